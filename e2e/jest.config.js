@@ -1,0 +1,11 @@
+// End-to-end tests: the static web export, served with the demo portal, in Debian's Chromium.
+module.exports = {
+  rootDir: '..',
+  roots: ['<rootDir>/e2e'],
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  testEnvironment: 'node',
+  globalSetup: '<rootDir>/e2e/support/globalSetup.js',
+  globalTeardown: '<rootDir>/e2e/support/globalTeardown.js',
+  testTimeout: 60000,
+  maxWorkers: 4,
+};

@@ -1,0 +1,48 @@
+import { baseUrl, phonePage } from './support/browser';
+
+const page = phonePage();
+
+async function pagerPosition(): Promise<number> {
+  return page().evaluate(() => {
+    const pager = Array.from(document.querySelectorAll('div')).find(
+      (element) =>
+        element.scrollWidth > element.clientWidth * 2 &&
+        getComputedStyle(element).overflowX !== 'visible',
+    );
+    return pager ? pager.scrollLeft / pager.clientWidth : Number.NaN;
+  });
+}
+
+describe('onboarding', () => {
+  it('goes next, jumps by dot to the last slide and ends in the main frame for good', async () => {
+    await page().goto(baseUrl());
+    const next = page().getByRole('button', { name: 'Next' });
+    await next.click();
+    await page().getByText('Students', { exact: true }).waitFor();
+    await page().waitForTimeout(400);
+    expect(await pagerPosition()).toBeCloseTo(1, 2);
+
+    await page().getByRole('button', { name: 'Go to slide 3' }).click();
+    const done = page().getByRole('button', { name: 'Getting Stated' });
+    await done.waitFor();
+    await page().waitForTimeout(400);
+    expect(await pagerPosition()).toBeCloseTo(2, 2);
+    await expect(page().getByRole('button', { name: 'Skip' }).isEnabled()).resolves.toBe(false);
+
+    const entries = await page().evaluate(() => history.length);
+    await done.click();
+    await page().getByText('Home', { exact: true }).first().waitFor();
+    expect(await page().getByRole('button', { name: 'Next' }).count()).toBe(0);
+    // Leaving the onboarding adds no browser history entry to return to it by.
+    expect(await page().evaluate(() => history.length)).toBe(entries);
+
+    await page().reload();
+    await page().getByRole('button', { name: 'Next' }).waitFor();
+    expect(await pagerPosition()).toBe(0);
+
+    await page().getByRole('button', { name: 'Skip' }).click();
+    await page().getByText('Home', { exact: true }).first().waitFor();
+    await page().goBack();
+    expect(page().url()).not.toContain(baseUrl());
+  });
+});

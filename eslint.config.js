@@ -1,0 +1,28 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'tmp/*'],
+  },
+  {
+    // Node-side code: configuration, scripts, the demo portal and the browser tests' support.
+    files: ['*.js', 'scripts/**', 'demo-portal/**', 'e2e/**', 'src/config/portalHost.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.test.{js,ts,tsx}'],
+    languageOptions: { globals: globals.jest },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: {
+      'no-console': 'error',
+    },
+  },
+]);

@@ -1,0 +1,34 @@
+import { parsePortalHost } from './portalHost';
+
+describe('parsePortalHost', () => {
+  it.each([
+    ['https://portal.example.org', 'https://portal.example.org'],
+    ['https://portal.example.org/', 'https://portal.example.org'],
+    ['https://Portal.Example.org:8443', 'https://portal.example.org:8443'],
+    ['  https://portal.example.org  ', 'https://portal.example.org'],
+    ['http://127.0.0.1:8790', 'http://127.0.0.1:8790'],
+    ['http://localhost:8790/', 'http://localhost:8790'],
+    ['http://[::1]:8790', 'http://[::1]:8790'],
+  ])('accepts %j as %j', (value, origin) => {
+    expect(parsePortalHost(value)).toBe(origin);
+  });
+
+  it.each([
+    [undefined, /set it to the portal origin/],
+    ['', /set it to the portal origin/],
+    ['portal.example.org', /not an address/],
+    ['http://portal.example.org', /use https/],
+    ['http://127.0.0.2', /use https/],
+    ['ftp://portal.example.org', /use https/],
+    ['javascript:alert(1)', /use https/],
+    ['https://portal.example.org/quorvane', /origin only/],
+    ['https://portal.example.org?x=1', /origin only/],
+    ['https://portal.example.org/#top', /origin only/],
+    ['https://user:secret@portal.example.org', /credentials/],
+  ])('refuses %j, naming the setting and the value', (value, reason) => {
+    expect(() => parsePortalHost(value)).toThrow(reason);
+    expect(() => parsePortalHost(value)).toThrow(
+      `EXPO_PUBLIC_PORTAL_HOST=${JSON.stringify(value ?? '')}`,
+    );
+  });
+});

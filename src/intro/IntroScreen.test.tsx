@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { MyApp, rootNavigation } from '../main';
+
+const WIDTH = 750; // the test renderer's window width
+
+const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+
+// The test renderer's pager does not scroll itself: report an offset the way the native view does.
+async function scrollPagerTo(x: number) {
+  await fireEvent.scroll(screen.getByTestId('intro-pager'), {
+    nativeEvent: { contentOffset: { x, y: 0 } },
+  });
+}
+
+function lastScrollX(): number | undefined {
+  return scrollTo.mock.calls.at(-1)?.[0]?.x;
+}
+
+async function renderApp() {
+  await render(<MyApp />);
+  await screen.findByLabelText('Next');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  scrollTo.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('IntroScreen', () => {
+  it('starts on slide 0 with the skip control, the arrow and the first dot as the bar', async () => {
+    await renderApp();
+    expect(screen.getByLabelText('Skip')).toBeEnabled();
+    expect(screen.getByLabelText('Next')).toBeEnabled();
+    expect(screen.queryByText('Getting Stated')).toBeNull();
+    expect(screen.getByLabelText('Go to slide 1')).toHaveStyle({
+      width: 22,
+      backgroundColor: '#03A9F4',
+    });
+    expect(screen.getByLabelText('Go to slide 2')).toHaveStyle({
+      width: 10,
+      backgroundColor: '#FFFFFF',
+    });
+  });
+
+  it('ignores the arrow during a 350 ms move and takes it again afterwards', async () => {
+    await renderApp();
+    await fireEvent.press(screen.getByLabelText('Next'));
+    expect(screen.getByLabelText('Next')).toBeDisabled();
+
+    await act(() => jest.advanceTimersByTime(100));
+    await fireEvent.press(screen.getByLabelText('Next'));
+    await act(() => jest.advanceTimersByTime(300));
+
+    expect(lastScrollX()).toBe(WIDTH);
+    expect(screen.getByLabelText('Next')).toBeEnabled();
+
+    await scrollPagerTo(WIDTH);
+    await fireEvent.press(screen.getByLabelText('Next'));
+    await act(() => jest.advanceTimersByTime(400));
+    expect(lastScrollX()).toBe(2 * WIDTH);
+  });
+
+  it('moves straight to the tapped dot', async () => {
+    await renderApp();
+    await fireEvent.press(screen.getByLabelText('Go to slide 3'));
+    await act(() => jest.advanceTimersByTime(400));
+    expect(lastScrollX()).toBe(2 * WIDTH);
+  });
+
+  it('turns the arrow into the done control from halfway to the last slide', async () => {
+    await renderApp();
+    await scrollPagerTo(1.49 * WIDTH);
+    expect(screen.getByLabelText('Next')).toBeOnTheScreen();
+    await scrollPagerTo(1.5 * WIDTH);
+    expect(screen.queryByLabelText('Next')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Getting Stated' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Skip')).toBeDisabled();
+    await scrollPagerTo(1.2 * WIDTH);
+    expect(screen.getByLabelText('Next')).toBeOnTheScreen();
+  });
+
+  it('blends the two neighbouring dots halfway through a swipe', async () => {
+    await renderApp();
+    await scrollPagerTo(0.5 * WIDTH);
+    for (const label of ['Go to slide 1', 'Go to slide 2']) {
+      expect(screen.getByLabelText(label)).toHaveStyle({ width: 16, backgroundColor: '#81D4FA' });
+    }
+  });
+
+  it.each([
+    ['skip on slide 0', () => fireEvent.press(screen.getByLabelText('Skip'))],
+    [
+      'done on the last slide',
+      async () => {
+        await scrollPagerTo(2 * WIDTH);
+        await fireEvent.press(screen.getByText('Getting Stated'));
+      },
+    ],
+    [
+      'done while a move is still running',
+      async () => {
+        await fireEvent.press(screen.getByLabelText('Go to slide 3'));
+        await act(() => jest.advanceTimersByTime(200));
+        await scrollPagerTo(1.6 * WIDTH);
+        await fireEvent.press(screen.getByText('Getting Stated'));
+      },
+    ],
+  ])('%s leads to the main frame with no way back', async (_name, end) => {
+    await renderApp();
+    await end();
+    await act(() => jest.runOnlyPendingTimers());
+
+    await screen.findByText('Home');
+    expect(screen.queryByLabelText('Skip')).toBeNull();
+    expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
+    expect(rootNavigation.canGoBack()).toBe(false);
+  });
+});

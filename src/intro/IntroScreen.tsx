@@ -1,0 +1,213 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../navigation/types';
+import { goHomepage } from './goHomepage';
+import { IntroDots } from './IntroDots';
+import { clampPosition, controlState, nextTarget } from './introControls';
+import { introImage } from './introImage';
+
+const SLIDES = [
+  { title: '', body: '', picture: require('../../assets/vantreel.gif') },
+  {
+    title: 'Students',
+    body: 'Register Your Student & Get your student on board',
+    picture: require('../../assets/childern.png'),
+  },
+  {
+    title: 'Teachers',
+    body: 'Teacher Access Allows, Online classes, Upload Home work, Student Attendance, Add Study Material, Time Table, Result',
+    picture: require('../../assets/teacher.png'),
+  },
+] as const satisfies readonly { title: string; body: string; picture: number }[];
+
+const GRADIENT = {
+  colors: ['#FF9800', '#FF6E40', '#F44336', '#FF5252'],
+  locations: [0.1, 0.5, 0.7, 0.9],
+  start: { x: 1, y: 0 },
+  end: { x: 0, y: 1 },
+} as const;
+
+const BACKGROUND = '#FF6E40';
+const MOVE_DURATION = 350;
+const MOVE_EASING = Easing.bezier(0.42, 0, 1, 1);
+const CONTROL_ROW_HEIGHT = 56;
+
+export function IntroScreen({ navigation }: RootScreenProps<'Intro'>) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const pager = useRef<ScrollView>(null);
+  const [p, setP] = useState(0);
+  const [moving, setMoving] = useState(false);
+  const mounted = useRef(true);
+  const offset = useRef(0);
+  const move = useRef<{ id: number; animation: Animated.CompositeAnimation | null }>({
+    id: 0,
+    animation: null,
+  });
+  const [scroll] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    mounted.current = true;
+    const listener = scroll.addListener(({ value }) =>
+      pager.current?.scrollTo({ x: value, animated: false }),
+    );
+    const current = move.current;
+    return () => {
+      mounted.current = false;
+      current.animation?.stop();
+      scroll.removeListener(listener);
+    };
+  }, [scroll]);
+
+  // A new window width (rotation, resizing) keeps the slide that was shown.
+  useEffect(() => {
+    pager.current?.scrollTo({ x: Math.round(offset.current) * width, animated: false });
+  }, [width]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const position = clampPosition(event.nativeEvent.contentOffset.x / width);
+      offset.current = position;
+      setP(position);
+    },
+    [width],
+  );
+
+  // The pager's own animated scroll takes no duration or curve, so the move is driven frame
+  // by frame; its scroll events update p as for a swipe.
+  const moveTo = useCallback(
+    (slide: number) => {
+      move.current.animation?.stop();
+      const id = move.current.id + 1;
+      move.current.id = id;
+      setMoving(true);
+      scroll.setValue(offset.current * width);
+      const animation = Animated.timing(scroll, {
+        toValue: slide * width,
+        duration: MOVE_DURATION,
+        easing: MOVE_EASING,
+        useNativeDriver: false,
+      });
+      move.current.animation = animation;
+      animation.start(() => {
+        // Only the latest move ends the moving state, and only while the screen is shown.
+        if (mounted.current && move.current.id === id) {
+          move.current.animation = null;
+          setMoving(false);
+        }
+      });
+    },
+    [scroll, width],
+  );
+
+  const finish = useCallback(() => goHomepage(navigation), [navigation]);
+  const skip = useCallback(() => goHomepage(navigation), [navigation]);
+
+  const controls = controlState(p, moving);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled={!moving}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="intro-pager"
+      >
+        {SLIDES.map((slide, index) => (
+          <View key={index} style={[styles.slide, { width }]}>
+            <LinearGradient {...GRADIENT} style={StyleSheet.absoluteFill} />
+            <View style={[styles.half, { paddingTop: insets.top }]}>
+              {introImage(slide.picture)}
+            </View>
+            <ScrollView
+              style={styles.half}
+              contentContainerStyle={[
+                styles.text,
+                { paddingBottom: CONTROL_ROW_HEIGHT + insets.bottom },
+              ]}
+            >
+              <Text style={styles.title}>{slide.title}</Text>
+              <Text style={styles.body}>{slide.body}</Text>
+            </ScrollView>
+          </View>
+        ))}
+      </ScrollView>
+
+      <View style={[styles.controls, { bottom: insets.bottom }]}>
+        <Pressable
+          onPress={skip}
+          disabled={!controls.skipActive}
+          accessibilityRole="button"
+          accessibilityLabel="Skip"
+          accessibilityState={{ disabled: !controls.skipActive }}
+          style={[styles.control, !controls.skipActive && styles.hidden]}
+        >
+          <Text style={styles.controlText}>{''}</Text>
+        </Pressable>
+        <IntroDots p={p} onSelect={moveTo} />
+        {controls.showDone ? (
+          <Pressable onPress={finish} accessibilityRole="button" style={styles.control}>
+            <Text style={[styles.controlText, styles.doneText]}>Getting Stated</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            onPress={() => moveTo(nextTarget(p))}
+            disabled={!controls.nextEnabled}
+            accessibilityRole="button"
+            accessibilityLabel="Next"
+            accessibilityState={{ disabled: !controls.nextEnabled }}
+            style={styles.control}
+          >
+            <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BACKGROUND },
+  slide: { flex: 1 },
+  half: { flex: 1 },
+  text: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '700', textAlign: 'center' },
+  body: { color: '#FFFFFF', fontSize: 19, textAlign: 'center', marginTop: 16 },
+  controls: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: CONTROL_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  control: {
+    minWidth: 64,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hidden: { opacity: 0 },
+  controlText: { color: '#FFFFFF', fontSize: 16 },
+  doneText: { fontWeight: '600' },
+});

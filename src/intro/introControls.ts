@@ -1,0 +1,68 @@
+// What the onboarding's control row and dots show for a pager position p (fractional slide index).
+
+export const SLIDE_COUNT = 3;
+
+export const DOT_ACTIVE_COLOR = '#03A9F4';
+export const DOT_INACTIVE_COLOR = '#FFFFFF';
+export const DOT_ACTIVE_WIDTH = 22;
+export const DOT_INACTIVE_WIDTH = 10;
+export const DOT_HEIGHT = 10;
+
+const LAST_SLIDE = SLIDE_COUNT - 1;
+
+/** The pager reports overscroll while it bounces; the position never leaves the slides. */
+export function clampPosition(p: number): number {
+  return Math.min(LAST_SLIDE, Math.max(0, p));
+}
+
+// p is never negative, so Math.round's "halves go up" is the same as "halves go away from zero".
+function nearestSlide(p: number): number {
+  return Math.round(p);
+}
+
+export interface ControlState {
+  /** The skip control is visible and takes taps. */
+  skipActive: boolean;
+  /** The right slot holds the done control instead of the next arrow. */
+  showDone: boolean;
+  /** The next arrow takes taps (it is inert while a page move runs). */
+  nextEnabled: boolean;
+}
+
+export function controlState(p: number, moving: boolean): ControlState {
+  const last = nearestSlide(p) === LAST_SLIDE;
+  return { skipActive: !last, showDone: last, nextEnabled: !last && !moving };
+}
+
+export function nextTarget(p: number): number {
+  return Math.min(nearestSlide(p) + 1, LAST_SLIDE);
+}
+
+export interface DotLook {
+  width: number;
+  height: number;
+  color: string;
+}
+
+function mixChannel(from: string, to: string, offset: number, t: number): number {
+  const a = parseInt(from.slice(offset, offset + 2), 16);
+  const b = parseInt(to.slice(offset, offset + 2), 16);
+  return Math.round(a + (b - a) * t);
+}
+
+function mixColor(from: string, to: string, t: number): string {
+  const hex = [1, 3, 5].map((offset) =>
+    mixChannel(from, to, offset, t).toString(16).padStart(2, '0').toUpperCase(),
+  );
+  return `#${hex.join('')}`;
+}
+
+/** Dot i blends from the light-blue bar (on its slide) to the white circle (a slide away). */
+export function dotLook(p: number, i: number): DotLook {
+  const t = Math.min(1, Math.abs(p - i));
+  return {
+    width: DOT_ACTIVE_WIDTH + (DOT_INACTIVE_WIDTH - DOT_ACTIVE_WIDTH) * t,
+    height: DOT_HEIGHT,
+    color: mixColor(DOT_ACTIVE_COLOR, DOT_INACTIVE_COLOR, t),
+  };
+}
