@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { renderHome } from '../../test/renderHome';
+import { AnimatedTabBar, type TabDescription } from './AnimatedTabBar';
+
+const TABS: TabDescription[] = [
+  { icon: 'home', title: 'Home' },
+  { icon: 'login', title: 'Login' },
+  { icon: 'person', title: 'OverView' },
+  { icon: 'lock', title: 'Student Login' },
+];
+
+const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
+  String.fromCodePoint(MaterialIcons.glyphMap[name] as number);
+
+async function circleIcon() {
+  const circle = screen.getByTestId('tab-bar-circle');
+  return within(circle).findByText(/./);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('AnimatedTabBar', () => {
+  it.each([
+    ['an unselected tab', 'Login', [[1]]],
+    ['the selected tab', 'Home', []],
+  ])('a tap on %s calls back %j', async (_case, title, calls) => {
+    const onSelect = jest.fn();
+    await render(
+      <AnimatedTabBar
+        tabs={TABS}
+        initialSelection={0}
+        onSelect={onSelect}
+        circleColor="#F48040"
+        inactiveIconColor="#F15867"
+      />,
+    );
+    await fireEvent.press(screen.getByRole('tab', { name: title }));
+    expect(onSelect.mock.calls).toEqual(calls);
+  });
+
+  it('first shows tab 0 marked, with the home icon in the circle at full opacity', async () => {
+    await renderHome();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Login' })).not.toBeSelected();
+    const icon = await circleIcon();
+    expect(icon).toHaveTextContent(glyph('home'));
+    expect(icon.parent).toHaveStyle({ opacity: 1 });
+  });
+
+  // The fade itself runs on the native driver; the browser tests watch its opacity.
+  it('swaps the circle icon at 60 ms and shows it at full opacity after the move', async () => {
+    await renderHome();
+    await fireEvent.press(screen.getByRole('tab', { name: 'OverView' }));
+
+    await act(() => jest.advanceTimersByTime(59));
+    expect(await circleIcon()).toHaveTextContent(glyph('home'));
+    await act(() => jest.advanceTimersByTime(1));
+    expect(await circleIcon()).toHaveTextContent(glyph('person'));
+    await act(() => jest.advanceTimersByTime(400));
+    expect((await circleIcon()).parent).toHaveStyle({ opacity: 1 });
+  });
+
+  it('ends two quick taps on the second tab, its icon in the circle at full opacity', async () => {
+    await renderHome();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Login' }));
+    await act(() => jest.advanceTimersByTime(30));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Student Login' }));
+    await act(() => jest.advanceTimersByTime(500));
+
+    expect(screen.getByRole('tab', { name: 'Student Login' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Login' })).not.toBeSelected();
+    const icon = await circleIcon();
+    expect(icon).toHaveTextContent(glyph('lock'));
+    expect(icon.parent).toHaveStyle({ opacity: 1 });
+    expect(await screen.findByRole('header', { name: 'Student Access' })).toBeOnTheScreen();
+  });
+});

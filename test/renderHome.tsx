@@ -1,0 +1,14 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+
+import { Home } from '../src/shell/Home';
+
+/** Renders the main frame as it stands once the onboarding has ended, on the tab shell. */
+export async function renderHome() {
+  await render(
+    <NavigationContainer>
+      <Home />
+    </NavigationContainer>,
+  );
+  await screen.findByRole('tab', { name: 'Home' });
+}
