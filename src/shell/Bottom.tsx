@@ -1,23 +1,17 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BRAND_ORANGE, BRAND_PINK } from '../theme/colors';
 import { AnimatedTabBar, type TabDescription } from './AnimatedTabBar';
+import { lazyScreen } from './lazyScreen';
 
-// Each page is loaded when its tab is first shown.
-function lazyPage<Name extends string>(
-  load: () => Promise<Record<Name, () => ReactNode>>,
-  name: Name,
-): ComponentType {
-  return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
-}
-
+// Each page's code loads when its tab is first shown.
 function createPages(): readonly ComponentType[] {
   return [
-    lazyPage(() => import('../hub/Description'), 'Description'),
-    lazyPage(() => import('../portal/screens'), 'TeacherWebView'),
-    lazyPage(() => import('../overview/Price'), 'Price'),
-    lazyPage(() => import('../portal/screens'), 'StudentWebView'),
+    lazyScreen(() => import('../hub/Description'), 'Description'),
+    lazyScreen(() => import('../portal/screens'), 'TeacherWebView'),
+    lazyScreen(() => import('../overview/Price'), 'Price'),
+    lazyScreen(() => import('../portal/screens'), 'StudentWebView'),
   ];
 }
 
@@ -39,9 +33,7 @@ export function Bottom() {
 
   return (
     <View style={styles.shell}>
-      <View style={styles.page}>
-        <Suspense fallback={null}>{Page ? <Page key={selectedIndex} /> : null}</Suspense>
-      </View>
+      <View style={styles.page}>{Page ? <Page key={selectedIndex} /> : null}</View>
       <AnimatedTabBar
         tabs={TABS}
         initialSelection={0}

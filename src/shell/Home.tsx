@@ -4,8 +4,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { HomeStackParamList } from '../navigation/types';
 import { Bottom } from './Bottom';
 import { FRAME_THEME } from './frame';
+import { lazyScreen } from './lazyScreen';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+const loadPortal = () => import('../portal/screens');
+const TeacherWeb = lazyScreen(loadPortal, 'TeacherWeb');
+const StudentWeb = lazyScreen(loadPortal, 'StudentWeb');
+const ParentsWeb = lazyScreen(loadPortal, 'ParentsWeb');
 
 /** The main frame: its own stack, opening on the tab shell. */
 export function Home() {
@@ -13,6 +19,9 @@ export function Home() {
     <ThemeProvider value={FRAME_THEME}>
       <Stack.Navigator initialRouteName="Bottom" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Bottom" component={Bottom} />
+        <Stack.Screen name="TeacherWeb" component={TeacherWeb} />
+        <Stack.Screen name="StudentWeb" component={StudentWeb} />
+        <Stack.Screen name="ParentsWeb" component={ParentsWeb} />
       </Stack.Navigator>
     </ThemeProvider>
   );

@@ -1,0 +1,85 @@
+import type { Page } from 'playwright-core';
+
+import { openMainFrame, phonePage } from './support/browser';
+
+const page = phonePage();
+
+function framePath(p: Page): Promise<string> {
+  return p
+    .locator('iframe')
+    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.pathname ?? '');
+}
+
+async function waitForFramePath(p: Page, path: string) {
+  await p.waitForFunction(
+    (expected) => document.querySelector('iframe')?.contentWindow?.location.pathname === expected,
+    path,
+  );
+  await p.frameLocator('iframe').locator('h1').waitFor();
+}
+
+async function openLoginTab(p: Page) {
+  await openMainFrame(p);
+  await p.getByRole('tab', { name: 'Login', exact: true }).click();
+  await waitForFramePath(p, '/quorvane/site/login');
+  await p
+    .getByRole('button', { name: 'History back' })
+    .and(p.locator(':not([aria-disabled])'))
+    .waitFor();
+}
+
+describe('portal tab', () => {
+  it('says for 4 seconds that the start page has no back page', async () => {
+    const p = page();
+    await openLoginTab(p);
+    expect(await p.locator('iframe').getAttribute('title')).toBe('Instructor Access');
+
+    await p.getByRole('button', { name: 'History back' }).click();
+    const message = p.getByText('No back history item', { exact: true });
+    await message.waitFor();
+    const shownAt = Date.now();
+    const frame = await p.locator('iframe').boundingBox();
+    const bar = await p.getByRole('alert').boundingBox();
+    expect(bar && frame && bar.y + bar.height).toBeCloseTo(
+      (frame?.y ?? 0) + (frame?.height ?? 0),
+      0,
+    );
+
+    await p.waitForTimeout(3500 - (Date.now() - shownAt));
+    expect(await message.isVisible()).toBe(true);
+    await message.waitFor({ state: 'detached', timeout: 1500 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3900);
+    expect(await framePath(p)).toBe('/quorvane/site/login');
+  });
+
+  it('goes back and forward through the pages the user followed', async () => {
+    const p = page();
+    await openLoginTab(p);
+    await p.frameLocator('iframe').getByRole('link', { name: 'Forgot your password?' }).click();
+    await waitForFramePath(p, '/quorvane/site/login/forgot');
+
+    await p.getByRole('button', { name: 'History back' }).click();
+    await waitForFramePath(p, '/quorvane/site/login');
+    await p.getByRole('button', { name: 'History forward' }).click();
+    await waitForFramePath(p, '/quorvane/site/login/forgot');
+
+    await p.getByRole('button', { name: 'History forward' }).click();
+    await p.getByText('No forward history item', { exact: true }).waitFor();
+    expect(await framePath(p)).toBe('/quorvane/site/login/forgot');
+  });
+
+  it('starts again at the start page after the tab was left, and drops its frame meanwhile', async () => {
+    const p = page();
+    await openLoginTab(p);
+    await p.frameLocator('iframe').getByRole('link', { name: 'Forgot your password?' }).click();
+    await waitForFramePath(p, '/quorvane/site/login/forgot');
+
+    await p.getByRole('tab', { name: 'Home', exact: true }).click();
+    await p.locator('iframe').waitFor({ state: 'detached' });
+
+    await p.getByRole('tab', { name: 'Login', exact: true }).click();
+    await waitForFramePath(p, '/quorvane/site/login');
+    await p.getByRole('button', { name: 'History back' }).click();
+    await p.getByText('No back history item', { exact: true }).waitFor();
+  });
+});

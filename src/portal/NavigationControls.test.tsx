@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createDeferred } from './deferred';
+import { NavigationControls } from './NavigationControls';
+import type { WebViewController } from './webViewController';
+
+type Answer = boolean | unknown | Error;
+
+// A controller that answers each question as told: a value, or an Error to fail with.
+function fakeController(answers: { back?: Answer; forward?: Answer; moveFails?: boolean }) {
+  const reply = async (answer: Answer) => {
+    if (answer instanceof Error) throw answer;
+    return answer as boolean;
+  };
+  const move = jest.fn(async () => {
+    if (answers.moveFails) throw new Error('move refused');
+  });
+  const goBack = jest.fn(move);
+  const goForward = jest.fn(move);
+  const controller: WebViewController = {
+    canGoBack: () => reply(answers.back ?? false),
+    goBack,
+    canGoForward: () => reply(answers.forward ?? false),
+    goForward,
+  };
+  return { controller, goBack, goForward };
+}
+
+async function renderControls(controller?: WebViewController) {
+  const future = createDeferred<WebViewController>();
+  const showMessage = jest.fn();
+  const view = await render(
+    <NavigationControls controllerFuture={future.promise} showMessage={showMessage} />,
+  );
+  if (controller) {
+    await act(async () => future.resolve(controller));
+  }
+  return { future, showMessage, view };
+}
+
+describe('NavigationControls', () => {
+  it('stays disabled until the controller arrives, then stays enabled', async () => {
+    const { future, showMessage } = await renderControls();
+    for (const label of ['History back', 'History forward']) {
+      expect(screen.getByRole('button', { name: label })).toBeDisabled();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'History back' }));
+    expect(showMessage).not.toHaveBeenCalled();
+
+    await act(async () => future.resolve(fakeController({}).controller));
+    for (const label of ['History back', 'History forward']) {
+      expect(screen.getByRole('button', { name: label })).toBeEnabled();
+    }
+  });
+
+  it.each([
+    ['History back', { back: true }, 'goBack', null],
+    ['History back', { back: false }, null, 'No back history item'],
+    ['History forward', { forward: true }, 'goForward', null],
+    ['History forward', { forward: false }, null, 'No forward history item'],
+    ['History back', { back: 'true' }, null, null],
+    ['History forward', { forward: new Error('frame refused') }, null, null],
+    ['History back', { back: true, moveFails: true }, 'goBack', null],
+  ] as const)('%s answered %j moves with %s and says %j', async (label, answers, move, message) => {
+    const fake = fakeController(answers);
+    const { showMessage } = await renderControls(fake.controller);
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+
+    expect(fake.goBack).toHaveBeenCalledTimes(move === 'goBack' ? 1 : 0);
+    expect(fake.goForward).toHaveBeenCalledTimes(move === 'goForward' ? 1 : 0);
+    expect(showMessage.mock.calls).toEqual(message ? [[message]] : []);
+    expect(screen.getByRole('button', { name: label })).toBeEnabled();
+  });
+
+  it('does nothing with an answer that arrives after the screen is gone', async () => {
+    const answer = createDeferred<boolean>();
+    const controller: WebViewController = {
+      ...fakeController({}).controller,
+      canGoBack: () => answer.promise,
+    };
+    const { showMessage, view } = await renderControls(controller);
+    await fireEvent.press(screen.getByRole('button', { name: 'History back' }));
+    await view.unmount();
+    await act(async () => answer.resolve(false));
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,94 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useFuture } from './useFuture';
+import type { WebViewController } from './webViewController';
+
+export const NO_BACK_MESSAGE = 'No back history item';
+export const NO_FORWARD_MESSAGE = 'No forward history item';
+
+const DISABLED_OPACITY = 0.38;
+
+const DIRECTIONS = {
+  back: {
+    icon: 'arrow-back-ios',
+    label: 'History back',
+    can: (controller: WebViewController) => controller.canGoBack(),
+    go: (controller: WebViewController) => controller.goBack(),
+    message: NO_BACK_MESSAGE,
+  },
+  forward: {
+    icon: 'arrow-forward-ios',
+    label: 'History forward',
+    can: (controller: WebViewController) => controller.canGoForward(),
+    go: (controller: WebViewController) => controller.goForward(),
+    message: NO_FORWARD_MESSAGE,
+  },
+} as const;
+
+type Direction = keyof typeof DIRECTIONS;
+
+interface NavigationControlsProps {
+  /** Fulfilled with the page's controller once its web view exists. */
+  controllerFuture: Promise<WebViewController>;
+  /** Shows a short message at the bottom of the portal screen. */
+  showMessage: (text: string) => void;
+}
+
+/**
+ * The back and forward buttons of a portal screen's top bar. They are enabled as soon as the
+ * web view exists, whatever its history; a press asks whether the move is possible, then moves
+ * or says why not.
+ */
+export function NavigationControls({ controllerFuture, showMessage }: NavigationControlsProps) {
+  const future = useFuture(controllerFuture);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Each press runs on its own; a failed question or move, or an answer that is not a plain
+  // yes or no, ends that press without a word.
+  const press = async (controller: WebViewController, direction: Direction) => {
+    const { can, go, message } = DIRECTIONS[direction];
+    try {
+      const possible: unknown = await can(controller);
+      if (!mounted.current) return;
+      if (possible === true) await go(controller);
+      else if (possible === false) showMessage(message);
+    } catch {
+      // The page stays as it is; the next press asks again.
+    }
+  };
+
+  return (
+    <View style={styles.row}>
+      {(Object.keys(DIRECTIONS) as Direction[]).map((direction) => {
+        const { icon, label } = DIRECTIONS[direction];
+        return (
+          <Pressable
+            key={direction}
+            onPress={future.done ? () => void press(future.value, direction) : undefined}
+            disabled={!future.done}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ disabled: !future.done }}
+            style={[styles.button, !future.done && styles.disabled]}
+          >
+            <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: DISABLED_OPACITY },
+});

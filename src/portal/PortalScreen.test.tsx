@@ -1,0 +1,130 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { PORTAL_DESTINATIONS, type PortalScreenName } from './destinations';
+import { PortalScreen } from './PortalScreen';
+import { ParentsWeb, StudentWeb, StudentWebView, TeacherWeb, TeacherWebView } from './screens';
+
+const SCREENS = { TeacherWeb, TeacherWebView, StudentWeb, StudentWebView, ParentsWeb };
+
+const HOST = 'https://portal.example.org';
+
+function webView(title: string) {
+  return screen.getByLabelText(title);
+}
+
+// What the native view reports as it loads pages.
+async function report(title: string, event: 'loadingStart' | 'loadingFinish', history: object) {
+  await fireEvent(webView(title), event, {
+    nativeEvent: { url: `${HOST}/x`, title: 'x', loading: event === 'loadingStart', ...history },
+  });
+}
+
+async function renderNamed(name: PortalScreenName) {
+  const Stack = createNativeStackNavigator();
+  const Screen: ComponentType = SCREENS[name];
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={name} component={Screen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('portal screens', () => {
+  it.each([
+    ['TeacherWeb', 'Instructor Access', '/quorvane/site/login', true],
+    ['TeacherWebView', 'Instructor Access', '/quorvane/site/login', false],
+    ['StudentWeb', 'Instructor Access', '/quorvane/site/userlogin', true],
+    ['StudentWebView', 'Student Access', '/quorvane/site/userlogin', false],
+    ['ParentsWeb', 'Parents Access', '/quorvane/site/userlogin', true],
+  ] as const)('%s is titled %j over %s (pushed: %p)', async (name, title, path, pushed) => {
+    await renderNamed(name);
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(webView(title).props.source).toEqual({ uri: HOST + path });
+    expect(screen.queryByRole('button', { name: 'Go back' }) !== null).toBe(pushed);
+  });
+
+  it('hands the web view the portal settings and nothing else', async () => {
+    await render(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
+    const props = webView('Instructor Access').props;
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      messagingEnabled: false,
+      webviewDebuggingEnabled: false,
+      allowsBackForwardNavigationGestures: false,
+      mediaPlaybackRequiresUserAction: true,
+      geolocationEnabled: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+    });
+    for (const unset of [
+      'userAgent',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+    ]) {
+      expect(props[unset]).toBeUndefined();
+    }
+    expect(props.setSupportMultipleWindows).not.toBe(false);
+  });
+
+  it('keeps its page and enabled controls when rebuilt', async () => {
+    const view = await render(<PortalScreen destination={PORTAL_DESTINATIONS.StudentWebView} />);
+    const source = webView('Student Access').props.source;
+    expect(screen.getByRole('button', { name: 'History back' })).toBeEnabled();
+
+    await view.rerender(<PortalScreen destination={{ ...PORTAL_DESTINATIONS.StudentWebView }} />);
+    expect(webView('Student Access').props.source).toBe(source);
+    expect(screen.getByRole('button', { name: 'History back' })).toBeEnabled();
+  });
+});
+
+describe('history messages', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const message = () => screen.queryByText('No back history item');
+
+  async function pressBack(times: number) {
+    for (let i = 0; i < times; i += 1) {
+      await fireEvent.press(screen.getByRole('button', { name: 'History back' }));
+    }
+  }
+
+  it('says there is no back page for 4 seconds on the start page', async () => {
+    await render(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
+    await report('Instructor Access', 'loadingFinish', { canGoBack: false, canGoForward: false });
+    await pressBack(1);
+    expect(message()).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(3999));
+    expect(message()).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(message()).toBeNull();
+  });
+
+  it('shows three presses as three messages, one after another', async () => {
+    await render(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
+    await pressBack(3);
+    expect(screen.getAllByText('No back history item')).toHaveLength(1);
+    await act(() => jest.advanceTimersByTime(11999));
+    expect(message()).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(message()).toBeNull();
+  });
+
+  it('follows the latest history the web view reported', async () => {
+    await render(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
+    // A load start may carry the history from before the load; its finish is what counts.
+    await report('Instructor Access', 'loadingStart', { canGoBack: false, canGoForward: false });
+    await report('Instructor Access', 'loadingFinish', { canGoBack: true, canGoForward: false });
+    await pressBack(1);
+    expect(message()).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'History forward' }));
+    expect(screen.getByText('No forward history item')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { portalAddress } from '../config/portal';
+import { TopBar } from '../ui/TopBar';
+import { createDeferred } from './deferred';
+import type { PortalDestination } from './destinations';
+import { MessageBar } from './MessageBar';
+import { NavigationControls } from './NavigationControls';
+import { PortalWebView } from './PortalWebView';
+import type { WebViewController } from './webViewController';
+import { useMessageQueue } from './useMessageQueue';
+
+interface PortalScreenProps {
+  destination: PortalDestination;
+  /** Pops a pushed screen; tab pages have none. */
+  onBack?: () => void;
+}
+
+/** A portal page under its titled top bar with the history controls. */
+export function PortalScreen({ destination, onBack }: PortalScreenProps) {
+  // Made once with the screen's state, so rebuilds hand the controls the same promise and the
+  // web view keeps its page.
+  const [controllerPromise] = useState(createDeferred<WebViewController>);
+  const [startAddress] = useState(() => portalAddress(destination.startPath));
+  const { message, show } = useMessageQueue();
+
+  return (
+    <View style={styles.screen}>
+      <TopBar
+        title={destination.title}
+        onBack={onBack}
+        trailing={
+          <NavigationControls controllerFuture={controllerPromise.promise} showMessage={show} />
+        }
+      />
+      <View style={styles.body}>
+        <PortalWebView
+          startAddress={startAddress}
+          title={destination.title}
+          onCreated={controllerPromise.resolve}
+        />
+        <MessageBar message={message} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+});

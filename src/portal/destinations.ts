@@ -1,0 +1,20 @@
+/** One portal screen: its top-bar title, its start page and where the app shows it. */
+export interface PortalDestination {
+  title: string;
+  startPath: `/${string}`;
+  /** Pushed above the tab shell (with a back control), rather than shown as a tab page. */
+  pushed: boolean;
+}
+
+const LOGIN = '/quorvane/site/login';
+const USER_LOGIN = '/quorvane/site/userlogin';
+
+export const PORTAL_DESTINATIONS = {
+  TeacherWeb: { title: 'Instructor Access', startPath: LOGIN, pushed: true },
+  TeacherWebView: { title: 'Instructor Access', startPath: LOGIN, pushed: false },
+  StudentWeb: { title: 'Instructor Access', startPath: USER_LOGIN, pushed: true },
+  StudentWebView: { title: 'Student Access', startPath: USER_LOGIN, pushed: false },
+  ParentsWeb: { title: 'Parents Access', startPath: USER_LOGIN, pushed: true },
+} as const satisfies Record<string, PortalDestination>;
+
+export type PortalScreenName = keyof typeof PORTAL_DESTINATIONS;

@@ -1,0 +1,48 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderHome } from '../../test/renderHome';
+
+async function selectTab(name: string) {
+  await fireEvent.press(screen.getByRole('tab', { name }));
+}
+
+// Tells the Login tab's web view that the user has moved on to a second page.
+async function followLinkInLoginTab() {
+  await fireEvent(await screen.findByLabelText('Instructor Access'), 'loadingFinish', {
+    nativeEvent: { url: 'https://portal.example.org/quorvane/site/login/forgot', canGoBack: true },
+  });
+}
+
+async function pressHistoryBack() {
+  await fireEvent.press(await screen.findByRole('button', { name: 'History back' }));
+}
+
+describe('Bottom', () => {
+  it('shows only the selected page', async () => {
+    await renderHome();
+    expect(await screen.findByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
+    await selectTab('Student Login');
+    expect(await screen.findByRole('header', { name: 'Student Access' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Quorvane' })).toBeNull();
+  });
+
+  it('keeps the page as it is when its own tab is tapped again', async () => {
+    await renderHome();
+    await selectTab('Login');
+    await followLinkInLoginTab();
+    await selectTab('Login');
+    await pressHistoryBack();
+    expect(screen.queryByText('No back history item')).toBeNull();
+  });
+
+  it('builds a page afresh when its tab is selected again', async () => {
+    await renderHome();
+    await selectTab('Login');
+    await followLinkInLoginTab();
+    await selectTab('Student Login');
+    await screen.findByRole('header', { name: 'Student Access' });
+    await selectTab('Login');
+    await pressHistoryBack();
+    expect(await screen.findByText('No back history item')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,58 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BLEND_LAYOUT, TOP_BAR_BLEND } from '../theme/colors';
+
+export const TOP_BAR_HEIGHT = 56;
+
+interface TopBarProps {
+  title: string;
+  /** Centres the title between the bar's ends instead of starting it at the leading edge. */
+  centerTitle?: boolean;
+  /** Shows the leading back control, which calls this. */
+  onBack?: () => void;
+  /** The trailing action, such as a row of icon buttons. */
+  trailing?: ReactNode;
+}
+
+/** A screen's top bar, filled with the brand blend and reaching up behind the status bar. */
+export function TopBar({ title, centerTitle = false, onBack, trailing }: TopBarProps) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={TOP_BAR_BLEND}
+      {...BLEND_LAYOUT.horizontal}
+      style={[styles.bar, { paddingTop: top, height: TOP_BAR_HEIGHT + top }]}
+    >
+      {onBack ? (
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={4}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+      <View style={[styles.titleBox, centerTitle && styles.centered]}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+      </View>
+      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: TOP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { flex: 1, paddingHorizontal: 16 },
+  centered: { alignItems: 'center' },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  trailing: { flexDirection: 'row', alignItems: 'center' },
+});
