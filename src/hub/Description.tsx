@@ -1,14 +1,57 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
-/** The access hub. */
+import type { HomeStackParamList } from '../navigation/types';
+import type { BlendLayout } from '../theme/colors';
+import { TopBar } from '../ui/TopBar';
+import { BannerCarousel } from './BannerCarousel';
+import { RoleButton } from './RoleButton';
+
+const BANNERS = [
+  require('../../assets/banner1.jpg'),
+  require('../../assets/banner2.jpg'),
+  require('../../assets/banner3.jpg'),
+  require('../../assets/banner4.jpg'),
+  require('../../assets/banner5.jpg'),
+];
+
+const DOT_COLOR = '#F44336';
+
+const ROLE_BUTTONS = [
+  { label: 'Principle Access', opens: 'TeacherWeb', blend: 'horizontal' },
+  { label: 'Teacher Access', opens: 'TeacherWeb', blend: 'diagonal' },
+  { label: 'Students Access', opens: 'StudentWeb', blend: 'diagonal' },
+  { label: 'Parents Access', opens: 'ParentsWeb', blend: 'diagonal' },
+] as const satisfies readonly {
+  label: string;
+  opens: keyof HomeStackParamList;
+  blend: BlendLayout;
+}[];
+
+/** The access hub: the turning banner and a button into the portal for each kind of user. */
 export function Description() {
+  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   return (
     <View style={styles.screen}>
-      <Text accessibilityRole="header">Quorvane</Text>
+      <TopBar title="Quorvane" centerTitle />
+      <View style={styles.body}>
+        <BannerCarousel banners={BANNERS} dotColor={DOT_COLOR} />
+        {ROLE_BUTTONS.map(({ label, opens, blend }) => (
+          // Every press opens a new portal screen at its start page.
+          <RoleButton
+            key={label}
+            label={label}
+            blend={blend}
+            onPress={() => navigation.push(opens)}
+          />
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center' },
 });

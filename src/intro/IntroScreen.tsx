@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Easing,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -20,6 +19,7 @@ import { goHomepage } from './goHomepage';
 import { IntroDots } from './IntroDots';
 import { clampPosition, controlState, nextTarget } from './introControls';
 import { introImage } from './introImage';
+import { useAnimatedScroll } from '../ui/useAnimatedScroll';
 
 const SLIDES = [
   { title: '', body: '', picture: require('../../assets/vantreel.gif') },
@@ -52,27 +52,8 @@ export function IntroScreen({ navigation }: RootScreenProps<'Intro'>) {
   const insets = useSafeAreaInsets();
   const pager = useRef<ScrollView>(null);
   const [p, setP] = useState(0);
-  const [moving, setMoving] = useState(false);
-  const mounted = useRef(true);
   const offset = useRef(0);
-  const move = useRef<{ id: number; animation: Animated.CompositeAnimation | null }>({
-    id: 0,
-    animation: null,
-  });
-  const [scroll] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    mounted.current = true;
-    const listener = scroll.addListener(({ value }) =>
-      pager.current?.scrollTo({ x: value, animated: false }),
-    );
-    const current = move.current;
-    return () => {
-      mounted.current = false;
-      current.animation?.stop();
-      scroll.removeListener(listener);
-    };
-  }, [scroll]);
+  const { scrollTo, moving } = useAnimatedScroll(pager);
 
   // A new window width (rotation, resizing) keeps the slide that was shown.
   useEffect(() => {
@@ -88,31 +69,9 @@ export function IntroScreen({ navigation }: RootScreenProps<'Intro'>) {
     [width],
   );
 
-  // The pager's own animated scroll takes no duration or curve, so the move is driven frame
-  // by frame; its scroll events update p as for a swipe.
   const moveTo = useCallback(
-    (slide: number) => {
-      move.current.animation?.stop();
-      const id = move.current.id + 1;
-      move.current.id = id;
-      setMoving(true);
-      scroll.setValue(offset.current * width);
-      const animation = Animated.timing(scroll, {
-        toValue: slide * width,
-        duration: MOVE_DURATION,
-        easing: MOVE_EASING,
-        useNativeDriver: false,
-      });
-      move.current.animation = animation;
-      animation.start(() => {
-        // Only the latest move ends the moving state, and only while the screen is shown.
-        if (mounted.current && move.current.id === id) {
-          move.current.animation = null;
-          setMoving(false);
-        }
-      });
-    },
-    [scroll, width],
+    (slide: number) => scrollTo(offset.current * width, slide * width, MOVE_DURATION, MOVE_EASING),
+    [scrollTo, width],
   );
 
   const finish = useCallback(() => goHomepage(navigation), [navigation]);

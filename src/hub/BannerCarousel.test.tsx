@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { BannerCarousel, TURN_INTERVAL } from './BannerCarousel';
+
+const WIDTH = 360;
+const BANNERS = [1, 2, 3, 4, 5];
+const RED = '#F44336';
+
+const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+const lastScrollX = () => scrollTo.mock.calls.at(-1)?.[0]?.x;
+
+function renderCarousel() {
+  return render(<BannerCarousel banners={BANNERS} dotColor={RED} />);
+}
+
+async function layOut() {
+  await fireEvent(screen.getByTestId('banner-carousel').parent!, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 250 } },
+  });
+}
+
+async function showBanner(position: number) {
+  await fireEvent.scroll(screen.getByTestId('banner-carousel'), {
+    nativeEvent: { contentOffset: { x: position * WIDTH, y: 0 } },
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  scrollTo.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('BannerCarousel', () => {
+  it.each([
+    ['no banner view laid out yet', null, undefined],
+    ['banner 1', 0, WIDTH],
+    ['banner 3', 2, 3 * WIDTH],
+    ['banner 3 nearly reached', 2.4, 3 * WIDTH],
+    ['banner 5', 4, 0],
+  ])('a tick on %s', async (_case, position, target) => {
+    await renderCarousel();
+    if (position !== null) {
+      await layOut();
+      await showBanner(position);
+    }
+    scrollTo.mockClear();
+    await act(() => jest.advanceTimersByTime(TURN_INTERVAL + 300));
+    expect(lastScrollX()).toBe(target);
+  });
+
+  it('counts its first turn from creation, not from its first layout', async () => {
+    await renderCarousel();
+    await act(() => jest.advanceTimersByTime(1000));
+    await layOut();
+    await act(() => jest.advanceTimersByTime(TURN_INTERVAL - 1000 + 300));
+    expect(lastScrollX()).toBe(WIDTH);
+  });
+
+  it('turns to a tapped dot', async () => {
+    await renderCarousel();
+    await layOut();
+    await fireEvent.press(screen.getByRole('button', { name: 'Show banner 4' }));
+    await act(() => jest.advanceTimersByTime(300));
+    expect(lastScrollX()).toBe(3 * WIDTH);
+  });
+
+  // The size follows 8 x (1 + ease-out(c)); ease-out(0.5) on the cubic (0, 0, 0.58, 1) is 0.684.
+  it.each([
+    // position, dot, diameter, white
+    [0, 0, 16, true],
+    [0, 1, 8, false],
+    [0.5, 0, 8 * (1 + 0.684), true],
+    [0.5, 1, 8 * (1 + 0.684), true],
+    [0.5, 2, 8, false],
+  ])('at position %d dot %d is %d across (white: %p)', async (position, dot, size, white) => {
+    await renderCarousel();
+    await layOut();
+    await showBanner(position);
+    await act(() => jest.advanceTimersByTime(250));
+    const circle = screen.getByRole('button', { name: `Show banner ${dot + 1}` }).children[0];
+    expect(circle).toHaveStyle({
+      width: expect.closeTo(size, 1),
+      backgroundColor: white ? 'rgba(255, 255, 255, 1)' : 'rgba(244, 67, 54, 1)',
+    });
+  });
+
+  it('stops turning when it unmounts', async () => {
+    const view = await renderCarousel();
+    await layOut();
+    await view.unmount();
+    scrollTo.mockClear();
+    await act(() => jest.advanceTimersByTime(2 * TURN_INTERVAL));
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+});

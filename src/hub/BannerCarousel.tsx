@@ -1,0 +1,179 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { useAnimatedScroll } from '../ui/useAnimatedScroll';
+
+export const CAROUSEL_HEIGHT = 250;
+export const TURN_INTERVAL = 3000;
+const TURN_DURATION = 300;
+const TURN_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
+const STRIP_COLOR = 'rgba(66, 66, 66, 0.5)';
+const STRIP_INSET = 20;
+const DOT_SLOT = 25;
+const DOT_SIZE = 8;
+const DOT_FADE = 200;
+const DOT_ACTIVE_COLOR = '#FFFFFF';
+
+/** The size of dot i at banner position p: 8 at rest, up to 16 on the banner shown. */
+export function dotZoom(p: number, i: number): number {
+  const closeness = Math.max(0, 1 - Math.abs(p - i));
+  return 1 + EASE_OUT(closeness);
+}
+
+/** The banner the next automatic turn goes to: the next one, or back to the first. */
+export function nextBanner(p: number, count: number): number {
+  const current = Math.round(p);
+  return current >= count - 1 ? 0 : current + 1;
+}
+
+interface BannerCarouselProps {
+  banners: readonly ImageSourcePropType[];
+  /** Colour of the dots of the banners not shown. */
+  dotColor: string;
+}
+
+/** Banners that turn by themselves every three seconds, with a strip of dots to pick one. */
+export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
+  const scroller = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const [p, setP] = useState(0);
+  const position = useRef(0);
+  const { scrollTo, moving } = useAnimatedScroll(scroller);
+
+  // Before the banners have been laid out there is no view to move, and nothing happens.
+  const turnTo = (banner: number) => {
+    if (width > 0) scrollTo(position.current * width, banner * width, TURN_DURATION, TURN_EASING);
+  };
+  const tick = useEffectEvent(() => turnTo(nextBanner(position.current, banners.length)));
+
+  // Ticks are counted from creation, not from the first layout.
+  useEffect(() => {
+    const timer = setInterval(tick, TURN_INTERVAL);
+    return () => clearInterval(timer);
+  }, []);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const x = event.nativeEvent.contentOffset.x / width;
+    position.current = Math.min(banners.length - 1, Math.max(0, x));
+    setP(position.current);
+  };
+
+  return (
+    <View style={styles.carousel} onLayout={onLayout}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled={!moving}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="banner-carousel"
+      >
+        {banners.map((banner, i) => (
+          <Image
+            key={i}
+            source={banner}
+            resizeMode="cover"
+            accessibilityLabel={`Banner ${i + 1}`}
+            style={[styles.banner, { width }]}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.strip}>
+        {banners.map((_, i) => (
+          <BannerDot
+            key={i}
+            index={i}
+            zoom={dotZoom(p, i)}
+            color={dotColor}
+            onPress={() => turnTo(i)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+interface BannerDotProps {
+  index: number;
+  zoom: number;
+  color: string;
+  onPress: () => void;
+}
+
+function BannerDot({ index, zoom, color, onPress }: BannerDotProps) {
+  const active = zoom > 1;
+  const [shade] = useState(() => new Animated.Value(active ? 1 : 0));
+  const shown = useRef(active);
+  useEffect(() => {
+    if (shown.current === active) return;
+    shown.current = active;
+    const fade = Animated.timing(shade, {
+      toValue: active ? 1 : 0,
+      duration: DOT_FADE,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [active, shade]);
+
+  const size = DOT_SIZE * zoom;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Show banner ${index + 1}`}
+      style={styles.dotSlot}
+    >
+      <Animated.View
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: shade.interpolate({
+            inputRange: [0, 1],
+            outputRange: [color, DOT_ACTIVE_COLOR],
+          }),
+        }}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  carousel: { width: '100%', height: CAROUSEL_HEIGHT },
+  banner: { height: CAROUSEL_HEIGHT },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: STRIP_INSET,
+    backgroundColor: STRIP_COLOR,
+  },
+  dotSlot: {
+    width: DOT_SLOT,
+    height: 2 * DOT_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,30 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderHome } from '../../test/renderHome';
+
+const HOST = 'https://portal.example.org';
+
+describe('Description', () => {
+  it('shows the banners under a centred "Quorvane" bar with no controls', async () => {
+    await renderHome();
+    expect(await screen.findByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/^Banner \d$/)).toHaveLength(5);
+    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+  });
+
+  it.each([
+    ['Principle Access', 'Instructor Access', '/quorvane/site/login'],
+    ['Teacher Access', 'Instructor Access', '/quorvane/site/login'],
+    ['Students Access', 'Instructor Access', '/quorvane/site/userlogin'],
+    ['Parents Access', 'Parents Access', '/quorvane/site/userlogin'],
+  ])('"%s" pushes a portal screen titled %j on %s', async (button, title, path) => {
+    await renderHome();
+    await fireEvent.press(await screen.findByRole('button', { name: button }));
+
+    expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByLabelText(title).props.source).toEqual({ uri: HOST + path });
+    await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(screen.queryByRole('header', { name: title })).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+  });
+});
