@@ -1,14 +1,49 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ThemeProvider } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The feature overview. */
-export function Price() {
+import { FRAME_THEME } from '../shell/frame';
+import { TOP_BAR_HEIGHT } from '../ui/TopBar';
+import { MyHomePage } from './MyHomePage';
+
+type PriceStackParamList = { MyHomePage: undefined };
+
+const Stack = createNativeStackNavigator<PriceStackParamList>();
+
+// A bar that shows nothing of its own but keeps its place at the top of the page.
+function TransparentBar() {
+  const { top } = useSafeAreaInsets();
+  return <View style={[styles.bar, { height: TOP_BAR_HEIGHT + top }]} pointerEvents="none" />;
+}
+
+// The bar lies over the page, which begins below it.
+function OverviewPage() {
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.screen}>
-      <Text accessibilityRole="header">Quorvane</Text>
+    <View style={[styles.page, { paddingTop: TOP_BAR_HEIGHT + top }]}>
+      <MyHomePage title="" />
     </View>
   );
 }
 
+/** The overview tab: a frame of its own holding the feature overview alone. */
+export function Price() {
+  return (
+    <ThemeProvider value={FRAME_THEME}>
+      <Stack.Navigator
+        screenOptions={{
+          header: TransparentBar,
+          headerTransparent: true,
+        }}
+      >
+        <Stack.Screen name="MyHomePage" component={OverviewPage} />
+      </Stack.Navigator>
+    </ThemeProvider>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { backgroundColor: 'transparent' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
 });

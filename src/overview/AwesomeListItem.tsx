@@ -1,0 +1,83 @@
+import { memo } from 'react';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+
+const BAR_WIDTH = 10;
+const ROW_HEIGHT = 190;
+
+interface AwesomeListItemProps {
+  title: string;
+  content: string;
+  color: string;
+  /** The address of the feature's picture. */
+  image: string;
+}
+
+/** One feature: an accent bar, its texts, and its picture in a raised frame over an accent square. */
+export const AwesomeListItem = memo(function AwesomeListItem({
+  title,
+  content,
+  color,
+  image,
+}: AwesomeListItemProps) {
+  return (
+    <View style={styles.row}>
+      <View testID="feature-accent" style={[styles.bar, { backgroundColor: color }]} />
+      <View style={styles.text}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.content}>{content}</Text>
+      </View>
+      <View style={styles.pictureArea}>
+        <View style={[styles.accent, { backgroundColor: color }]} />
+        <View style={styles.card}>
+          <View style={styles.frame}>
+            <Image
+              source={{ uri: image }}
+              resizeMode="center"
+              style={styles.picture}
+              accessibilityLabel={title}
+            />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const cardShadow = Platform.select({
+  web: { boxShadow: '0 10px 24px rgba(0, 0, 0, 0.3)' },
+  default: {
+    elevation: 20,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 10 },
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+  },
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: ROW_HEIGHT },
+  bar: { width: BAR_WIDTH, height: ROW_HEIGHT },
+  text: { flex: 1, paddingHorizontal: 20, paddingVertical: 40 },
+  title: { fontSize: 18, fontWeight: '700', color: '#424242' },
+  content: { marginTop: 16, fontSize: 12, fontWeight: '700', color: '#9E9E9E' },
+  pictureArea: { width: 150, height: 150, backgroundColor: '#FFFFFF' },
+  accent: { position: 'absolute', left: 50, top: 0, width: 100, height: 100 },
+  card: {
+    position: 'absolute',
+    left: 10,
+    top: 20,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    ...cardShadow,
+  },
+  frame: {
+    width: 120,
+    height: 120,
+    borderWidth: 10,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  picture: { flex: 1 },
+});

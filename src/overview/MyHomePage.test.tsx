@@ -1,0 +1,63 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { COLORS } from './catalogue';
+import { Price } from './Price';
+
+const TITLES = [
+  'Video Classes',
+  'Fee Instructure',
+  'Parent Monitoring',
+  'SMS Gateway',
+  'Attendance Report',
+  'Transaction Report',
+  'Examination',
+  'Multiple Languages',
+  'Library Management',
+];
+
+function accentColors(): string[] {
+  return screen
+    .getAllByTestId('feature-accent')
+    .map((bar) => StyleSheet.flatten(bar.props.style).backgroundColor as string);
+}
+
+function page() {
+  return (
+    <NavigationContainer>
+      <Price />
+    </NavigationContainer>
+  );
+}
+
+describe('the feature overview', () => {
+  it('lists the nine features, each in a colour of the palette', async () => {
+    await render(page());
+    expect(await screen.findByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
+    expect(TITLES.map((title) => screen.getByText(title))).toHaveLength(9);
+    expect(accentColors()).toHaveLength(9);
+    for (const color of accentColors()) expect(COLORS).toContain(color);
+  });
+
+  it('keeps its colours while the page lives and draws new ones for a new page', async () => {
+    const view = await render(page());
+    await screen.findByRole('header', { name: 'Quorvane' });
+    const first = accentColors();
+
+    await view.rerender(page());
+    expect(accentColors()).toEqual(first);
+
+    // Nine draws repeat a page's colours by chance about once in 90,000 pages; three new pages
+    // all repeating them does not happen.
+    const later: string[][] = [];
+    await view.unmount();
+    for (let i = 0; i < 3; i += 1) {
+      const next = await render(page());
+      await screen.findByRole('header', { name: 'Quorvane' });
+      later.push(accentColors());
+      await next.unmount();
+    }
+    expect(later.some((colors) => colors.join() !== first.join())).toBe(true);
+  });
+});

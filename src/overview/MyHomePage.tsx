@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { portalAddress } from '../config/portal';
+import { TOP_BAR_HEIGHT } from '../ui/TopBar';
+import { AwesomeListItem } from './AwesomeListItem';
+import { buildCatalogue, COLORS, type FeatureEntry } from './catalogue';
+import { MyClipper } from './MyClipper';
+import { OverviewHeader } from './OverviewHeader';
+
+const LIST_DROP = 0.105;
+const LIST_END_SPACE = 50;
+const HEADER_PICTURE = portalAddress('/landing-page/app-images/bg.png');
+
+interface MyHomePageProps {
+  /** Not shown. */
+  title: string;
+}
+
+// Readers rely on every entry holding all four keys.
+function renderRow({ item }: { item: FeatureEntry }) {
+  return (
+    <AwesomeListItem
+      title={item.get('title') ?? ''}
+      content={item.get('content') ?? ''}
+      color={item.get('color') ?? COLORS[0]}
+      image={item.get('image') ?? ''}
+    />
+  );
+}
+
+const keyOf = (item: FeatureEntry, index: number) => `${index}`;
+
+/** The feature overview: the slanted, tinted header over the list of features. */
+export function MyHomePage(_props: MyHomePageProps) {
+  // Drawn once per page state: the colours stay while the page lives.
+  const [entries] = useState(buildCatalogue);
+  const { height: screenHeight } = useWindowDimensions();
+  const [body, setBody] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBody({ width, height });
+  };
+
+  return (
+    <View style={styles.body} onLayout={onLayout}>
+      <FlatList
+        data={entries}
+        renderItem={renderRow}
+        keyExtractor={keyOf}
+        style={{ transform: [{ translateY: LIST_DROP * screenHeight }] }}
+        contentContainerStyle={styles.listContent}
+        testID="overview-list"
+      />
+      <View style={styles.headerLayer} pointerEvents="box-none">
+        <OverviewHeader
+          width={body.width}
+          height={body.height}
+          clipper={new MyClipper()}
+          picture={HEADER_PICTURE}
+          tint={COLORS[0]}
+          title="Quorvane"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  listContent: { paddingBottom: LIST_END_SPACE },
+  headerLayer: { ...StyleSheet.absoluteFill, top: -TOP_BAR_HEIGHT, bottom: TOP_BAR_HEIGHT },
+});
