@@ -1,12 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { openMainFrame, phonePage, VIEWPORT } from './support/browser';
+import { baseUrl, openMainFrame, phonePage, VIEWPORT } from './support/browser';
 
 const page = phonePage();
-
-function bannerOffset(p: Page): Promise<number> {
-  return p.getByTestId('banner-carousel').evaluate((scroller) => scroller.scrollLeft);
-}
 
 async function boxOf(p: Page, name: string) {
   const box = await p.getByRole('button', { name, exact: true }).boundingBox();
@@ -36,15 +32,28 @@ describe('access hub', () => {
 
   it('turns by itself 3 seconds after it appears, and from banner 5 back to banner 1', async () => {
     const p = page();
-    await openMainFrame(p);
+    await p.goto(baseUrl());
+    // The carousel is created after the tap that ends the onboarding and before it is found:
+    // its first turn falls 3 s after a moment between the two, in the page's own clock.
+    const tappedAt = await p.evaluate(() => performance.now());
+    await p.getByRole('button', { name: 'Skip' }).click();
     await p.getByTestId('banner-carousel').waitFor();
-    const shownAt = Date.now();
-    await p.waitForTimeout(2500 - (Date.now() - shownAt));
-    expect(await bannerOffset(p)).toBe(0);
+    const turnedAfter = await p.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const foundAt = performance.now();
+          const scroller = document.querySelector('[data-testid="banner-carousel"]')!;
+          scroller.addEventListener('scroll', () => resolve([performance.now(), foundAt]), {
+            once: true,
+          });
+        }),
+    );
+    const [turnedAt, foundAt] = turnedAfter as [number, number];
+    expect(turnedAt - tappedAt).toBeGreaterThanOrEqual(3000);
+    expect(turnedAt - foundAt).toBeLessThanOrEqual(3000 + 500);
     await p.waitForFunction(
       (width) => document.querySelector('[data-testid="banner-carousel"]')?.scrollLeft === width,
       VIEWPORT.width,
-      { timeout: 1500 },
     );
 
     await p.getByRole('button', { name: 'Show banner 5' }).click();

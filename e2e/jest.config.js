@@ -7,5 +7,6 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/support/globalSetup.js',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.js',
   testTimeout: 60000,
-  maxWorkers: 4,
+  // Timings are checked in the browser: keep the machine calm enough for them.
+  maxWorkers: 2,
 };

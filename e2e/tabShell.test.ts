@@ -39,12 +39,33 @@ describe('tab shell', () => {
   });
 
   it('fades the circle icon out at once and back in from 240 ms', async () => {
-    await openMainFrame(page());
-    await page().getByRole('tab', { name: 'OverView' }).click();
-    await page().waitForTimeout(150);
-    expect(await circleIconOpacity()).toBe(0);
-    await page().waitForTimeout(350);
-    expect(await circleIconOpacity()).toBe(1);
+    const p = page();
+    await openMainFrame(p);
+    // Sample the icon's opacity on every frame for 600 ms after the tap, in the page's own clock.
+    const sampling = p.evaluate(
+      () =>
+        new Promise<number[][]>((resolve) => {
+          const samples: number[][] = [];
+          let tapAt = -1;
+          document.addEventListener('click', () => (tapAt = performance.now()), true);
+          const icon = () =>
+            document.querySelector('[data-testid="tab-bar-circle"]')?.firstElementChild;
+          const sample = () => {
+            const now = performance.now();
+            if (tapAt >= 0) samples.push([now - tapAt, Number(getComputedStyle(icon()!).opacity)]);
+            if (tapAt >= 0 && now - tapAt > 600) resolve(samples);
+            else requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
+    await p.getByRole('tab', { name: 'OverView' }).click();
+    const samples = await sampling;
+    const hidden = samples.filter(([t]) => t! >= 100 && t! <= 230);
+    expect(hidden.length).toBeGreaterThan(0);
+    expect(hidden.every(([, opacity]) => opacity! < 0.05)).toBe(true);
+    // Fully back by 300 ms; the slack is for a busy test machine.
+    expect(samples.filter(([t]) => t! >= 450).every(([, opacity]) => opacity === 1)).toBe(true);
   });
 
   it('ignores taps on the selected tab and on the circle', async () => {

@@ -14,6 +14,13 @@ export function baseUrl(): string {
  * Gives each test a fresh phone-sized page of the app, and fails the test on any console error,
  * console warning or uncaught page error.
  */
+let expectedProblems: RegExp[] = [];
+
+/** Lets the current test pass with console messages of this form (a portal that is down). */
+export function expectConsoleMessages(pattern: RegExp): void {
+  expectedProblems.push(pattern);
+}
+
 export function phonePage(): () => Page {
   let browser: Browser;
   let context: BrowserContext;
@@ -33,6 +40,7 @@ export function phonePage(): () => Page {
 
   beforeEach(async () => {
     problems = [];
+    expectedProblems = [];
     context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
     page = await context.newPage();
     page.on('console', (message) => {
@@ -45,7 +53,7 @@ export function phonePage(): () => Page {
 
   afterEach(async () => {
     await context?.close();
-    expect(problems).toEqual([]);
+    expect(problems.filter((text) => !expectedProblems.some((p) => p.test(text)))).toEqual([]);
   });
 
   return () => page;

@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+
+import { expectConsoleMessages, openMainFrame, phonePage, VIEWPORT } from './support/browser';
+
+const page = phonePage();
+
+const TITLES = [
+  'Video Classes',
+  'Fee Instructure',
+  'Parent Monitoring',
+  'SMS Gateway',
+  'Attendance Report',
+  'Transaction Report',
+  'Examination',
+  'Multiple Languages',
+  'Library Management',
+];
+
+// The page body lies between the 56-high top bar and the 60-high tab bar.
+const BODY_HEIGHT = VIEWPORT.height - 56 - 60;
+
+async function openOverview(p: Page) {
+  await openMainFrame(p);
+  await p.getByRole('tab', { name: 'OverView' }).click();
+  await p.getByText('Video Classes').waitFor();
+}
+
+function listOffset(p: Page): Promise<number> {
+  return p.getByTestId('overview-list').evaluate((list) => list.scrollTop);
+}
+
+function headerTakesPoint(p: Page, x: number, y: number): Promise<boolean> {
+  // Callbacks run in the page as written: no destructuring, which the test build rewrites.
+  return p.evaluate(
+    (point) =>
+      document.elementFromPoint(point.x, point.y)?.getAttribute('data-testid') ===
+      'overview-header-tint',
+    { x, y },
+  );
+}
+
+describe('feature overview', () => {
+  it('lists the nine features in order, the first 84 below the page body', async () => {
+    const p = page();
+    await openOverview(p);
+    const found = await p.getByText(new RegExp(`^(${TITLES.join('|')})$`)).allTextContents();
+    expect(found).toEqual(TITLES);
+    const firstBar = await p.getByTestId('feature-accent').first().boundingBox();
+    expect(firstBar?.y).toBeCloseTo(56 + 0.105 * VIEWPORT.height, 0);
+  });
+
+  it('cuts its header on the slanted edge, for the eye and for touches', async () => {
+    const p = page();
+    await openOverview(p);
+    const left = BODY_HEIGHT / 3.75;
+    const right = BODY_HEIGHT / 4.75;
+    expect(await headerTakesPoint(p, 2, left - 4)).toBe(true);
+    expect(await headerTakesPoint(p, 2, left + 4)).toBe(false);
+    expect(await headerTakesPoint(p, VIEWPORT.width - 2, right - 4)).toBe(true);
+    expect(await headerTakesPoint(p, VIEWPORT.width - 2, right + 4)).toBe(false);
+    expect(await headerTakesPoint(p, VIEWPORT.width / 2, 100)).toBe(true);
+  });
+
+  it('scrolls on a drag below the header but not on one inside it', async () => {
+    const p = page();
+    await openOverview(p);
+    await p.mouse.move(VIEWPORT.width / 2, 60);
+    await p.mouse.wheel(0, 300);
+    await p.waitForTimeout(300);
+    expect(await listOffset(p)).toBe(0);
+
+    await p.mouse.move(VIEWPORT.width / 2, 400);
+    await p.mouse.wheel(0, 300);
+    await p.waitForFunction(
+      () => (document.querySelector('[data-testid="overview-list"]')?.scrollTop ?? 0) > 0,
+    );
+  });
+
+  it('shows the tint, the title and empty frames when the portal is down', async () => {
+    const p = page();
+    expectConsoleMessages(/Failed to load resource/);
+    await p.route('**/landing-page/**', (route) => route.abort('connectionrefused'));
+    await openOverview(p);
+    await p.waitForTimeout(500);
+    expect(await p.getByText('Quorvane', { exact: true }).isVisible()).toBe(true);
+    expect(await headerTakesPoint(p, VIEWPORT.width / 2, 100)).toBe(true);
+    expect(await p.locator('svg image').count()).toBe(0);
+    const loaded = await p
+      .getByRole('img')
+      .evaluateAll(
+        (images) =>
+          images.filter((image) => getComputedStyle(image).backgroundImage !== 'none').length,
+      );
+    expect(loaded).toBe(0);
+  });
+});
