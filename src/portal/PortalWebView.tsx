@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import { useCreationReport } from './useCreationReport';
 import type { PortalWebViewProps, WebViewController } from './webViewController';
 
 interface HistoryState {
@@ -31,12 +32,7 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
     };
   });
 
-  const created = useRef(false);
-  useEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    onCreated(controller);
-  }, [controller, onCreated]);
+  useCreationReport(controller, onCreated);
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
     history.current = { canGoBack: state.canGoBack, canGoForward: state.canGoForward };

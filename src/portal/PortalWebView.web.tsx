@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
+import { useCreationReport } from './useCreationReport';
 import type { PortalWebViewProps, WebViewController } from './webViewController';
 
 // The Navigation API's view of a frame's own history, where the browser has it.
@@ -33,12 +34,7 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
     goForward: async () => frameWindow(frame.current).history.forward(),
   }));
 
-  const created = useRef(false);
-  useEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    onCreated(controller);
-  }, [controller, onCreated]);
+  useCreationReport(controller, onCreated);
 
   return (
     <iframe
