@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // The first test of a cold run transforms most of React Native and React Navigation.
+  testTimeout: 30000,
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/demo-portal'],
   setupFiles: ['<rootDir>/test/env.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],

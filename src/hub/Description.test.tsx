@@ -4,6 +4,10 @@ import { renderHome } from '../../test/renderHome';
 
 const HOST = 'https://portal.example.org';
 
+// The banner turns every 3 s: keep its timer under the test's control.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('Description', () => {
   it('shows the banners under a centred "Quorvane" bar with no controls', async () => {
     await renderHome();

@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderHome } from '../../test/renderHome';
 
+// The bar's animation steps run on timers: let them finish after each tap.
 async function selectTab(name: string) {
   await fireEvent.press(screen.getByRole('tab', { name }));
+  await act(() => jest.advanceTimersByTime(400));
 }
 
 // Tells the Login tab's web view that the user has moved on to a second page.
@@ -16,6 +18,9 @@ async function followLinkInLoginTab() {
 async function pressHistoryBack() {
   await fireEvent.press(await screen.findByRole('button', { name: 'History back' }));
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('Bottom', () => {
   it('shows only the selected page', async () => {
