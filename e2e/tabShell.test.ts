@@ -68,6 +68,23 @@ describe('tab shell', () => {
     expect(samples.filter(([t]) => t! >= 450).every(([, opacity]) => opacity === 1)).toBe(true);
   });
 
+  it('settles every slot after quick taps on three tabs', async () => {
+    const p = page();
+    await openMainFrame(p);
+    await p.getByRole('tab', { name: 'Login', exact: true }).click();
+    await p.getByRole('tab', { name: 'OverView', exact: true }).click();
+    await p.getByRole('tab', { name: 'Student Login', exact: true }).click();
+    await p.waitForTimeout(500);
+    const slotIcons = await p
+      .getByRole('tab')
+      .evaluateAll((tabs) =>
+        tabs.map((tab) => Number(getComputedStyle(tab.firstElementChild as Element).opacity)),
+      );
+    expect(slotIcons).toEqual([1, 1, 1, 0]);
+    expect(await circleIconOpacity()).toBe(1);
+    await p.getByText('Student Access', { exact: true }).first().waitFor();
+  });
+
   it('ignores taps on the selected tab and on the circle', async () => {
     await openMainFrame(page());
     await page().getByTestId('tab-bar-circle').click();

@@ -131,7 +131,6 @@ export function AnimatedTabBar({
 
   const select = (position: number) => {
     if (position === selected) return;
-    const previous = selected;
     onSelect(position);
     setSelected(position);
 
@@ -139,17 +138,15 @@ export function AnimatedTabBar({
     timers.current.forEach(clearTimeout);
     circleIconOpacity.stopAnimation();
 
-    const from = slots[previous];
-    const to = slots[position];
+    // Every slot heads for its place, so a slot left halfway by an earlier tap settles too.
     const moves = [timing(circlePosition, position, MOVE_DURATION, EASE_OUT)];
-    if (to)
-      moves.push(timing(to.rise, 1, MOVE_DURATION, EASE_IN), timing(to.reveal, 1, MOVE_DURATION));
-    if (from) {
+    slots.forEach(({ rise, reveal }, i) => {
+      const target = i === position ? 1 : 0;
       moves.push(
-        timing(from.rise, 0, MOVE_DURATION, EASE_IN),
-        timing(from.reveal, 0, MOVE_DURATION),
+        timing(rise, target, MOVE_DURATION, EASE_IN),
+        timing(reveal, target, MOVE_DURATION),
       );
-    }
+    });
     running.current = Animated.parallel(moves);
     running.current.start();
 
