@@ -75,6 +75,8 @@ export function OverviewHeader({
               height={natural.height * scale}
             />
           ) : null}
+          {/* The tint fills the outline, so its (empty) press handler is what takes the
+              header's touches, and only inside the outline. */}
           <Rect
             testID="overview-header-tint"
             x={0}

@@ -1,6 +1,6 @@
 export interface Deferred<T> {
   promise: Promise<T>;
-  /** Fulfils the promise; calls after the first change nothing. */
+  /** Fulfils the promise; later calls change nothing. */
   resolve: (value: T) => void;
 }
 
