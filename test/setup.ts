@@ -19,13 +19,24 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 
-// The image loader's native module answers with promises in this React Native; jest-expo's
-// stand-in still answers with callbacks. Pictures report a fixed size, as a loaded one would.
+// The image loaders' native modules answer with promises in this React Native; jest-expo's
+// stand-ins still answer with callbacks. Pictures report a fixed size, as a loaded one would.
 jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
   __esModule: true,
   default: {
     getConstants: () => ({}),
     getSize: jest.fn(async () => [320, 240]),
+    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+    prefetchImage: jest.fn(async () => true),
+    queryCache: jest.fn(async () => ({})),
+  },
+}));
+jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    abortRequest: jest.fn(),
+    getSize: jest.fn(async () => ({ width: 320, height: 240 })),
     getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
     prefetchImage: jest.fn(async () => true),
     queryCache: jest.fn(async () => ({})),
