@@ -20,6 +20,10 @@ const notYetOnWeb = [
   'src/shell/',
 ];
 
+// A test file named for one platform (`X.web.test.tsx`, `X.native.test.tsx`) runs only there.
+const nativeOnly = '\\.(native|ios|android)\\.test\\.[jt]sx?$';
+const webOnly = '\\.web\\.test\\.[jt]sx?$';
+
 function project(name, { watchPlugins: _unusedInProjects, ...preset }, extra = {}) {
   return {
     ...preset,
@@ -38,10 +42,18 @@ module.exports = {
   // The first test of a cold run transforms most of React Native and React Navigation.
   testTimeout: 30000,
   projects: [
-    project('android', getAndroidPreset()),
-    project('ios', getIOSPreset()),
+    project('android', getAndroidPreset(), {
+      testPathIgnorePatterns: ['/node_modules/', webOnly, '\\.ios\\.test\\.[jt]sx?$'],
+    }),
+    project('ios', getIOSPreset(), {
+      testPathIgnorePatterns: ['/node_modules/', webOnly, '\\.android\\.test\\.[jt]sx?$'],
+    }),
     project('web', getWebPreset(), {
-      testPathIgnorePatterns: ['/node_modules/', ...notYetOnWeb.map((path) => `<rootDir>/${path}`)],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        nativeOnly,
+        ...notYetOnWeb.map((path) => `<rootDir>/${path}`),
+      ],
     }),
   ],
 };
