@@ -8,18 +8,6 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview)',
 ];
 
-// Suites that do not run on the web yet: they draw icons from a font, which jsdom cannot load,
-// or stand in for the native scroll view's methods.
-const notYetOnWeb = [
-  'src/hub/',
-  'src/intro/IntroScreen.test.tsx',
-  'src/overview/MyHomePage.test.tsx',
-  'src/portal/NavigationControls.test.tsx',
-  'src/portal/PortalScreen.test.tsx',
-  'src/portal/PortalWebView.test.tsx',
-  'src/shell/',
-];
-
 // A test file named for one platform (`X.web.test.tsx`, `X.native.test.tsx`) runs only there.
 const nativeOnly = '\\.(native|ios|android)\\.test\\.[jt]sx?$';
 const webOnly = '\\.web\\.test\\.[jt]sx?$';
@@ -52,7 +40,11 @@ module.exports = {
       testPathIgnorePatterns: [
         '/node_modules/',
         nativeOnly,
-        ...notYetOnWeb.map((path) => `<rootDir>/${path}`),
+        // Testing Library for React Native renders through React Native's own host components,
+        // which the web build replaces by DOM elements: component suites (`X.test.tsx`) run under
+        // Android and iOS, and the browser suite covers the web build's screens. Logic suites and
+        // a web file's own `X.web.test.tsx` run here.
+        '(?<!\\.web)\\.test\\.tsx$',
       ],
     }),
   ],

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../navigation/types';
+import { Icon } from '../ui/Icon';
 import { goHomepage } from './goHomepage';
 import { IntroDots } from './IntroDots';
 import { clampPosition, controlState, nextTarget } from './introControls';
@@ -135,7 +135,7 @@ export function IntroScreen({ navigation }: RootScreenProps<'Intro'>) {
             accessibilityState={{ disabled: !controls.nextEnabled }}
             style={styles.control}
           >
-            <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" />
+            <Icon name="arrow-forward" color="#FFFFFF" />
           </Pressable>
         )}
       </View>

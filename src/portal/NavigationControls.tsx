@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../ui/Icon';
 import { useFuture } from './useFuture';
 import type { WebViewController } from './webViewController';
 
@@ -79,7 +79,7 @@ export function NavigationControls({ controllerFuture, showMessage }: Navigation
             accessibilityState={{ disabled: !future.done }}
             style={[styles.button, !future.done && styles.disabled]}
           >
-            <MaterialIcons name={icon} size={24} color="#FFFFFF" />
+            <Icon name={icon} color="#FFFFFF" />
           </Pressable>
         );
       })}

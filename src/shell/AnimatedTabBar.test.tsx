@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { renderHome } from '../../test/renderHome';
+import type { IconName } from '../ui/Icon';
 import { AnimatedTabBar, type TabDescription } from './AnimatedTabBar';
 
 const TABS: TabDescription[] = [
@@ -11,13 +11,11 @@ const TABS: TabDescription[] = [
   { icon: 'lock', title: 'Student Login' },
 ];
 
-const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
-  String.fromCodePoint(MaterialIcons.glyphMap[name] as number);
-
-async function circleIcon() {
-  const circle = screen.getByTestId('tab-bar-circle');
-  return within(circle).findByText(/./);
-}
+// The circle's icon, and its fading wrapper.
+const circleIcon = (name: IconName) =>
+  within(screen.getByTestId('tab-bar-circle')).getByTestId(`icon-${name}`, {
+    includeHiddenElements: true,
+  });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -45,9 +43,7 @@ describe('AnimatedTabBar', () => {
     await renderHome();
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Login' })).not.toBeSelected();
-    const icon = await circleIcon();
-    expect(icon).toHaveTextContent(glyph('home'));
-    expect(icon.parent).toHaveStyle({ opacity: 1 });
+    expect(circleIcon('home').parent).toHaveStyle({ opacity: 1 });
   });
 
   // The fade itself runs on the native driver; the browser tests watch its opacity.
@@ -56,11 +52,11 @@ describe('AnimatedTabBar', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'OverView' }));
 
     await act(() => jest.advanceTimersByTime(59));
-    expect(await circleIcon()).toHaveTextContent(glyph('home'));
+    expect(circleIcon('home')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTime(1));
-    expect(await circleIcon()).toHaveTextContent(glyph('person'));
+    expect(circleIcon('person')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTime(400));
-    expect((await circleIcon()).parent).toHaveStyle({ opacity: 1 });
+    expect(circleIcon('person').parent).toHaveStyle({ opacity: 1 });
   });
 
   it('ends two quick taps on the second tab, its icon in the circle at full opacity', async () => {
@@ -72,9 +68,7 @@ describe('AnimatedTabBar', () => {
 
     expect(screen.getByRole('tab', { name: 'Student Login' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Login' })).not.toBeSelected();
-    const icon = await circleIcon();
-    expect(icon).toHaveTextContent(glyph('lock'));
-    expect(icon.parent).toHaveStyle({ opacity: 1 });
+    expect(circleIcon('lock').parent).toHaveStyle({ opacity: 1 });
     expect(await screen.findByRole('header', { name: 'Student Access' })).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -12,10 +11,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export type TabIconName = keyof typeof MaterialIcons.glyphMap;
+import { ICON_SIZE, Icon, type IconName } from '../ui/Icon';
 
 export interface TabDescription {
-  icon: TabIconName;
+  icon: IconName;
   title: string;
 }
 
@@ -34,7 +33,6 @@ interface AnimatedTabBarProps {
 export const BAR_HEIGHT = 60;
 const CIRCLE_SIZE = 60;
 const RIM_SIZE = 70;
-const ICON_SIZE = 24;
 const ICON_TOP = (BAR_HEIGHT - ICON_SIZE) / 2;
 const TITLE_INSET = 8;
 
@@ -185,7 +183,7 @@ export function AnimatedTabBar({
               aria-selected={isSelected}
             >
               <Animated.View style={[styles.slotIcon, motion.iconStyle]}>
-                <MaterialIcons name={tab.icon} size={ICON_SIZE} color={inactiveIconColor} />
+                <Icon name={tab.icon} color={inactiveIconColor} />
               </Animated.View>
               <Animated.Text
                 numberOfLines={1}
@@ -208,7 +206,7 @@ export function AnimatedTabBar({
         ]}
       >
         <Animated.View style={{ opacity: circleIconOpacity }}>
-          <MaterialIcons name={circleIcon} size={ICON_SIZE} color={CIRCLE_ICON_COLOR} />
+          <Icon name={circleIcon} color={CIRCLE_ICON_COLOR} />
         </Animated.View>
       </Animated.View>
     </View>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BLEND_LAYOUT, TOP_BAR_BLEND } from '../theme/colors';
+import { Icon } from './Icon';
 
 export const TOP_BAR_HEIGHT = 56;
 
@@ -35,7 +35,7 @@ export function TopBar({ title, centerTitle = false, onBack, trailing }: TopBarP
           hitSlop={4}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          <Icon name="arrow-back" color="#FFFFFF" />
         </Pressable>
       ) : null}
       <View style={[styles.titleBox, centerTitle && styles.centered]}>

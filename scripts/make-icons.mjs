@@ -1,0 +1,69 @@
+// Renders the few Material icons the app draws into small white PNG masks, written as data
+// addresses into src/ui/iconPictures.ts. The app tints them, so one picture serves every colour,
+// and no icon waits on a font download. Run by hand when an icon is added
+// (`npm install --no-save @expo/vector-icons@15 && node scripts/make-icons.mjs`); the result is
+// committed, and the app itself carries no icon font.
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import chromiumSupport from '../e2e/support/chromium.js';
+
+const { findChromium } = chromiumSupport;
+
+const root = path.resolve(import.meta.dirname, '..');
+const iconsDir = path.join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
+);
+const glyphMap = JSON.parse(
+  readFileSync(path.join(iconsDir, 'glyphmaps/MaterialIcons.json'), 'utf8'),
+);
+const font = readFileSync(path.join(iconsDir, 'Fonts/MaterialIcons.ttf')).toString('base64');
+
+const NAMES = [
+  'arrow-back',
+  'arrow-back-ios',
+  'arrow-forward',
+  'arrow-forward-ios',
+  'home',
+  'lock',
+  'login',
+  'person',
+];
+// Three times the 24-point icon: sharp on the densest phone screens.
+const PIXELS = 72;
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+const page = await browser.newPage();
+await page.setContent(`<style>@font-face { font-family: MI; src: url(data:font/ttf;base64,${font}); }</style>
+  <span style="font-family: MI">&#xe88a;</span>`);
+await page.evaluate(() => document.fonts.ready);
+const pictures = {};
+for (const name of NAMES) {
+  const code = glyphMap[name];
+  if (code === undefined) throw new Error(`No icon named ${name}`);
+  pictures[name] = await page.evaluate(
+    async ({ code, size }) => {
+      await document.fonts.load(`${size}px MI`);
+      const canvas = document.createElement('canvas');
+      canvas.width = size;
+      canvas.height = size;
+      const context = canvas.getContext('2d');
+      context.font = `${size}px MI`;
+      context.fillStyle = '#FFFFFF';
+      context.textBaseline = 'top';
+      context.fillText(String.fromCodePoint(code), 0, 0);
+      return canvas.toDataURL('image/png');
+    },
+    { code, size: PIXELS },
+  );
+}
+await browser.close();
+
+const lines = NAMES.map((name) => `  '${name}': '${pictures[name]}',`).join('\n');
+writeFileSync(
+  path.join(root, 'src/ui/iconPictures.ts'),
+  `// Made by scripts/make-icons.mjs from the Material icon font: white masks, ${PIXELS} pixels square.\n` +
+    `export const ICON_PICTURES = {\n${lines}\n} as const;\n`,
+);
