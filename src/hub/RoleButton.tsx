@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BLEND_LAYOUT, type BlendLayout, BUTTON_BLEND } from '../theme/colors';
+import { type BlendLayout, BUTTON_BLEND } from '../theme/colors';
+import { BrandBlend } from '../ui/BrandBlend';
 
 const MARGIN = 6;
 const HEIGHT = 50;
@@ -17,9 +17,9 @@ interface RoleButtonProps {
 export function RoleButton({ label, blend, onPress }: RoleButtonProps) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.button}>
-      <LinearGradient colors={BUTTON_BLEND} {...BLEND_LAYOUT[blend]} style={styles.fill}>
+      <BrandBlend colors={BUTTON_BLEND} layout={blend} style={styles.fill}>
         <Text style={styles.label}>{label}</Text>
-      </LinearGradient>
+      </BrandBlend>
     </Pressable>
   );
 }

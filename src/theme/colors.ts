@@ -8,7 +8,7 @@ export const MATERIAL_BLUE = '#2196F3';
 /**
  * A two-stop blend laid out with its start one box-width left of the box (and, diagonally, one
  * box-height above it), so the box shows only the blend's second half. Expressed in the box's
- * own unit coordinates, for LinearGradient's start and end points.
+ * own unit square; `BrandBlend` draws it in the box's pixels on every platform.
  */
 export const BLEND_LAYOUT = {
   horizontal: { start: { x: -1, y: 0.5 }, end: { x: 1, y: 0.5 } },

@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BLEND_LAYOUT, TOP_BAR_BLEND } from '../theme/colors';
+import { TOP_BAR_BLEND } from '../theme/colors';
+import { BrandBlend } from './BrandBlend';
 import { Icon } from './Icon';
 
 export const TOP_BAR_HEIGHT = 56;
@@ -22,9 +22,9 @@ interface TopBarProps {
 export function TopBar({ title, centerTitle = false, onBack, trailing }: TopBarProps) {
   const { top } = useSafeAreaInsets();
   return (
-    <LinearGradient
+    <BrandBlend
       colors={TOP_BAR_BLEND}
-      {...BLEND_LAYOUT.horizontal}
+      layout="horizontal"
       style={[styles.bar, { paddingTop: top, height: TOP_BAR_HEIGHT + top }]}
     >
       {onBack ? (
@@ -44,7 +44,7 @@ export function TopBar({ title, centerTitle = false, onBack, trailing }: TopBarP
         </Text>
       </View>
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
-    </LinearGradient>
+    </BrandBlend>
   );
 }
 

@@ -1,0 +1,92 @@
+import type { Page } from 'playwright-core';
+
+import { openMainFrame, phonePage } from './support/browser';
+import { coloursAt, hex, hideText, near, rgb } from './support/pixels';
+
+const page = phonePage();
+
+// Expected colours are worked out by hand from the blends' definition, at the pixel's centre.
+// Horizontal over a box w wide: t = (x + w) / 2w, so 0.5 on the left edge and 1 on the right.
+// Diagonal over w x h: t = ((x + w) w + (y + h) h) / 2 (w^2 + h^2), perpendicular to the line
+// from (-w, -h) to (w, h) in pixels. Colours mix channel by channel: c0 + (c1 - c0) t.
+type Sample = readonly [label: string, x: number, y: number, colour: string];
+
+// The hub's top bar, 360 x 56 at the top of the page: orange #F48040 to pink #F15867.
+const TOP_BAR: readonly Sample[] = [
+  ['top-left corner (t 0.501)', 0, 0, '#F26C54'],
+  ['bottom-left corner (t 0.501)', 0, 55, '#F26C54'],
+  ['middle (t 0.751)', 180, 28, '#F2625D'],
+  ['top-right corner (t 0.999)', 359, 0, '#F15867'],
+  ['bottom-right corner (t 0.999)', 359, 55, '#F15867'],
+];
+
+// A role button, 348 x 50, pink #F15867 to orange #FF9800. Its ends are rounded with a radius of
+// 25, so the corner samples sit 25 in from the ends, where the band is whole.
+const DIAGONAL_BUTTON: readonly Sample[] = [
+  ['top-left (t 0.536)', 25, 2, '#F97A30'],
+  ['bottom-left (t 0.545)', 25, 47, '#F97B2F'],
+  ['middle (t 0.751)', 174, 25, '#FC881A'],
+  ['top-right (t 0.955)', 322, 2, '#FE9505'],
+  ['bottom-right (t 0.964)', 322, 47, '#FE9604'],
+];
+const HORIZONTAL_BUTTON: readonly Sample[] = [
+  ['left (t 0.537)', 25, 25, '#F97A30'],
+  ['middle (t 0.751)', 174, 25, '#FC881A'],
+  ['right (t 0.963)', 322, 25, '#FE9604'],
+];
+
+async function boxOf(p: Page, name: string) {
+  const box = await p.getByRole('button', { name, exact: true }).boundingBox();
+  if (!box) throw new Error(`${name} is not shown`);
+  return box;
+}
+
+async function expectColours(
+  p: Page,
+  origin: { x: number; y: number },
+  samples: readonly Sample[],
+) {
+  const found = await coloursAt(
+    p,
+    samples.map(([, x, y]) => [Math.round(origin.x) + x, Math.round(origin.y) + y]),
+  );
+  const wrong = samples
+    .map(([label, , , colour], i) => ({ label, expected: colour, found: hex(found[i]!) }))
+    .filter((sample, i) => !near(found[i]!, rgb(sample.expected)));
+  expect(wrong).toEqual([]);
+}
+
+describe('brand blends', () => {
+  it('fill the hub top bar with the second half of the top-bar blend', async () => {
+    const p = page();
+    await openMainFrame(p);
+    await p.getByRole('button', { name: 'Principle Access' }).waitFor();
+    await hideText(p);
+    await expectColours(p, { x: 0, y: 0 }, TOP_BAR);
+  });
+
+  it.each([
+    ['Principle Access', HORIZONTAL_BUTTON],
+    ['Teacher Access', DIAGONAL_BUTTON],
+    ['Parents Access', DIAGONAL_BUTTON],
+  ])('fill "%s" with the second half of the button blend', async (name, samples) => {
+    const p = page();
+    await openMainFrame(p);
+    await hideText(p);
+    await expectColours(p, await boxOf(p, name), samples);
+  });
+
+  it('fill a pushed portal screen top bar the same way', async () => {
+    const p = page();
+    await openMainFrame(p);
+    await p.getByRole('button', { name: 'Parents Access' }).click();
+    await p.locator('iframe').waitFor();
+    await hideText(p);
+    // The trailing history buttons and the back arrow lie on the bar; sample beside them.
+    await expectColours(p, { x: 0, y: 0 }, [
+      ['left (t 0.501)', 0, 0, '#F26C54'],
+      ['middle (t 0.751)', 180, 2, '#F2625D'],
+      ['right (t 0.999)', 359, 0, '#F15867'],
+    ]);
+  });
+});

@@ -1,0 +1,31 @@
+import { useState } from 'react';
+import { type LayoutChangeEvent, View, type ViewStyle } from 'react-native';
+
+import { BLEND_LAYOUT } from '../theme/colors';
+import { type BoxSize, cssLinearGradient } from './blendGeometry';
+import type { BrandBlendProps } from './BrandBlend.types';
+
+export type { BrandBlendProps } from './BrandBlend.types';
+
+// react-native-web hands the style on to the element; React Native's own types do not list it.
+type WebFill = ViewStyle & { backgroundImage: string };
+
+/**
+ * A box filled with one of the brand blends. The browser's gradient knows only an angle, so the
+ * stops are placed for the box's measured size.
+ */
+export function BrandBlend({ colors, layout, style, children }: BrandBlendProps) {
+  const [size, setSize] = useState<BoxSize | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+  };
+  const fill: WebFill | null = size
+    ? { backgroundImage: cssLinearGradient(colors, BLEND_LAYOUT[layout], size) }
+    : null;
+  return (
+    <View style={[style, fill]} onLayout={onLayout}>
+      {children}
+    </View>
+  );
+}
