@@ -2,11 +2,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
-const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  prettierRecommended,
+  // Formatting is Prettier's alone (`prettier --check` in `npm run lint`); this only turns off
+  // the style rules that would disagree with it.
+  prettierConfig,
   {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'tmp/*'],
   },
