@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { firstHostChild } from '../../test/hostTree';
 import { BannerCarousel, TURN_INTERVAL } from './BannerCarousel';
 
 const WIDTH = 360;
@@ -11,17 +12,17 @@ const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 const lastScrollX = () => scrollTo.mock.calls.at(-1)?.[0]?.x;
 
 function renderCarousel() {
-  return render(<BannerCarousel banners={BANNERS} dotColor={RED} />);
+  return renderAsync(<BannerCarousel banners={BANNERS} dotColor={RED} />);
 }
 
 async function layOut() {
-  await fireEvent(screen.getByTestId('banner-carousel').parent!, 'layout', {
+  await fireEventAsync(screen.getByTestId('banner-carousel').parent!, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 250 } },
   });
 }
 
 async function showBanner(position: number) {
-  await fireEvent.scroll(screen.getByTestId('banner-carousel'), {
+  await fireEventAsync.scroll(screen.getByTestId('banner-carousel'), {
     nativeEvent: { contentOffset: { x: position * WIDTH, y: 0 } },
   });
 }
@@ -61,7 +62,7 @@ describe('BannerCarousel', () => {
   it('turns to a tapped dot', async () => {
     await renderCarousel();
     await layOut();
-    await fireEvent.press(screen.getByRole('button', { name: 'Show banner 4' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show banner 4' }));
     await act(() => jest.advanceTimersByTime(300));
     expect(lastScrollX()).toBe(3 * WIDTH);
   });
@@ -79,7 +80,7 @@ describe('BannerCarousel', () => {
     await layOut();
     await showBanner(position);
     await act(() => jest.advanceTimersByTime(250));
-    const circle = screen.getByRole('button', { name: `Show banner ${dot + 1}` }).children[0];
+    const circle = firstHostChild(screen.getByRole('button', { name: `Show banner ${dot + 1}` }));
     expect(circle).toHaveStyle({
       width: expect.closeTo(size, 1),
       backgroundColor: white ? 'rgba(255, 255, 255, 1)' : 'rgba(244, 67, 54, 1)',
@@ -89,7 +90,7 @@ describe('BannerCarousel', () => {
   it('stops turning when it unmounts', async () => {
     const view = await renderCarousel();
     await layOut();
-    await view.unmount();
+    await view.unmountAsync();
     scrollTo.mockClear();
     await act(() => jest.advanceTimersByTime(2 * TURN_INTERVAL));
     expect(scrollTo).not.toHaveBeenCalled();

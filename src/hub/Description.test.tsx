@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
 
 import { renderHome } from '../../test/renderHome';
 
@@ -23,11 +23,11 @@ describe('Description', () => {
     ['Parents Access', 'Parents Access', '/quorvane/site/userlogin'],
   ])('"%s" pushes a portal screen titled %j on %s', async (button, title, path) => {
     await renderHome();
-    await fireEvent.press(await screen.findByRole('button', { name: button }));
+    await fireEventAsync.press(await screen.findByRole('button', { name: button }));
 
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
     expect(screen.getByLabelText(title).props.source).toEqual({ uri: HOST + path });
-    await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Go back' }));
     expect(screen.queryByRole('header', { name: title })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
   });

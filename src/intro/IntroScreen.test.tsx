@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { MyApp, rootNavigation } from '../main';
@@ -9,7 +9,7 @@ const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 
 // The test renderer's pager does not scroll itself: report an offset the way the native view does.
 async function scrollPagerTo(x: number) {
-  await fireEvent.scroll(screen.getByTestId('intro-pager'), {
+  await fireEventAsync.scroll(screen.getByTestId('intro-pager'), {
     nativeEvent: { contentOffset: { x, y: 0 } },
   });
 }
@@ -19,7 +19,7 @@ function lastScrollX(): number | undefined {
 }
 
 async function renderApp() {
-  await render(<MyApp />);
+  await renderAsync(<MyApp />);
   await screen.findByLabelText('Next');
 }
 
@@ -50,25 +50,25 @@ describe('IntroScreen', () => {
 
   it('ignores the arrow during a 350 ms move and takes it again afterwards', async () => {
     await renderApp();
-    await fireEvent.press(screen.getByLabelText('Next'));
+    await fireEventAsync.press(screen.getByLabelText('Next'));
     expect(screen.getByLabelText('Next')).toBeDisabled();
 
     await act(() => jest.advanceTimersByTime(100));
-    await fireEvent.press(screen.getByLabelText('Next'));
+    await fireEventAsync.press(screen.getByLabelText('Next'));
     await act(() => jest.advanceTimersByTime(300));
 
     expect(lastScrollX()).toBe(WIDTH);
     expect(screen.getByLabelText('Next')).toBeEnabled();
 
     await scrollPagerTo(WIDTH);
-    await fireEvent.press(screen.getByLabelText('Next'));
+    await fireEventAsync.press(screen.getByLabelText('Next'));
     await act(() => jest.advanceTimersByTime(400));
     expect(lastScrollX()).toBe(2 * WIDTH);
   });
 
   it('moves straight to the tapped dot', async () => {
     await renderApp();
-    await fireEvent.press(screen.getByLabelText('Go to slide 3'));
+    await fireEventAsync.press(screen.getByLabelText('Go to slide 3'));
     await act(() => jest.advanceTimersByTime(400));
     expect(lastScrollX()).toBe(2 * WIDTH);
   });
@@ -94,21 +94,21 @@ describe('IntroScreen', () => {
   });
 
   it.each([
-    ['skip on slide 0', () => fireEvent.press(screen.getByLabelText('Skip'))],
+    ['skip on slide 0', () => fireEventAsync.press(screen.getByLabelText('Skip'))],
     [
       'done on the last slide',
       async () => {
         await scrollPagerTo(2 * WIDTH);
-        await fireEvent.press(screen.getByText('Getting Stated'));
+        await fireEventAsync.press(screen.getByText('Getting Stated'));
       },
     ],
     [
       'done while a move is still running',
       async () => {
-        await fireEvent.press(screen.getByLabelText('Go to slide 3'));
+        await fireEventAsync.press(screen.getByLabelText('Go to slide 3'));
         await act(() => jest.advanceTimersByTime(200));
         await scrollPagerTo(1.6 * WIDTH);
-        await fireEvent.press(screen.getByText('Getting Stated'));
+        await fireEventAsync.press(screen.getByText('Getting Stated'));
       },
     ],
   ])('%s leads to the main frame with no way back', async (_name, end) => {

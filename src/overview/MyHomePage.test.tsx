@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { COLORS } from './catalogue';
@@ -33,7 +33,7 @@ function page() {
 
 describe('the feature overview', () => {
   it('lists the nine features, each in a colour of the palette', async () => {
-    await render(page());
+    await renderAsync(page());
     expect(await screen.findByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
     expect(TITLES.map((title) => screen.getByText(title))).toHaveLength(9);
     expect(accentColors()).toHaveLength(9);
@@ -41,22 +41,22 @@ describe('the feature overview', () => {
   });
 
   it('keeps its colours while the page lives and draws new ones for a new page', async () => {
-    const view = await render(page());
+    const view = await renderAsync(page());
     await screen.findByRole('header', { name: 'Quorvane' });
     const first = accentColors();
 
-    await view.rerender(page());
+    await view.rerenderAsync(page());
     expect(accentColors()).toEqual(first);
 
     // Nine draws repeat a page's colours by chance about once in 90,000 pages; three new pages
     // all repeating them does not happen.
     const later: string[][] = [];
-    await view.unmount();
+    await view.unmountAsync();
     for (let i = 0; i < 3; i += 1) {
-      const next = await render(page());
+      const next = await renderAsync(page());
       await screen.findByRole('header', { name: 'Quorvane' });
       later.push(accentColors());
-      await next.unmount();
+      await next.unmountAsync();
     }
     expect(later.some((colors) => colors.join() !== first.join())).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
 import { createDeferred } from './deferred';
 import { NavigationControls } from './NavigationControls';
@@ -29,7 +29,7 @@ function fakeController(answers: { back?: Answer; forward?: Answer; moveFails?: 
 async function renderControls(controller?: WebViewController) {
   const future = createDeferred<WebViewController>();
   const showMessage = jest.fn();
-  const view = await render(
+  const view = await renderAsync(
     <NavigationControls controllerFuture={future.promise} showMessage={showMessage} />,
   );
   if (controller) {
@@ -44,7 +44,7 @@ describe('NavigationControls', () => {
     for (const label of ['History back', 'History forward']) {
       expect(screen.getByRole('button', { name: label })).toBeDisabled();
     }
-    await fireEvent.press(screen.getByRole('button', { name: 'History back' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'History back' }));
     expect(showMessage).not.toHaveBeenCalled();
 
     await act(async () => future.resolve(fakeController({}).controller));
@@ -64,7 +64,7 @@ describe('NavigationControls', () => {
   ] as const)('%s answered %j moves with %s and says %j', async (label, answers, move, message) => {
     const fake = fakeController(answers);
     const { showMessage } = await renderControls(fake.controller);
-    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEventAsync.press(screen.getByRole('button', { name: label }));
 
     expect(fake.goBack).toHaveBeenCalledTimes(move === 'goBack' ? 1 : 0);
     expect(fake.goForward).toHaveBeenCalledTimes(move === 'goForward' ? 1 : 0);
@@ -79,8 +79,8 @@ describe('NavigationControls', () => {
       canGoBack: () => answer.promise,
     };
     const { showMessage, view } = await renderControls(controller);
-    await fireEvent.press(screen.getByRole('button', { name: 'History back' }));
-    await view.unmount();
+    await fireEventAsync.press(screen.getByRole('button', { name: 'History back' }));
+    await view.unmountAsync();
     await act(async () => answer.resolve(false));
     expect(showMessage).not.toHaveBeenCalled();
   });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { PORTAL_DESTINATIONS, type PortalScreenName } from './destinations';
@@ -17,7 +17,7 @@ function webView(title: string) {
 
 // What the native view reports as it loads pages.
 async function report(title: string, event: 'loadingStart' | 'loadingFinish', history: object) {
-  await fireEvent(webView(title), event, {
+  await fireEventAsync(webView(title), event, {
     nativeEvent: { url: `${HOST}/x`, title: 'x', loading: event === 'loadingStart', ...history },
   });
 }
@@ -25,7 +25,7 @@ async function report(title: string, event: 'loadingStart' | 'loadingFinish', hi
 async function renderNamed(name: PortalScreenName) {
   const Stack = createNativeStackNavigator();
   const Screen: ComponentType = SCREENS[name];
-  await render(
+  await renderAsync(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={name} component={Screen} />
@@ -49,7 +49,7 @@ describe('portal screens', () => {
   });
 
   it('hands the web view the portal settings and nothing else', async () => {
-    await render(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
+    await renderAsync(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
     const props = webView('Instructor Access').props;
     expect(props).toMatchObject({
       javaScriptEnabled: true,
@@ -74,11 +74,15 @@ describe('portal screens', () => {
   });
 
   it('keeps its page and enabled controls when rebuilt', async () => {
-    const view = await render(<PortalScreen destination={PORTAL_DESTINATIONS.StudentWebView} />);
+    const view = await renderAsync(
+      <PortalScreen destination={PORTAL_DESTINATIONS.StudentWebView} />,
+    );
     const source = webView('Student Access').props.source;
     expect(screen.getByRole('button', { name: 'History back' })).toBeEnabled();
 
-    await view.rerender(<PortalScreen destination={{ ...PORTAL_DESTINATIONS.StudentWebView }} />);
+    await view.rerenderAsync(
+      <PortalScreen destination={{ ...PORTAL_DESTINATIONS.StudentWebView }} />,
+    );
     expect(webView('Student Access').props.source).toBe(source);
     expect(screen.getByRole('button', { name: 'History back' })).toBeEnabled();
   });
@@ -92,12 +96,12 @@ describe('history messages', () => {
 
   async function pressBack(times: number) {
     for (let i = 0; i < times; i += 1) {
-      await fireEvent.press(screen.getByRole('button', { name: 'History back' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: 'History back' }));
     }
   }
 
   it('says there is no back page for 4 seconds on the start page', async () => {
-    await render(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
+    await renderAsync(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
     await report('Instructor Access', 'loadingFinish', { canGoBack: false, canGoForward: false });
     await pressBack(1);
     expect(message()).toBeOnTheScreen();
@@ -108,7 +112,7 @@ describe('history messages', () => {
   });
 
   it('shows three presses as three messages, one after another', async () => {
-    await render(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
+    await renderAsync(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
     await pressBack(3);
     expect(screen.getAllByText('No back history item')).toHaveLength(1);
     await act(() => jest.advanceTimersByTime(11999));
@@ -118,13 +122,13 @@ describe('history messages', () => {
   });
 
   it('follows the latest history the web view reported', async () => {
-    await render(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
+    await renderAsync(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
     // A load start may carry the history from before the load; its finish is what counts.
     await report('Instructor Access', 'loadingStart', { canGoBack: false, canGoForward: false });
     await report('Instructor Access', 'loadingFinish', { canGoBack: true, canGoForward: false });
     await pressBack(1);
     expect(message()).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'History forward' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'History forward' }));
     expect(screen.getByText('No forward history item')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { renderAsync } from '@testing-library/react-native';
 
 import { PortalWebView } from './PortalWebView';
 import type { WebViewController } from './webViewController';
@@ -8,14 +8,14 @@ const START = 'https://portal.example.org/quorvane/site/login';
 describe('PortalWebView', () => {
   it('hands over its controller once, when it is created, not when the page loads', async () => {
     const onCreated = jest.fn();
-    const view = await render(
+    const view = await renderAsync(
       <PortalWebView startAddress={START} title="Portal" onCreated={onCreated} />,
     );
     expect(onCreated).toHaveBeenCalledTimes(1);
-    await view.rerender(
+    await view.rerenderAsync(
       <PortalWebView startAddress={START} title="Portal" onCreated={onCreated} />,
     );
-    await view.rerender(
+    await view.rerenderAsync(
       <PortalWebView startAddress={START} title="Portal" onCreated={jest.fn()} />,
     );
     expect(onCreated).toHaveBeenCalledTimes(1);
@@ -23,7 +23,7 @@ describe('PortalWebView', () => {
 
   it('answers that there is no history before any page has loaded', async () => {
     let controller: WebViewController | undefined;
-    await render(
+    await renderAsync(
       <PortalWebView startAddress={START} title="Portal" onCreated={(c) => (controller = c)} />,
     );
     await expect(controller?.canGoBack()).resolves.toBe(false);
@@ -32,10 +32,10 @@ describe('PortalWebView', () => {
 
   it('fails a move once its view is gone', async () => {
     let controller: WebViewController | undefined;
-    const view = await render(
+    const view = await renderAsync(
       <PortalWebView startAddress={START} title="Portal" onCreated={(c) => (controller = c)} />,
     );
-    await view.unmount();
+    await view.unmountAsync();
     await expect(controller?.goBack()).rejects.toThrow('gone');
     await expect(controller?.goForward()).rejects.toThrow('gone');
   });

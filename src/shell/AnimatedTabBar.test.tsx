@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 
+import { hostParent } from '../../test/hostTree';
 import { renderHome } from '../../test/renderHome';
 import type { IconName } from '../ui/Icon';
 import { AnimatedTabBar, type TabDescription } from './AnimatedTabBar';
@@ -26,7 +27,7 @@ describe('AnimatedTabBar', () => {
     ['the selected tab', 'Home', []],
   ])('a tap on %s calls back %j', async (_case, title, calls) => {
     const onSelect = jest.fn();
-    await render(
+    await renderAsync(
       <AnimatedTabBar
         tabs={TABS}
         initialSelection={0}
@@ -35,7 +36,7 @@ describe('AnimatedTabBar', () => {
         inactiveIconColor="#F15867"
       />,
     );
-    await fireEvent.press(screen.getByRole('tab', { name: title }));
+    await fireEventAsync.press(screen.getByRole('tab', { name: title }));
     expect(onSelect.mock.calls).toEqual(calls);
   });
 
@@ -43,32 +44,32 @@ describe('AnimatedTabBar', () => {
     await renderHome();
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Login' })).not.toBeSelected();
-    expect(circleIcon('home').parent).toHaveStyle({ opacity: 1 });
+    expect(hostParent(circleIcon('home'))).toHaveStyle({ opacity: 1 });
   });
 
   // The fade itself runs on the native driver; the browser tests watch its opacity.
   it('swaps the circle icon at 60 ms and shows it at full opacity after the move', async () => {
     await renderHome();
-    await fireEvent.press(screen.getByRole('tab', { name: 'OverView' }));
+    await fireEventAsync.press(screen.getByRole('tab', { name: 'OverView' }));
 
     await act(() => jest.advanceTimersByTime(59));
     expect(circleIcon('home')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTime(1));
     expect(circleIcon('person')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTime(400));
-    expect(circleIcon('person').parent).toHaveStyle({ opacity: 1 });
+    expect(hostParent(circleIcon('person'))).toHaveStyle({ opacity: 1 });
   });
 
   it('ends two quick taps on the second tab, its icon in the circle at full opacity', async () => {
     await renderHome();
-    await fireEvent.press(screen.getByRole('tab', { name: 'Login' }));
+    await fireEventAsync.press(screen.getByRole('tab', { name: 'Login' }));
     await act(() => jest.advanceTimersByTime(30));
-    await fireEvent.press(screen.getByRole('tab', { name: 'Student Login' }));
+    await fireEventAsync.press(screen.getByRole('tab', { name: 'Student Login' }));
     await act(() => jest.advanceTimersByTime(500));
 
     expect(screen.getByRole('tab', { name: 'Student Login' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Login' })).not.toBeSelected();
-    expect(circleIcon('lock').parent).toHaveStyle({ opacity: 1 });
+    expect(hostParent(circleIcon('lock'))).toHaveStyle({ opacity: 1 });
     expect(await screen.findByRole('header', { name: 'Student Access' })).toBeOnTheScreen();
   });
 });

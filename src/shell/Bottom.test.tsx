@@ -1,22 +1,22 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { renderHome } from '../../test/renderHome';
 
 // The bar's animation steps run on timers: let them finish after each tap.
 async function selectTab(name: string) {
-  await fireEvent.press(screen.getByRole('tab', { name }));
+  await fireEventAsync.press(screen.getByRole('tab', { name }));
   await act(() => jest.advanceTimersByTime(400));
 }
 
 // Tells the Login tab's web view that the user has moved on to a second page.
 async function followLinkInLoginTab() {
-  await fireEvent(await screen.findByLabelText('Instructor Access'), 'loadingFinish', {
+  await fireEventAsync(await screen.findByLabelText('Instructor Access'), 'loadingFinish', {
     nativeEvent: { url: 'https://portal.example.org/quorvane/site/login/forgot', canGoBack: true },
   });
 }
 
 async function pressHistoryBack() {
-  await fireEvent.press(await screen.findByRole('button', { name: 'History back' }));
+  await fireEventAsync.press(await screen.findByRole('button', { name: 'History back' }));
 }
 
 beforeEach(() => jest.useFakeTimers());
