@@ -1,5 +1,6 @@
 import { fireEventAsync, screen } from '@testing-library/react-native';
 
+import { focusMoves } from '../../test/focusMoves';
 import { renderHome } from '../../test/renderHome';
 
 const HOST = 'https://portal.example.org';
@@ -27,8 +28,11 @@ describe('Description', () => {
 
     expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
     expect(screen.getByLabelText(title).props.source).toEqual({ uri: HOST + path });
+    expect(focusMoves().at(-1)).toBe(title);
     await fireEventAsync.press(screen.getByRole('button', { name: 'Go back' }));
     expect(screen.queryByRole('header', { name: title })).toBeNull();
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    // Focus goes back to the button that opened the screen.
+    expect(focusMoves().at(-1)).toBe(button);
   });
 });

@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '../navigation/types';
 import type { BlendLayout } from '../theme/colors';
+import { moveFocus } from '../ui/moveFocus';
 import { TopBar } from '../ui/TopBar';
 import { BannerCarousel } from './BannerCarousel';
 import { RoleButton } from './RoleButton';
@@ -32,6 +34,19 @@ const ROLE_BUTTONS = [
 /** The access hub: the turning banner and a button into the portal for each kind of user. */
 export function Description() {
   const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
+  const buttons = useRef(new Map<string, HostInstance>());
+  // The button whose portal screen is open: focus returns to it when the screen closes.
+  const opener = useRef<string | null>(null);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (opener.current === null) return;
+        moveFocus(buttons.current.get(opener.current) ?? null);
+        opener.current = null;
+      }),
+    [navigation],
+  );
+
   return (
     <View style={styles.screen}>
       <TopBar title="Quorvane" centerTitle />
@@ -41,9 +56,16 @@ export function Description() {
           // Every press opens a new portal screen at its start page.
           <RoleButton
             key={label}
+            ref={(button) => {
+              if (button) buttons.current.set(label, button);
+              else buttons.current.delete(label);
+            }}
             label={label}
             blend={blend}
-            onPress={() => navigation.push(opens)}
+            onPress={() => {
+              opener.current = label;
+              navigation.push(opens);
+            }}
           />
         ))}
       </View>

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { type BlendLayout, BUTTON_BLEND } from '../theme/colors';
 import { BrandBlend } from '../ui/BrandBlend';
@@ -11,12 +12,19 @@ interface RoleButtonProps {
   label: string;
   blend: BlendLayout;
   onPress: () => void;
+  ref?: Ref<View>;
 }
 
 /** A full-width band in the button blend, fully rounded at both ends. */
-export function RoleButton({ label, blend, onPress }: RoleButtonProps) {
+export function RoleButton({ label, blend, onPress, ref }: RoleButtonProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.button}>
+    <Pressable
+      ref={ref}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.button}
+    >
       <BrandBlend colors={BUTTON_BLEND} layout={blend} style={styles.fill}>
         <Text style={styles.label}>{label}</Text>
       </BrandBlend>

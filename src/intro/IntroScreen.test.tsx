@@ -1,6 +1,7 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { focusMoves } from '../../test/focusMoves';
 import { MyApp, rootNavigation } from '../main';
 
 const WIDTH = 750; // the test renderer's window width
@@ -48,10 +49,10 @@ describe('IntroScreen', () => {
     });
   });
 
-  it('ignores the arrow during a 350 ms move and takes it again afterwards', async () => {
+  it('ignores the arrow during a 350 ms move without leaving the focus order', async () => {
     await renderApp();
     await fireEventAsync.press(screen.getByLabelText('Next'));
-    expect(screen.getByLabelText('Next')).toBeDisabled();
+    expect(screen.getByLabelText('Next')).toBeEnabled();
 
     await act(() => jest.advanceTimersByTime(100));
     await fireEventAsync.press(screen.getByLabelText('Next'));
@@ -111,7 +112,7 @@ describe('IntroScreen', () => {
         await fireEventAsync.press(screen.getByText('Getting Stated'));
       },
     ],
-  ])('%s leads to the main frame with no way back', async (_name, end) => {
+  ])('%s leads to the main frame with no way back, focus on its title', async (_name, end) => {
     await renderApp();
     await end();
     await act(() => jest.runOnlyPendingTimers());
@@ -120,5 +121,7 @@ describe('IntroScreen', () => {
     expect(screen.queryByLabelText('Skip')).toBeNull();
     expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
     expect(rootNavigation.canGoBack()).toBe(false);
+    await screen.findByRole('header', { name: 'Quorvane' });
+    expect(focusMoves()).toEqual(['Quorvane']);
   });
 });

@@ -122,22 +122,22 @@ export function IntroScreen({ navigation }: RootScreenProps<'Intro'>) {
           <Text style={styles.controlText}>{''}</Text>
         </Pressable>
         <IntroDots p={p} onSelect={moveTo} />
-        {controls.showDone ? (
-          <Pressable onPress={finish} accessibilityRole="button" style={styles.control}>
+        {/* One control for next and done, so keyboard focus stays on it through every move. */}
+        <Pressable
+          onPress={() => {
+            if (controls.showDone) finish();
+            else if (controls.nextEnabled) moveTo(nextTarget(p));
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={controls.showDone ? undefined : 'Next'}
+          style={styles.control}
+        >
+          {controls.showDone ? (
             <Text style={[styles.controlText, styles.doneText]}>Getting Stated</Text>
-          </Pressable>
-        ) : (
-          <Pressable
-            onPress={() => moveTo(nextTarget(p))}
-            disabled={!controls.nextEnabled}
-            accessibilityRole="button"
-            accessibilityLabel="Next"
-            accessibilityState={{ disabled: !controls.nextEnabled }}
-            style={styles.control}
-          >
+          ) : (
             <Icon name="arrow-forward" color="#FFFFFF" />
-          </Pressable>
-        )}
+          )}
+        </Pressable>
       </View>
     </View>
   );

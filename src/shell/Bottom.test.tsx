@@ -1,5 +1,6 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
+import { focusMoves } from '../../test/focusMoves';
 import { renderHome } from '../../test/renderHome';
 
 // The bar's animation steps run on timers: let them finish after each tap.
@@ -23,12 +24,14 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('Bottom', () => {
-  it('shows only the selected page', async () => {
+  it('shows only the selected page, leaving focus on the chosen tab', async () => {
     await renderHome();
     expect(await screen.findByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
     await selectTab('Student Login');
     expect(await screen.findByRole('header', { name: 'Student Access' })).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Quorvane' })).toBeNull();
+    // Only the page that opened with the shell took focus to its title.
+    expect(focusMoves()).toEqual(['Quorvane']);
   });
 
   it('keeps the page as it is when its own tab is tapped again', async () => {

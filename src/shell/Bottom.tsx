@@ -2,6 +2,7 @@ import { type ComponentType, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BRAND_ORANGE, BRAND_PINK } from '../theme/colors';
+import { TitleFocusOnOpen } from '../ui/titleFocus';
 import { AnimatedTabBar, type TabDescription } from './AnimatedTabBar';
 import { lazyScreen } from './lazyScreen';
 
@@ -29,15 +30,26 @@ const TABS: readonly TabDescription[] = [
 export function Bottom() {
   const [pages] = useState(createPages);
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // The first page opens with the shell and takes focus to its title; a page shown by choosing
+  // its tab leaves focus on the tab.
+  const [tabChosen, setTabChosen] = useState(false);
   const Page = pages[selectedIndex];
+  const select = (position: number) => {
+    setSelectedIndex(position);
+    setTabChosen(true);
+  };
 
   return (
     <View style={styles.shell}>
-      <View style={styles.page}>{Page ? <Page key={selectedIndex} /> : null}</View>
+      <View style={styles.page}>
+        <TitleFocusOnOpen value={!tabChosen}>
+          {Page ? <Page key={selectedIndex} /> : null}
+        </TitleFocusOnOpen>
+      </View>
       <AnimatedTabBar
         tabs={TABS}
         initialSelection={0}
-        onSelect={setSelectedIndex}
+        onSelect={select}
         circleColor={BRAND_ORANGE}
         inactiveIconColor={BRAND_PINK}
       />

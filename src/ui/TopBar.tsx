@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TOP_BAR_BLEND } from '../theme/colors';
 import { BrandBlend } from './BrandBlend';
 import { Icon } from './Icon';
+import { useTitleFocus } from './titleFocus';
 
 export const TOP_BAR_HEIGHT = 56;
 
@@ -21,6 +22,8 @@ interface TopBarProps {
 /** A screen's top bar, filled with the brand blend and reaching up behind the status bar. */
 export function TopBar({ title, centerTitle = false, onBack, trailing }: TopBarProps) {
   const { top } = useSafeAreaInsets();
+  const titleRef = useRef<Text>(null);
+  useTitleFocus(titleRef);
   return (
     <BrandBlend
       colors={TOP_BAR_BLEND}
@@ -39,7 +42,7 @@ export function TopBar({ title, centerTitle = false, onBack, trailing }: TopBarP
         </Pressable>
       ) : null}
       <View style={[styles.titleBox, centerTitle && styles.centered]}>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text ref={titleRef} accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
       </View>

@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+
+import { baseUrl, phonePage } from './support/browser';
+
+const page = phonePage();
+
+/** The slide the onboarding pager stands on, as a fraction while it moves. */
+function pagerPosition(p: Page): Promise<number> {
+  return p.getByTestId('intro-pager').evaluate((pager) => pager.scrollLeft / pager.clientWidth);
+}
+
+async function waitForPager(p: Page, slide: number) {
+  await p.waitForFunction((at) => {
+    const pager = document.querySelector('[data-testid="intro-pager"]');
+    return pager !== null && Math.abs(pager.scrollLeft / pager.clientWidth - at) < 0.001;
+  }, slide);
+}
+
+/** The focused element's accessible name as the app gives it: its label, else its text. */
+function focusedName(p: Page): Promise<string | null> {
+  return p.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return null;
+    return focused.getAttribute('aria-label') ?? focused.textContent;
+  });
+}
+
+async function waitForFocusOn(p: Page, name: string) {
+  await p.waitForFunction((expected) => {
+    const focused = document.activeElement;
+    return (
+      focused !== null &&
+      focused !== document.body &&
+      (focused.getAttribute('aria-label') ?? focused.textContent) === expected
+    );
+  }, name);
+}
+
+describe('keyboard focus', () => {
+  it('stays on Next through its moves, then on "Getting Stated", then goes to the hub title', async () => {
+    const p = page();
+    await p.goto(baseUrl());
+    await p.getByRole('button', { name: 'Next' }).focus();
+    await p.keyboard.press('Enter');
+    await p.waitForFunction(() => {
+      const pager = document.querySelector('[data-testid="intro-pager"]');
+      return pager !== null && pager.scrollLeft > 0;
+    });
+    // Mid-move the control is still focused and still offered, though it ignores presses.
+    expect(await pagerPosition(p)).toBeLessThan(1);
+    expect(await focusedName(p)).toBe('Next');
+    expect(await p.getByRole('button', { name: 'Next' }).getAttribute('aria-disabled')).toBeNull();
+    await waitForPager(p, 1);
+
+    await p.keyboard.press('Enter');
+    await waitForPager(p, 2);
+    expect(await focusedName(p)).toBe('Getting Stated');
+    await p.keyboard.press('Enter');
+    await waitForFocusOn(p, 'Quorvane');
+    expect(await p.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('heading');
+  });
+
+  it('lands on the hub title after Skip', async () => {
+    const p = page();
+    await p.goto(baseUrl());
+    await p.getByRole('button', { name: 'Skip' }).focus();
+    await p.keyboard.press('Enter');
+    await waitForFocusOn(p, 'Quorvane');
+  });
+
+  it.each([
+    ['Teacher Access', 'Instructor Access'],
+    ['Parents Access', 'Parents Access'],
+  ])(
+    '"%s" opens a screen with focus on its title %j, and "Go back" returns focus to it',
+    async (button, title) => {
+      const p = page();
+      await p.goto(baseUrl());
+      await p.getByRole('button', { name: 'Skip' }).click();
+      await p.getByRole('button', { name: button }).focus();
+      await p.keyboard.press('Enter');
+      await waitForFocusOn(p, title);
+      await p.locator('iframe').waitFor();
+
+      // The back control comes just before the title.
+      await p.keyboard.press('Shift+Tab');
+      expect(await focusedName(p)).toBe('Go back');
+      await p.keyboard.press('Enter');
+      await p.locator('iframe').waitFor({ state: 'detached' });
+      await waitForFocusOn(p, button);
+    },
+  );
+});
