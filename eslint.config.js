@@ -10,12 +10,31 @@ module.exports = defineConfig([
   // the style rules that would disagree with it.
   prettierConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'tmp/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'tmp/*',
+      'bench/build/*',
+      'bench/baseline/.expo/*',
+    ],
   },
   {
     // Node-side code: configuration, scripts, the demo portal and the browser tests' support.
-    files: ['*.js', 'scripts/**', 'demo-portal/**', 'e2e/**', 'src/config/portalHost.js'],
+    files: [
+      '*.js',
+      'scripts/**',
+      'demo-portal/**',
+      'e2e/**',
+      'bench/**',
+      'src/config/portalHost.js',
+    ],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Runs inside the page that the benchmark measures.
+    files: ['bench/probe.js'],
+    languageOptions: { globals: globals.browser },
   },
   {
     files: ['**/*.test.{js,ts,tsx}'],
