@@ -91,3 +91,79 @@ describe('keyboard focus', () => {
     },
   );
 });
+
+describe('tab bar', () => {
+  const TABS = ['Home', 'Login', 'OverView', 'Student Login'];
+
+  /** Each tab's aria-selected, aria-disabled and tabindex, in bar order. */
+  function tabStates(p: Page) {
+    return p
+      .getByRole('tab')
+      .evaluateAll((tabs) =>
+        tabs.map((tab) => [
+          tab.getAttribute('aria-selected'),
+          tab.getAttribute('aria-disabled'),
+          tab.getAttribute('tabindex'),
+        ]),
+      );
+  }
+
+  async function panelName(p: Page) {
+    return p.evaluate(() => {
+      const panel = document.querySelector('[role="tabpanel"]');
+      const by = panel?.getAttribute('aria-labelledby');
+      return by ? document.getElementById(by)?.getAttribute('aria-label') : undefined;
+    });
+  }
+
+  it('marks the selected tab selected, not disabled, and keeps only it in the tab order', async () => {
+    const p = page();
+    await p.goto(baseUrl());
+    await p.getByRole('button', { name: 'Skip' }).click();
+    await p.getByRole('tabpanel').getByRole('heading', { name: 'Quorvane' }).waitFor();
+    expect(await tabStates(p)).toEqual([
+      ['true', null, '0'],
+      ['false', null, '-1'],
+      ['false', null, '-1'],
+      ['false', null, '-1'],
+    ]);
+    expect(await panelName(p)).toBe('Home');
+  });
+
+  it('moves along the tabs with the arrow keys and chooses one with Space or Enter', async () => {
+    const p = page();
+    await p.goto(baseUrl());
+    await p.getByRole('button', { name: 'Skip' }).click();
+    await p.getByRole('tab', { name: 'Home' }).focus();
+
+    // Arrows move focus only; the page stays until a tab is chosen.
+    await p.keyboard.press('ArrowRight');
+    expect(await focusedName(p)).toBe('Login');
+    expect(await panelName(p)).toBe('Home');
+    await p.keyboard.press('Space');
+    await p.getByRole('tabpanel').getByRole('heading', { name: 'Instructor Access' }).waitFor();
+    expect(await panelName(p)).toBe('Login');
+    expect(await focusedName(p)).toBe('Login');
+
+    for (const [key, focused] of [
+      ['ArrowLeft', 'Home'],
+      ['ArrowLeft', 'Student Login'],
+      ['ArrowRight', 'Home'],
+      ['End', 'Student Login'],
+      ['Home', 'Home'],
+      ['ArrowRight', 'Login'],
+      ['ArrowRight', 'OverView'],
+    ] as const) {
+      await p.keyboard.press(key);
+      expect(await focusedName(p)).toBe(focused);
+    }
+    await p.keyboard.press('Enter');
+    await p.getByText('Video Classes').waitFor();
+    expect(await panelName(p)).toBe('OverView');
+    expect((await tabStates(p)).map(([selected]) => selected)).toEqual(
+      TABS.map((tab) => String(tab === 'OverView')),
+    );
+    // The page keeps its place: only the scroll views inside it ever scroll.
+    expect(await p.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
+  });
+});

@@ -34,11 +34,38 @@ describe('AnimatedTabBar', () => {
         onSelect={onSelect}
         circleColor="#F48040"
         inactiveIconColor="#F15867"
+        panelId="page"
       />,
     );
     await fireEventAsync.press(screen.getByRole('tab', { name: title }));
     expect(onSelect.mock.calls).toEqual(calls);
   });
+
+  it.each([
+    ['at first', [], 'Home'],
+    ['after a tap on another tab', ['Student Login'], 'Student Login'],
+  ])(
+    '%s offers every tab, the selected one as selected, and names the page after it',
+    async (_case, taps, selected) => {
+      await renderHome();
+      for (const name of taps) {
+        await fireEventAsync.press(screen.getByRole('tab', { name }));
+        await act(() => jest.advanceTimersByTime(400));
+      }
+      for (const tab of screen.getAllByRole('tab')) {
+        expect(tab).toBeEnabled();
+        if (tab.props.accessibilityLabel === selected) expect(tab).toBeSelected();
+        else expect(tab).not.toBeSelected();
+      }
+      // A container, not an element of its own for the screen reader, so found by its id.
+      const panel = screen.getByTestId('tab-panel');
+      expect(panel.props.role).toBe('tabpanel');
+      expect(panel.props['aria-labelledby']).toBe(
+        screen.getByRole('tab', { name: selected }).props.nativeID,
+      );
+      expect(new Set(screen.getAllByRole('tab').map((tab) => tab.props.nativeID)).size).toBe(4);
+    },
+  );
 
   it('first shows tab 0 marked, with the home icon in the circle at full opacity', async () => {
     await renderHome();

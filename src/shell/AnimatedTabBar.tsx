@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  type HostInstance,
   type LayoutChangeEvent,
   Platform,
   Pressable,
@@ -12,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ICON_SIZE, Icon, type IconName } from '../ui/Icon';
+import { moveFocus } from '../ui/moveFocus';
 
 export interface TabDescription {
   icon: IconName;
@@ -28,6 +30,27 @@ interface AnimatedTabBarProps {
   circleColor: string;
   /** Colour of the icons of the tabs that are not selected. */
   inactiveIconColor: string;
+  /** The id of the panel that shows the selected tab's page (see `tabId`). */
+  panelId: string;
+}
+
+/** The id of tab i of the bar that controls the panel `panelId`, which names the panel. */
+export function tabId(panelId: string, position: number): string {
+  return `${panelId}-tab-${position}`;
+}
+
+// The keys that move focus along the tabs on the web, as tab lists do there; a phone's own
+// keyboard navigation moves between the tabs by itself.
+const FOCUS_KEYS: Record<string, (position: number, count: number) => number> = {
+  ArrowRight: (position, count) => (position + 1) % count,
+  ArrowLeft: (position, count) => (position - 1 + count) % count,
+  Home: () => 0,
+  End: (_position, count) => count - 1,
+};
+
+interface KeyEvent {
+  key: string;
+  preventDefault: () => void;
 }
 
 export const BAR_HEIGHT = 60;
@@ -91,6 +114,7 @@ export function AnimatedTabBar({
   onSelect,
   circleColor,
   inactiveIconColor,
+  panelId,
 }: AnimatedTabBarProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -102,6 +126,7 @@ export function AnimatedTabBar({
   const [circleIconOpacity] = useState(() => new Animated.Value(1));
   const [slots] = useState(() => tabs.map((_, i) => slotMotion(i === initialSelection)));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const tabViews = useRef<(HostInstance | null)[]>([]);
   const running = useRef<Animated.CompositeAnimation | null>(null);
 
   useEffect(
@@ -158,6 +183,26 @@ export function AnimatedTabBar({
 
   const onLayout = (event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width);
 
+  // On the web only the selected tab is in the tab order; arrows move focus along the bar,
+  // Space and Enter (the press handler's own key) choose the focused tab.
+  const keyboardProps = (position: number, isSelected: boolean): object =>
+    Platform.OS === 'web'
+      ? {
+          tabIndex: isSelected ? 0 : -1,
+          'aria-controls': panelId,
+          onKeyDown: (event: KeyEvent) => {
+            const target = FOCUS_KEYS[event.key]?.(position, tabs.length);
+            if (target !== undefined) {
+              event.preventDefault();
+              moveFocus(tabViews.current[target] ?? null);
+            } else if (event.key === ' ') {
+              event.preventDefault();
+              select(position);
+            }
+          },
+        }
+      : {};
+
   return (
     <View
       testID="tab-bar"
@@ -173,14 +218,19 @@ export function AnimatedTabBar({
           if (!motion) return null;
           const isSelected = i === selected;
           return (
+            // The selected tab stays available to assistive technology; a tap on it is ignored.
             <Pressable
               key={tab.title}
+              ref={(view) => {
+                tabViews.current[i] = view;
+              }}
+              nativeID={tabId(panelId, i)}
               style={styles.slot}
               onPress={() => select(i)}
-              disabled={isSelected}
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
               aria-selected={isSelected}
+              {...keyboardProps(i, isSelected)}
             >
               <Animated.View style={[styles.slotIcon, motion.iconStyle]}>
                 <Icon name={tab.icon} color={inactiveIconColor} />

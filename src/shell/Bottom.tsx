@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BRAND_ORANGE, BRAND_PINK } from '../theme/colors';
 import { TitleFocusOnOpen } from '../ui/titleFocus';
-import { AnimatedTabBar, type TabDescription } from './AnimatedTabBar';
+import { AnimatedTabBar, type TabDescription, tabId } from './AnimatedTabBar';
 import { lazyScreen } from './lazyScreen';
 
 // Each page's code loads when its tab is first shown.
@@ -15,6 +15,8 @@ function createPages(): readonly ComponentType[] {
     lazyScreen(() => import('../portal/screens'), 'StudentWebView'),
   ];
 }
+
+const PANEL_ID = 'tab-shell-page';
 
 const TABS: readonly TabDescription[] = [
   { icon: 'home', title: 'Home' },
@@ -41,7 +43,13 @@ export function Bottom() {
 
   return (
     <View style={styles.shell}>
-      <View style={styles.page}>
+      <View
+        style={styles.page}
+        nativeID={PANEL_ID}
+        role="tabpanel"
+        testID="tab-panel"
+        aria-labelledby={tabId(PANEL_ID, selectedIndex)}
+      >
         <TitleFocusOnOpen value={!tabChosen}>
           {Page ? <Page key={selectedIndex} /> : null}
         </TitleFocusOnOpen>
@@ -52,6 +60,7 @@ export function Bottom() {
         onSelect={select}
         circleColor={BRAND_ORANGE}
         inactiveIconColor={BRAND_PINK}
+        panelId={PANEL_ID}
       />
     </View>
   );
