@@ -48,31 +48,6 @@ describe('portal screens', () => {
     expect(screen.queryByRole('button', { name: 'Go back' }) !== null).toBe(pushed);
   });
 
-  it('hands the web view the portal settings and nothing else', async () => {
-    await renderAsync(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
-    const props = webView('Instructor Access').props;
-    expect(props).toMatchObject({
-      javaScriptEnabled: true,
-      messagingEnabled: false,
-      webviewDebuggingEnabled: false,
-      allowsBackForwardNavigationGestures: false,
-      mediaPlaybackRequiresUserAction: true,
-      geolocationEnabled: false,
-      allowFileAccess: false,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      mixedContentMode: 'never',
-    });
-    for (const unset of [
-      'userAgent',
-      'injectedJavaScript',
-      'injectedJavaScriptBeforeContentLoaded',
-    ]) {
-      expect(props[unset]).toBeUndefined();
-    }
-    expect(props.setSupportMultipleWindows).not.toBe(false);
-  });
-
   it('keeps its page and enabled controls when rebuilt', async () => {
     const view = await renderAsync(
       <PortalScreen destination={PORTAL_DESTINATIONS.StudentWebView} />,

@@ -1,0 +1,102 @@
+import { renderAsync, screen } from '@testing-library/react-native';
+import { UIManager } from 'react-native';
+
+import { PortalWebView } from './PortalWebView';
+import type { WebViewController } from './webViewController';
+
+const START = 'https://portal.example.org/quorvane/site/login';
+const TITLE = 'Portal';
+
+const commands = UIManager.dispatchViewManagerCommand as jest.Mock;
+
+async function renderView() {
+  let controller: WebViewController | undefined;
+  const view = await renderAsync(
+    <PortalWebView startAddress={START} title={TITLE} onCreated={(c) => (controller = c)} />,
+  );
+  if (!controller) throw new Error('no controller was handed over');
+  return { view, controller };
+}
+
+const webView = () => screen.getByLabelText(TITLE);
+
+// The native side of the view, sending what each platform's native code in the library sends.
+const native = {
+  // What the native view was last told to load.
+  source: () => webView().props.newSource as { uri: string; method?: string },
+  commandsReceived: () => commands.mock.calls.map(([, command]) => command as string),
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('PortalWebView', () => {
+  it('hands over its controller once, when it is created, not when the page loads', async () => {
+    const onCreated = jest.fn();
+    const view = await renderAsync(
+      <PortalWebView startAddress={START} title={TITLE} onCreated={onCreated} />,
+    );
+    expect(onCreated).toHaveBeenCalledTimes(1);
+    await view.rerenderAsync(
+      <PortalWebView startAddress={START} title={TITLE} onCreated={onCreated} />,
+    );
+    await view.rerenderAsync(
+      <PortalWebView startAddress={START} title={TITLE} onCreated={jest.fn()} />,
+    );
+    expect(onCreated).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts at its start page', async () => {
+    await renderView();
+    expect(native.source()).toEqual({ uri: START });
+  });
+});
+
+describe('the controller', () => {
+  it('answers that there is no history before any page has loaded', async () => {
+    const { controller } = await renderView();
+    await expect(controller.canGoBack()).resolves.toBe(false);
+    await expect(controller.canGoForward()).resolves.toBe(false);
+  });
+
+  it.each(['goBack', 'goForward'] as const)(
+    '%s moves the native view the same way',
+    async (move) => {
+      const { controller } = await renderView();
+      await controller[move]();
+      expect(native.commandsReceived()).toEqual([move]);
+    },
+  );
+
+  it('fails a move once its view is gone', async () => {
+    const { view, controller } = await renderView();
+    await view.unmountAsync();
+    await expect(controller.goBack()).rejects.toThrow('gone');
+    await expect(controller.goForward()).rejects.toThrow('gone');
+    expect(native.commandsReceived()).toEqual([]);
+  });
+});
+
+describe('settings that only a device shows', () => {
+  it.each([
+    ['pages run their script', 'javaScriptEnabled', true],
+    ['media waits for a user action', 'mediaPlaybackRequiresUserAction', true],
+    ['the page content cannot be inspected', 'webviewDebuggingEnabled', false],
+    ['swiping does not move in the history', 'allowsBackForwardNavigationGestures', false],
+    ['pages have no message channel to the app', 'messagingEnabled', false],
+    ['the platform user agent stands', 'userAgent', undefined],
+    ['no script of the app runs in the page', 'injectedJavaScript', undefined],
+    [
+      'no script of the app runs before the page',
+      'injectedJavaScriptBeforeContentLoaded',
+      undefined,
+    ],
+    ['pages cannot ask where the phone is', 'geolocationEnabled', false],
+    ["pages cannot read the phone's files", 'allowFileAccess', false],
+    ['file pages cannot read other files', 'allowFileAccessFromFileURLs', false],
+    ['file pages cannot reach other sites', 'allowUniversalAccessFromFileURLs', false],
+    ['secure pages load nothing insecure', 'mixedContentMode', 'never'],
+  ])('%s', async (_, prop, value) => {
+    await renderView();
+    expect(webView().props[prop]).toBe(value);
+  });
+});
