@@ -1,11 +1,18 @@
-import { renderAsync, screen } from '@testing-library/react-native';
-import { UIManager } from 'react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { Platform, UIManager } from 'react-native';
 
+import { hostParent } from '../../test/hostTree';
 import { PortalWebView } from './PortalWebView';
 import type { WebViewController } from './webViewController';
 
 const START = 'https://portal.example.org/quorvane/site/login';
 const TITLE = 'Portal';
+const ON_IOS = Platform.OS === 'ios';
+
+interface History {
+  canGoBack: boolean;
+  canGoForward: boolean;
+}
 
 const commands = UIManager.dispatchViewManagerCommand as jest.Mock;
 
@@ -20,12 +27,59 @@ async function renderView() {
 
 const webView = () => screen.getByLabelText(TITLE);
 
+function page(history: Partial<History> = {}) {
+  return {
+    url: START,
+    title: 'Login',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+    ...history,
+  };
+}
+
 // The native side of the view, sending what each platform's native code in the library sends.
 const native = {
+  async reports(event: 'loadingStart' | 'loadingProgress' | 'loadingFinish', history: History) {
+    const progress = event === 'loadingProgress' ? { progress: 0.4 } : {};
+    await fireEventAsync(webView(), event, { nativeEvent: { ...page(history), ...progress } });
+  },
+
+  async failsToLoad() {
+    const failure = ON_IOS
+      ? {
+          domain: 'NSURLErrorDomain',
+          code: -1009,
+          description: 'The Internet connection appears to be offline.',
+          didFailProvisionalNavigation: true,
+        }
+      : { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+    // Android reports the end of the load before its failure.
+    if (!ON_IOS) await native.reports('loadingFinish', { canGoBack: true, canGoForward: false });
+    await fireEventAsync(
+      webView(),
+      'loadingError',
+      syntheticEvent({ ...page({ canGoBack: true }), ...failure }),
+    );
+  },
+
   // What the native view was last told to load.
   source: () => webView().props.newSource as { uri: string; method?: string },
   commandsReceived: () => commands.mock.calls.map(([, command]) => command as string),
 };
+
+// React Native hands host components' handlers events with these methods.
+function syntheticEvent(nativeEvent: object) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist() {},
+    preventDefault() {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -73,6 +127,18 @@ describe('the controller', () => {
     await expect(controller.goBack()).rejects.toThrow('gone');
     await expect(controller.goForward()).rejects.toThrow('gone');
     expect(native.commandsReceived()).toEqual([]);
+  });
+});
+
+describe('a failed load', () => {
+  it('is left to the platform web view: nothing of the app or the library covers it', async () => {
+    const { controller } = await renderView();
+    await native.reports('loadingFinish', { canGoBack: true, canGoForward: false });
+    await native.failsToLoad();
+    expect(screen.queryByText(/error/i)).toBeNull();
+    // The view stays alone in its frame, and its history stays usable.
+    expect(hostParent(webView())?.children).toHaveLength(1);
+    await expect(controller.canGoBack()).resolves.toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
+import type { WebViewErrorEvent, WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { useCreationReport } from './useCreationReport';
 import type { PortalWebViewProps, WebViewController } from './webViewController';
@@ -10,7 +11,11 @@ interface HistoryState {
   canGoForward: boolean;
 }
 
-function noop() {}
+// The platform's web view shows a failed load itself (Android its error page, iOS the last page);
+// the library would cover it with its own error screen unless the default is prevented.
+function keepPlatformErrorPage(event: WebViewErrorEvent) {
+  event.preventDefault();
+}
 
 /** The portal page in the platform's web view (WKWebView on iOS, Android's WebView). */
 export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewProps) {
@@ -34,8 +39,8 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
 
   useCreationReport(controller, onCreated);
 
-  const onNavigationStateChange = (state: WebViewNavigation) => {
-    history.current = { canGoBack: state.canGoBack, canGoForward: state.canGoForward };
+  const remember = ({ canGoBack, canGoForward }: WebViewNativeEvent) => {
+    history.current = { canGoBack, canGoForward };
   };
 
   return (
@@ -53,9 +58,8 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
-      onNavigationStateChange={onNavigationStateChange}
-      // The web view shows its own error page; this only keeps the library from logging.
-      onError={noop}
+      onNavigationStateChange={remember}
+      onError={keepPlatformErrorPage}
     />
   );
 }
