@@ -128,6 +128,45 @@ describe('the controller', () => {
     await expect(controller.goForward()).rejects.toThrow('gone');
     expect(native.commandsReceived()).toEqual([]);
   });
+
+  const BEFORE: History = { canGoBack: false, canGoForward: false };
+  const AFTER_LINK: History = { canGoBack: true, canGoForward: false };
+  const BACK_AT_START: History = { canGoBack: false, canGoForward: true };
+  it.each<[string, [Parameters<typeof native.reports>[0], History][], History]>([
+    ['a finished page', [['loadingFinish', AFTER_LINK]], AFTER_LINK],
+    [
+      'a page still loading, whose start carried the page before it',
+      [
+        ['loadingFinish', BEFORE],
+        ['loadingStart', BEFORE],
+        ['loadingProgress', AFTER_LINK],
+      ],
+      AFTER_LINK,
+    ],
+    [
+      'the start page again, still loading after a move back',
+      [
+        ['loadingFinish', AFTER_LINK],
+        ['loadingStart', AFTER_LINK],
+        ['loadingProgress', BACK_AT_START],
+      ],
+      BACK_AT_START,
+    ],
+    [
+      'the page shown while the next one has only just been asked for',
+      [
+        ['loadingFinish', AFTER_LINK],
+        ['loadingProgress', AFTER_LINK],
+        ['loadingStart', AFTER_LINK],
+      ],
+      AFTER_LINK,
+    ],
+  ])('answers for %s', async (_, reports, expected) => {
+    const { controller } = await renderView();
+    for (const [event, history] of reports) await native.reports(event, history);
+    await expect(controller.canGoBack()).resolves.toBe(expected.canGoBack);
+    await expect(controller.canGoForward()).resolves.toBe(expected.canGoForward);
+  });
 });
 
 describe('a failed load', () => {

@@ -1,7 +1,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { WebViewErrorEvent, WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  WebViewErrorEvent,
+  WebViewNativeEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { useCreationReport } from './useCreationReport';
 import type { PortalWebViewProps, WebViewController } from './webViewController';
@@ -20,8 +24,9 @@ function keepPlatformErrorPage(event: WebViewErrorEvent) {
 /** The portal page in the platform's web view (WKWebView on iOS, Android's WebView). */
 export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewProps) {
   const view = useRef<WebView<object>>(null);
-  // The native view reports its history with every load start and finish; the latest report
-  // is the freshest (on iOS a finish comes after the start of the same load).
+  // Every report the native view sends carries its history, and the latest is the freshest: on
+  // iOS a load start still carries the page before it, and progress reports bring the new page's
+  // history long before a slow page finishes.
   const history = useRef<HistoryState>({ canGoBack: false, canGoForward: false });
   const [source] = useState(() => ({ uri: startAddress }));
   const [controller] = useState<WebViewController>(() => {
@@ -59,6 +64,7 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       onNavigationStateChange={remember}
+      onLoadProgress={(event: WebViewProgressEvent) => remember(event.nativeEvent)}
       onError={keepPlatformErrorPage}
     />
   );
