@@ -42,3 +42,22 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () => ({
     queryCache: jest.fn(async () => ({})),
   },
 }));
+
+// The native side of `Linking`, so that React Native's own `Linking` runs above it: addresses
+// handed to the phone's other apps arrive here.
+jest.unmock('react-native/Libraries/Linking/Linking');
+const mockLinkingModule = () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    openURL: jest.fn(async () => undefined),
+    canOpenURL: jest.fn(async () => true),
+    openSettings: jest.fn(async () => undefined),
+    getInitialURL: jest.fn(async () => null),
+    sendIntent: jest.fn(async () => undefined),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
+});
+jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () => mockLinkingModule());
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => mockLinkingModule());

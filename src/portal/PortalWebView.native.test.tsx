@@ -1,5 +1,6 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Platform, UIManager } from 'react-native';
+import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { hostParent } from '../../test/hostTree';
 import { PortalWebView } from './PortalWebView';
@@ -14,6 +15,13 @@ interface History {
   canGoForward: boolean;
 }
 
+// Where the addresses handed to other apps arrive: React Native's native side of `Linking`.
+const phoneApps = jest.requireMock<{ default: { openURL: jest.Mock } }>(
+  ON_IOS
+    ? 'react-native/Libraries/Linking/NativeLinkingManager'
+    : 'react-native/Libraries/Linking/NativeIntentAndroid',
+).default;
+const decisions = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 const commands = UIManager.dispatchViewManagerCommand as jest.Mock;
 
 async function renderView() {
@@ -45,6 +53,49 @@ const native = {
     await fireEventAsync(webView(), event, { nativeEvent: { ...page(history), ...progress } });
   },
 
+  // Asks whether a frame of the page may load `url`, and tells where it went.
+  async asksToLoad(url: string, frame: 'top' | 'inner'): Promise<'view' | 'phone' | 'nowhere'> {
+    const lockIdentifier = decisions.mock.calls.length + 1;
+    if (ON_IOS) {
+      await fireEventAsync(webView(), 'shouldStartLoadWithRequest', {
+        nativeEvent: {
+          ...page(),
+          url,
+          navigationType: 'click',
+          mainDocumentURL: frame === 'top' ? url : START,
+          isTopFrame: frame === 'top',
+          hasTargetFrame: true,
+          lockIdentifier,
+        },
+      });
+    } else {
+      // Android asks through a JavaScript module and waits (up to 250 ms) for the answer; its
+      // report says nothing about frames.
+      const bridge = (globalThis as { __fbBatchedBridge?: BatchedBridge }).__fbBatchedBridge;
+      if (!bridge) throw new Error('no bridge to call the view module through');
+      bridge.callFunctionReturnFlushedQueue(
+        'RNCWebViewMessagingModule',
+        'onShouldStartLoadWithRequest',
+        [
+          {
+            nativeEvent: { ...page(), url, lockIdentifier },
+            messagingModuleName: webView().props.messagingModuleName,
+          },
+        ],
+      );
+    }
+    // An address may be handed over after a promise or two; a macrotask comes after them all.
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    const decision = decisions.mock.calls.find(([, lock]) => lock === lockIdentifier);
+    if (!decision) throw new Error(`the native view waits for an answer about ${url}`);
+    const handedOver = phoneApps.openURL.mock.calls.some(([address]) => address === url);
+    if (decision[0] === true) {
+      if (handedOver) throw new Error(`${url} both loads and goes to another app`);
+      return 'view';
+    }
+    return handedOver ? 'phone' : 'nowhere';
+  },
+
   async failsToLoad() {
     const failure = ON_IOS
       ? {
@@ -67,6 +118,10 @@ const native = {
   source: () => webView().props.newSource as { uri: string; method?: string },
   commandsReceived: () => commands.mock.calls.map(([, command]) => command as string),
 };
+
+interface BatchedBridge {
+  callFunctionReturnFlushedQueue(module: string, method: string, args: unknown[]): unknown;
+}
 
 // React Native hands host components' handlers events with these methods.
 function syntheticEvent(nativeEvent: object) {
@@ -179,6 +234,57 @@ describe('a failed load', () => {
     expect(hostParent(webView())?.children).toHaveLength(1);
     await expect(controller.canGoBack()).resolves.toBe(true);
   });
+});
+
+describe('where an address goes', () => {
+  type Where = 'view' | 'phone' | 'nowhere';
+  // Android's report does not say which frame asks, so there no address leaves the view.
+  it.each<[string, 'top' | 'inner', Where, Where]>([
+    // address, frame, on iOS, on Android
+    ['https://portal.example.org/quorvane/site/home', 'top', 'view', 'view'],
+    ['https://elsewhere.example.com/page?q=1', 'top', 'view', 'view'],
+    ['http://plain.example.com/', 'top', 'view', 'view'],
+    ['https://ads.example.net/frame', 'inner', 'view', 'view'],
+    ['about:blank', 'inner', 'view', 'view'],
+    ['about:srcdoc', 'inner', 'view', 'view'],
+    ['blob:https://portal.example.org/6a1f0c2e', 'inner', 'view', 'view'],
+    ['data:text/html,<p>Timetable</p>', 'inner', 'view', 'view'],
+    ['tel:+15550100', 'top', 'phone', 'nowhere'],
+    ['TEL:+15550100', 'top', 'phone', 'nowhere'],
+    ['mailto:office@school.example', 'top', 'phone', 'nowhere'],
+    ['sms:+15550100', 'top', 'phone', 'nowhere'],
+    ['tel:+15550100', 'inner', 'nowhere', 'nowhere'],
+    ['mailto:office@school.example', 'inner', 'nowhere', 'nowhere'],
+    ['sms:+15550100', 'inner', 'nowhere', 'nowhere'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'top', 'nowhere', 'nowhere'],
+    ['whatsapp://send?text=hello', 'top', 'nowhere', 'nowhere'],
+    ['file:///etc/hosts', 'top', 'nowhere', 'nowhere'],
+    ['javascript:alert(1)', 'top', 'nowhere', 'nowhere'],
+    ['portal.example.org/no-scheme', 'top', 'nowhere', 'nowhere'],
+  ])('%s asked for by the %s frame', async (url, frame, onIos, onAndroid) => {
+    await renderView();
+    expect(await native.asksToLoad(url, frame)).toBe(ON_IOS ? onIos : onAndroid);
+  });
+
+  (ON_IOS ? it : it.skip)('ends quietly when the phone has no app for the address', async () => {
+    await renderView();
+    phoneApps.openURL.mockRejectedValueOnce(
+      new Error('Unable to open URL: mailto:office@school.example'),
+    );
+    await expect(native.asksToLoad('mailto:office@school.example', 'top')).resolves.toBe('phone');
+  });
+
+  (ON_IOS ? it.skip : it)(
+    "hands nothing over on Android's fallback report either, which calls every frame the top",
+    async () => {
+      await renderView();
+      await fireEventAsync(webView(), 'shouldStartLoadWithRequest', {
+        nativeEvent: { ...page(), url: 'tel:+15550100', navigationType: 'other', isTopFrame: true },
+      });
+      expect(phoneApps.openURL).not.toHaveBeenCalled();
+      expect(native.commandsReceived()).toEqual([]);
+    },
+  );
 });
 
 describe('settings that only a device shows', () => {

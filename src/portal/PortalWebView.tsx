@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
+  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNativeEvent,
   WebViewProgressEvent,
@@ -13,6 +14,33 @@ import type { PortalWebViewProps, WebViewController } from './webViewController'
 interface HistoryState {
   canGoBack: boolean;
   canGoForward: boolean;
+}
+
+// What a web view shows itself, in any frame of a page.
+const SHOWN_IN_VIEW = new Set(['http', 'https', 'about', 'blob', 'data']);
+// Addresses only the phone's own apps answer: the dialler, mail and messages. Each app asks the
+// user before it calls or sends anything.
+const HANDED_TO_PHONE = new Set(['tel', 'mailto', 'sms']);
+// Only the page itself, never a frame inside it, may hand an address to another app. iOS says
+// which frame asks. Android asks for inner frames too when the address is not a web one, and its
+// report does not say which frame asks, so there nothing is handed over.
+const REPORTS_FRAME = Platform.OS === 'ios';
+// Every address reaches `shouldStartLoad`; the library would otherwise hand all but http(s) to
+// the system itself, in every frame.
+const EVERY_ORIGIN = ['*'];
+
+function schemeOf(address: string): string {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase() ?? '';
+}
+
+function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
+  const scheme = schemeOf(request.url);
+  if (SHOWN_IN_VIEW.has(scheme)) return true;
+  if (HANDED_TO_PHONE.has(scheme) && REPORTS_FRAME && request.isTopFrame === true) {
+    // No app for the address (no mail account, a tablet without a phone): nothing to do.
+    Linking.openURL(request.url).catch(() => {});
+  }
+  return false;
 }
 
 // The platform's web view shows a failed load itself (Android its error page, iOS the last page);
@@ -63,6 +91,8 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={shouldStartLoad}
       onNavigationStateChange={remember}
       onLoadProgress={(event: WebViewProgressEvent) => remember(event.nativeEvent)}
       onError={keepPlatformErrorPage}
