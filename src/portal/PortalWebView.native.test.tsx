@@ -96,6 +96,10 @@ const native = {
     return handedOver ? 'phone' : 'nowhere';
   },
 
+  async opensWindow(targetUrl: string) {
+    await fireEventAsync(webView(), 'openWindow', { nativeEvent: { targetUrl } });
+  },
+
   async failsToLoad() {
     const failure = ON_IOS
       ? {
@@ -287,6 +291,44 @@ describe('where an address goes', () => {
   );
 });
 
+describe('a new window', () => {
+  it.each([
+    ['https://portal.example.org/quorvane/site/help', true],
+    ['https://other.example.com/notice?term=2#top', true],
+    ['http://plain.example.com/', true],
+    ['tel:+15550100', false],
+    ['mailto:office@school.example', false],
+    ['javascript:alert(document.domain)', false],
+    ["javascript:location='https://evil.example/'", false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['blob:https://ads.example.net/6a1f0c2e', false],
+    ['about:blank', false],
+    ['https:///no-host', false],
+  ])('for %s opens in this view: %p', async (targetUrl, opensHere) => {
+    await renderView();
+    await native.opensWindow(targetUrl);
+    expect(native.source()).toEqual({ uri: opensHere ? targetUrl : START });
+    expect(phoneApps.openURL).not.toHaveBeenCalled();
+  });
+
+  // React Native sends a changed prop only; an equal source would never reach the native view.
+  it.each([
+    ['the start page', [START]],
+    [
+      'the page of the last new window',
+      ['https://portal.example.org/help', 'https://portal.example.org/help'],
+    ],
+  ])('for %s still reaches the native view after the user moved on', async (_, windows) => {
+    await renderView();
+    for (const targetUrl of windows) {
+      const before = native.source();
+      await native.opensWindow(targetUrl);
+      expect(native.source().uri).toBe(targetUrl);
+      expect(native.source()).not.toEqual(before);
+    }
+  });
+});
+
 describe('settings that only a device shows', () => {
   it.each([
     ['pages run their script', 'javaScriptEnabled', true],
@@ -309,5 +351,13 @@ describe('settings that only a device shows', () => {
   ])('%s', async (_, prop, value) => {
     await renderView();
     expect(webView().props[prop]).toBe(value);
+  });
+
+  (ON_IOS ? it.skip : it)('keeps new windows apart from the page that opened them', async () => {
+    await renderView();
+    expect(webView().props).toMatchObject({
+      setSupportMultipleWindows: true,
+      hasOnOpenWindowEvent: true,
+    });
   });
 });

@@ -5,7 +5,9 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNativeEvent,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
+  WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { useCreationReport } from './useCreationReport';
@@ -25,6 +27,8 @@ const HANDED_TO_PHONE = new Set(['tel', 'mailto', 'sms']);
 // which frame asks. Android asks for inner frames too when the address is not a web one, and its
 // report does not say which frame asks, so there nothing is handed over.
 const REPORTS_FRAME = Platform.OS === 'ios';
+// Where a new window may lead in this view: a web page on a host, not script, data or a blob.
+const WEB_PAGE = /^https?:\/\/([^/?#\s]*@)?[^/?#\s@:]/i;
 // Every address reaches `shouldStartLoad`; the library would otherwise hand all but http(s) to
 // the system itself, in every frame.
 const EVERY_ORIGIN = ['*'];
@@ -56,7 +60,7 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
   // iOS a load start still carries the page before it, and progress reports bring the new page's
   // history long before a slow page finishes.
   const history = useRef<HistoryState>({ canGoBack: false, canGoForward: false });
-  const [source] = useState(() => ({ uri: startAddress }));
+  const [source, setSource] = useState<WebViewSourceUri>(() => ({ uri: startAddress }));
   const [controller] = useState<WebViewController>(() => {
     const requireView = () => {
       if (!view.current) throw new Error('The web view is gone');
@@ -76,6 +80,18 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
     history.current = { canGoBack, canGoForward };
   };
 
+  // A link to a new window, or `window.open`, opens its page here, as a browser with one tab
+  // would. The native view loads a source only when it differs from the last one it was given,
+  // so opening the last address again asks for it with an explicit GET, which loads the same way.
+  const openWindowHere = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+    if (!WEB_PAGE.test(targetUrl)) return;
+    setSource((last) =>
+      last.uri === targetUrl && last.method === undefined
+        ? { uri: targetUrl, method: 'GET' }
+        : { uri: targetUrl },
+    );
+  };
+
   return (
     <WebView<object>
       ref={view}
@@ -93,6 +109,10 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
       mixedContentMode="never"
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={shouldStartLoad}
+      // Stays on: without it Android opens a new window's address in place of the whole page, and
+      // a frame inside the page could then run its script in the page around it.
+      setSupportMultipleWindows
+      onOpenWindow={openWindowHere}
       onNavigationStateChange={remember}
       onLoadProgress={(event: WebViewProgressEvent) => remember(event.nativeEvent)}
       onError={keepPlatformErrorPage}
