@@ -32,8 +32,8 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    // Runs inside the page that the benchmark measures.
-    files: ['bench/probe.js'],
+    // Run inside the page: the benchmark's probe, and the browser tests' (served as it stands).
+    files: ['bench/probe.js', 'e2e/support/drivers/inPage.js'],
     languageOptions: { globals: globals.browser },
   },
   {

@@ -1,4 +1,5 @@
-// End-to-end tests: the static web export, served with the demo portal, in Debian's Chromium.
+// End-to-end tests: the static web export, served with the demo portal, in Debian's browsers
+// (Chromium for the detailed checks; Chromium and Firefox for the walk through every screen).
 module.exports = {
   rootDir: '..',
   roots: ['<rootDir>/e2e'],

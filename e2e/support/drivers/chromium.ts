@@ -1,0 +1,44 @@
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../executables';
+import type { BrowserSide } from './driver';
+
+/** Debian's Chromium through Playwright. */
+export async function launchChromium(viewport: {
+  width: number;
+  height: number;
+}): Promise<BrowserSide> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  let seen: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') {
+      seen.push(`console.${message.type()}: ${message.text()}`);
+    }
+  });
+
+  return {
+    async open(url) {
+      seen = [];
+      await page.goto(url);
+      await page.waitForFunction(() => window.__e2e !== undefined);
+    },
+    // The seam's page functions take any plain argument; Playwright's types want to know it.
+    evaluate: (fn, arg) => page.evaluate(fn as (arg: unknown) => never, arg as unknown),
+    async waitFor(fn, arg, timeout) {
+      const handle = await page.waitForFunction(fn as (arg: unknown) => unknown, arg as unknown, {
+        timeout,
+        polling: 'raf',
+      });
+      return (await handle.jsonValue()) as never;
+    },
+    clickAt: ({ x, y }) => page.mouse.click(x, y),
+    resize: (width, height) => page.setViewportSize({ width, height }),
+    driverProblems: () => seen,
+    close: () => browser.close(),
+  };
+}

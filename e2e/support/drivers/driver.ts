@@ -1,0 +1,53 @@
+/** The few things a walk through the app needs from a browser, the same in every engine. */
+
+/** What a user finds an element by; `inFrame` looks inside the portal frame instead. */
+export type Target = (
+  { role: string; name: string } | { label: string } | { text: string } | { testId: string }
+) & { inFrame?: boolean };
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Runs in the page: structured-clonable arguments only, and no closures over test code. */
+export type PageFunction<A, R> = (arg: A) => R | Promise<R>;
+
+/** One engine's side of the seam: a page at phone size, driven the way that engine allows. */
+export interface BrowserSide {
+  /** Loads an address of the app and waits until the page's own probe is there. */
+  open(url: string): Promise<void>;
+  evaluate<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R>;
+  /** Resolves with what `fn` returns in the page once that is truthy; rejects after `timeout` ms. */
+  waitFor<A, R>(fn: PageFunction<A, R>, arg: A, timeout: number): Promise<R>;
+  /** A real pointer click at a point of the viewport. */
+  clickAt(point: Point): Promise<void>;
+  /** Sets the viewport (not the window) to this size. */
+  resize(width: number, height: number): Promise<void>;
+  /** Problems that the driver itself saw and the page cannot (failed loads, blocked scripts). */
+  driverProblems(): string[];
+  close(): Promise<void>;
+}
+
+export interface InPage {
+  problems: string[];
+  find(target: Target): Element | null;
+  box(target: Target): Box | null;
+  tapPoint(target: Target): Point | null;
+  scrollOffset(target: Target): Point | null;
+  trace(testId: string): void;
+  traced(testId: string): (number | null)[];
+}
+
+declare global {
+  interface Window {
+    __e2e?: InPage;
+  }
+}

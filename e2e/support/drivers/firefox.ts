@@ -1,0 +1,45 @@
+import { launch } from 'puppeteer-core';
+
+import { findFirefox } from '../executables';
+import type { BrowserSide } from './driver';
+
+/** Debian's Firefox ESR through puppeteer-core over WebDriver BiDi. */
+export async function launchFirefox(viewport: {
+  width: number;
+  height: number;
+}): Promise<BrowserSide> {
+  const browser = await launch({
+    browser: 'firefox',
+    executablePath: findFirefox(),
+    headless: true,
+  });
+  const page = await browser.newPage();
+  await page.setViewport(viewport);
+  let seen: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warn') {
+      seen.push(`console.${message.type()}: ${message.text()}`);
+    }
+  });
+
+  return {
+    async open(url) {
+      seen = [];
+      await page.goto(url);
+      await page.waitForFunction(() => window.__e2e !== undefined);
+    },
+    evaluate: (fn, arg) => page.evaluate(fn as (arg: unknown) => never, arg),
+    async waitFor(fn, arg, timeout) {
+      const handle = await page.waitForFunction(
+        fn as (arg: unknown) => unknown,
+        { timeout, polling: 'raf' },
+        arg,
+      );
+      return (await handle.jsonValue()) as never;
+    },
+    clickAt: ({ x, y }) => page.mouse.click(x, y),
+    resize: (width, height) => page.setViewport({ width, height }),
+    driverProblems: () => seen,
+    close: () => browser.close(),
+  };
+}

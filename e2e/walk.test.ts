@@ -1,0 +1,229 @@
+// One walk through every screen, in each engine the tests drive. The detailed
+// checks of each screen are Chromium's, in the other files.
+import { VIEWPORT } from './support/browser';
+import { type AppPage, enginePage, enginesToRun, type Target } from './support/drivers';
+
+const WIDE = { width: 480, height: VIEWPORT.height };
+
+const SKIP: Target = { role: 'button', name: 'Skip' };
+const TAB_BAR: Target = { testId: 'tab-bar' };
+const tab = (name: string): Target => ({ role: 'tab', name });
+
+const ROLE_BUTTONS = [
+  ['Principle Access', 'Instructor Access', '/quorvane/site/login'],
+  ['Teacher Access', 'Instructor Access', '/quorvane/site/login'],
+  ['Students Access', 'Instructor Access', '/quorvane/site/userlogin'],
+  ['Parents Access', 'Parents Access', '/quorvane/site/userlogin'],
+] as const;
+
+const PORTAL_TABS = [
+  ['Login', 'Instructor Access', '/quorvane/site/login'],
+  ['Student Login', 'Student Access', '/quorvane/site/userlogin'],
+] as const;
+
+const FEATURES = [
+  'Video Classes',
+  'Fee Instructure',
+  'Parent Monitoring',
+  'SMS Gateway',
+  'Attendance Report',
+  'Transaction Report',
+  'Examination',
+  'Multiple Languages',
+  'Library Management',
+];
+
+function waitForFramePath(p: AppPage, path: string) {
+  return p.waitFor(
+    (expected) => document.querySelector('iframe')?.contentWindow?.location.pathname === expected,
+    path,
+    { what: `the portal frame at ${path}` },
+  );
+}
+
+/** Waits until the pager rests on this page (its offset a whole number of its widths). */
+function waitForPage(p: AppPage, testId: string, page: number) {
+  return p.waitFor(
+    (wanted) => {
+      const pager = document.querySelector(`[data-testid="${wanted.testId}"]`);
+      return (
+        !!pager && pager.clientWidth > 0 && pager.scrollLeft === wanted.page * pager.clientWidth
+      );
+    },
+    { testId, page },
+    { what: `${testId} to rest on page ${page}` },
+  );
+}
+
+function waitForWidth(p: AppPage, testId: string, width: number) {
+  return p.waitFor(
+    (wanted) =>
+      document.querySelector(`[data-testid="${wanted.testId}"]`)?.clientWidth === wanted.width,
+    { testId, width },
+    { what: `${testId} to be ${width} wide` },
+  );
+}
+
+/** The whole pages a pager rested on, in order, since its trace started. */
+async function restingPages(p: AppPage, testId: string): Promise<number[]> {
+  const positions = await p.evaluate((id) => window.__e2e!.traced(id), testId);
+  const pages: number[] = [];
+  for (const position of positions) {
+    if (position !== null && Number.isInteger(position) && pages[pages.length - 1] !== position) {
+      pages.push(position);
+    }
+  }
+  return pages;
+}
+
+/**
+ * Waits for the carousel's first turn to end (a move through in-between positions onto a
+ * whole page other than the first) and gives the pages it rested on until then.
+ */
+async function pagesUntilFirstTurn(p: AppPage): Promise<number[]> {
+  await p.waitFor(
+    () => {
+      const positions = window.__e2e!.traced('banner-carousel');
+      const moved = positions.findIndex((x) => x !== null && !Number.isInteger(x));
+      const last = positions[positions.length - 1];
+      return moved !== -1 && typeof last === 'number' && Number.isInteger(last) && last > 0;
+    },
+    null,
+    { what: "the carousel's first turn" },
+  );
+  return restingPages(p, 'banner-carousel');
+}
+
+function startTrace(p: AppPage, testId: string) {
+  return p.evaluate((id) => window.__e2e!.trace(id), testId);
+}
+
+async function openMainFrame(p: AppPage) {
+  await p.open();
+  await p.click(SKIP);
+  await p.waitForShown(TAB_BAR);
+}
+
+describe.each(enginesToRun())('walk in %s', (engine) => {
+  const page = enginePage(engine);
+
+  afterEach(async () => {
+    await page().resize(VIEWPORT.width, VIEWPORT.height);
+  });
+
+  it('onboarding: starts on slide 1, keeps its slide through resizes, ends in the main frame', async () => {
+    const p = page();
+    await p.open();
+    await startTrace(p, 'intro-pager');
+    await p.waitForShown({ role: 'button', name: 'Next' });
+    await waitForPage(p, 'intro-pager', 0);
+
+    await p.resize(WIDE.width, WIDE.height);
+    await waitForWidth(p, 'intro-pager', WIDE.width);
+    await waitForPage(p, 'intro-pager', 0);
+    await p.resize(VIEWPORT.width, VIEWPORT.height);
+    await waitForWidth(p, 'intro-pager', VIEWPORT.width);
+    await waitForPage(p, 'intro-pager', 0);
+
+    await p.click({ role: 'button', name: 'Next' });
+    await waitForPage(p, 'intro-pager', 1);
+    await p.resize(WIDE.width, WIDE.height);
+    await waitForWidth(p, 'intro-pager', WIDE.width);
+    await waitForPage(p, 'intro-pager', 1);
+    await p.resize(VIEWPORT.width, VIEWPORT.height);
+    await waitForWidth(p, 'intro-pager', VIEWPORT.width);
+    await waitForPage(p, 'intro-pager', 1);
+
+    await p.click({ role: 'button', name: 'Go to slide 3' });
+    await waitForPage(p, 'intro-pager', 2);
+    expect(await restingPages(p, 'intro-pager')).toEqual([0, 1, 2]);
+    await p.click({ role: 'button', name: 'Getting Stated' });
+    await p.waitForShown(TAB_BAR);
+    await p.waitForGone({ testId: 'intro-pager' });
+  });
+
+  it('hub: the carousel starts on banner 1, also when Home is shown again and after a resize', async () => {
+    const p = page();
+    await p.open();
+    await startTrace(p, 'banner-carousel');
+    await p.click(SKIP);
+    expect(await pagesUntilFirstTurn(p)).toEqual([0, 1]);
+
+    await p.click(tab('Login'));
+    await p.waitForGone({ testId: 'banner-carousel' });
+    await startTrace(p, 'banner-carousel');
+    await p.click(tab('Home'));
+    expect(await pagesUntilFirstTurn(p)).toEqual([0, 1]);
+
+    await p.click(tab('OverView'));
+    await p.waitForGone({ testId: 'banner-carousel' });
+    await startTrace(p, 'banner-carousel');
+    await p.click(tab('Home'));
+    await waitForWidth(p, 'banner-carousel', VIEWPORT.width);
+    await p.resize(WIDE.width, WIDE.height);
+    await waitForWidth(p, 'banner-carousel', WIDE.width);
+    expect(await pagesUntilFirstTurn(p)).toEqual([0, 1]);
+  });
+
+  it.each(ROLE_BUTTONS)(
+    'hub: "%s" opens %j at %s and "Go back" returns',
+    async (name, title, path) => {
+      const p = page();
+      await openMainFrame(p);
+      await p.click({ role: 'button', name });
+      await p.waitForShown({ text: title });
+      await waitForFramePath(p, path);
+      expect(await p.evaluate(() => document.querySelector('iframe')?.title, null)).toBe(title);
+      await p.waitForGone(TAB_BAR);
+      await p.click({ role: 'button', name: 'Go back' });
+      await p.waitForShown(TAB_BAR);
+      await p.waitFor(() => document.querySelector('iframe') === null, null, {
+        what: 'the portal frame to be gone',
+      });
+    },
+  );
+
+  it.each(PORTAL_TABS)(
+    'portal tab "%s": %j at %s goes back and forward through its pages',
+    async (name, header, path) => {
+      const p = page();
+      await openMainFrame(p);
+      await p.click(tab(name));
+      await waitForFramePath(p, path);
+      await p.waitForShown({ text: header });
+      await p.waitFor(
+        () =>
+          document.querySelector('[aria-label="History back"]')?.getAttribute('aria-disabled') ===
+          null,
+        null,
+        { what: 'the history controls to be enabled' },
+      );
+
+      await p.click({ role: 'link', name: 'Forgot your password?', inFrame: true });
+      await waitForFramePath(p, `${path}/forgot`);
+      await p.click({ role: 'button', name: 'History back' });
+      await waitForFramePath(p, path);
+      await p.click({ role: 'button', name: 'History forward' });
+      await waitForFramePath(p, `${path}/forgot`);
+      await p.click({ role: 'button', name: 'History forward' });
+      await p.waitForShown({ text: 'No forward history item' });
+      expect(
+        await p.evaluate(
+          () => document.querySelector('iframe')?.contentWindow?.location.pathname,
+          null,
+        ),
+      ).toBe(`${path}/forgot`);
+    },
+  );
+
+  it('overview: lists the nine features in order', async () => {
+    const p = page();
+    await openMainFrame(p);
+    await p.click(tab('OverView'));
+    await p.waitForShown({ text: FEATURES[0]! });
+    const tops: number[] = [];
+    for (const text of FEATURES) tops.push((await p.box({ text })).y);
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect(new Set(tops).size).toBe(FEATURES.length);
+  });
+});
