@@ -167,3 +167,31 @@ describe('tab bar', () => {
     expect(await p.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
   });
 });
+
+describe('scroll regions', () => {
+  it('scroll only themselves when keyboard focus reaches them', async () => {
+    const p = page();
+    await p.goto(baseUrl());
+    await p.getByRole('button', { name: 'Skip' }).click();
+    await p.getByRole('tab', { name: 'OverView' }).click();
+    await p.getByText('Video Classes').waitFor();
+
+    // The list comes just before the tab bar in the focus order.
+    await p.getByRole('tab', { name: 'OverView' }).focus();
+    await p.keyboard.press('Shift+Tab');
+    expect(await focusedName(p)).toBe('Features');
+    await p.keyboard.press('ArrowDown');
+    await p.waitForFunction(
+      () => (document.querySelector('[data-testid="overview-list"]')?.scrollTop ?? 0) > 0,
+    );
+    // Nothing but the list has moved: not the document, not any box around the list.
+    const scrolled = await p.evaluate(() =>
+      Array.from(document.querySelectorAll('*'))
+        .filter((element) => element.scrollTop !== 0 || element.scrollLeft !== 0)
+        .map((element) => element.getAttribute('aria-label') ?? element.tagName),
+    );
+    expect(scrolled).toEqual(['Features']);
+    const tabBar = await p.getByTestId('tab-bar').boundingBox();
+    expect(tabBar?.y).toBe(800 - 60);
+  });
+});

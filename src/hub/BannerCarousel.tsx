@@ -83,6 +83,8 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        accessibilityLabel="Banners"
+        focusable
         testID="banner-carousel"
       >
         {banners.map((banner, i) => (

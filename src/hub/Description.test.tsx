@@ -14,6 +14,7 @@ describe('Description', () => {
     await renderHome();
     expect(await screen.findByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
     expect(screen.getAllByLabelText(/^Banner \d$/)).toHaveLength(5);
+    expect(screen.getByTestId('banner-carousel')).toHaveAccessibleName('Banners');
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
   });
 

@@ -36,6 +36,7 @@ afterEach(() => {
 describe('IntroScreen', () => {
   it('starts on slide 0 with the skip control, the arrow and the first dot as the bar', async () => {
     await renderApp();
+    expect(screen.getByTestId('intro-pager')).toHaveAccessibleName('Onboarding slides');
     expect(screen.getByLabelText('Skip')).toBeEnabled();
     expect(screen.getByLabelText('Next')).toBeEnabled();
     expect(screen.queryByText('Getting Stated')).toBeNull();

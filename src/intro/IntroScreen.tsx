@@ -88,6 +88,8 @@ export function IntroScreen({ navigation }: RootScreenProps<'Intro'>) {
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        accessibilityLabel="Onboarding slides"
+        focusable
         testID="intro-pager"
       >
         {SLIDES.map((slide, index) => (

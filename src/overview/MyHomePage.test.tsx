@@ -36,6 +36,7 @@ describe('the feature overview', () => {
     await renderAsync(page());
     expect(await screen.findByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
     expect(TITLES.map((title) => screen.getByText(title))).toHaveLength(9);
+    expect(screen.getByTestId('overview-list')).toHaveAccessibleName('Features');
     expect(accentColors()).toHaveLength(9);
     for (const color of accentColors()) expect(COLORS).toContain(color);
   });

@@ -2,9 +2,11 @@ import { useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
+  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { portalAddress } from '../config/portal';
@@ -37,11 +39,19 @@ function renderRow({ item }: { item: FeatureEntry }) {
 
 const keyOf = (item: FeatureEntry, index: number) => `${index}`;
 
+// The list's lowest part lies below the page's lower edge. A browser scrolls a focused scroll
+// view into view, and would scroll the whole document to bring that part up: it is left out of
+// the box the browser brings into view.
+function overhang(drop: number): ViewStyle | null {
+  return Platform.OS === 'web' ? ({ scrollMarginBottom: -drop } as ViewStyle) : null;
+}
+
 /** The feature overview: the slanted, tinted header over the list of features. */
 export function MyHomePage(_props: MyHomePageProps) {
   // Drawn once per page state: the colours stay while the page lives.
   const [entries] = useState(buildCatalogue);
   const { height: screenHeight } = useWindowDimensions();
+  const drop = LIST_DROP * screenHeight;
   const [body, setBody] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -54,8 +64,10 @@ export function MyHomePage(_props: MyHomePageProps) {
         data={entries}
         renderItem={renderRow}
         keyExtractor={keyOf}
-        style={{ transform: [{ translateY: LIST_DROP * screenHeight }] }}
+        style={[{ transform: [{ translateY: drop }] }, overhang(drop)]}
         contentContainerStyle={styles.listContent}
+        accessibilityLabel="Features"
+        focusable
         testID="overview-list"
       />
       <View style={styles.headerLayer} pointerEvents="box-none">
