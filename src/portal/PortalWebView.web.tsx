@@ -1,40 +1,120 @@
 import { useRef, useState } from 'react';
 
+import { FrameHistory, type Direction, type FramePage } from './frameHistory';
 import { useCreationReport } from './useCreationReport';
 import type { PortalWebViewProps, WebViewController } from './webViewController';
 
-// The Navigation API's view of a frame's own history, where the browser has it.
+// The part of the Navigation API the frame's moves use (Chromium, Firefox; not older Safari or
+// WebKitGTK, where the frame has no `navigation`).
 interface FrameNavigation {
-  canGoBack: boolean;
-  canGoForward: boolean;
+  currentEntry: { key: string } | null;
+  entries(): { key: string }[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
 }
 
-// Reading another origin's frame throws a SecurityError, so every question about a portal on
-// another origin fails, and the press that asked ends without a word.
-function frameHistory(frame: HTMLIFrameElement | null): FrameNavigation {
-  const navigation = (frame?.contentWindow as { navigation?: FrameNavigation } | null)?.navigation;
-  if (!navigation) throw new Error("The frame's history cannot be read");
-  return navigation;
+type FrameWindow = Window & { navigation?: FrameNavigation };
+
+function noop() {}
+
+// What the app can read of the page in the frame: nothing when it is on another origin (a
+// browser error page, another site).
+function readPage(frame: HTMLIFrameElement): { page: FramePage | null; document: Document | null } {
+  const document = frame.contentDocument;
+  const win = frame.contentWindow as FrameWindow | null;
+  if (!document || !win) return { page: null, document: null };
+  try {
+    const timing = win.performance.getEntriesByType('navigation')[0] as
+      PerformanceNavigationTiming | undefined;
+    const type = timing?.type;
+    return {
+      page: {
+        url: win.location.href,
+        key: win.navigation?.currentEntry?.key ?? null,
+        arrival: type === 'reload' || type === 'back_forward' ? type : 'navigate',
+      },
+      document,
+    };
+  } catch {
+    return { page: null, document: null };
+  }
 }
 
-function frameWindow(frame: HTMLIFrameElement | null): Window {
-  const contentWindow = frame?.contentWindow;
-  if (!contentWindow) throw new Error('The frame is gone');
-  return contentWindow;
+/**
+ * Moves the frame within its own history, never through the tab's: the Navigation API's
+ * traversal of the frame where it can reach the entry, else a replacing load of the entry's
+ * address, which adds nothing to the tab's history and works on a page of another origin too.
+ */
+function moveFrame(frame: HTMLIFrameElement | null, history: FrameHistory, direction: Direction) {
+  const win = frame?.contentWindow as FrameWindow | null | undefined;
+  if (!frame || !win) throw new Error('The frame is gone');
+  const stop = history.peek(direction);
+  if (!stop) throw new Error('There is no page that way');
+  const readable = frame.contentDocument !== null;
+  const key = stop.entry.key;
+  const navigation = readable ? win.navigation : undefined;
+  if (history.isCurrent(stop) && readable) {
+    // Back to the page on show while a move away from it is still loading: call the move off.
+    win.stop();
+    history.moving(stop, 'traversal');
+  } else if (key && navigation?.entries().some((entry) => entry.key === key)) {
+    // A later move or a cancel supersedes this one; that is no fault.
+    const { committed, finished } = navigation.traverseTo(key);
+    committed.catch(noop);
+    finished.catch(noop);
+    history.moving(stop, 'traversal');
+  } else {
+    win.location.replace(stop.entry.url!);
+    history.moving(stop, 'load');
+  }
+}
+
+function isOurOrigin(address: string): boolean {
+  try {
+    return new URL(address).origin === window.location.origin;
+  } catch {
+    return false;
+  }
 }
 
 /** The portal page in an iframe. */
 export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const shown = useRef<Document | null>(null);
   const [src] = useState(startAddress);
-  const [controller] = useState<WebViewController>(() => ({
-    canGoBack: async () => frameHistory(frame.current).canGoBack,
-    goBack: async () => frameWindow(frame.current).history.back(),
-    canGoForward: async () => frameHistory(frame.current).canGoForward,
-    goForward: async () => frameWindow(frame.current).history.forward(),
-  }));
+  const [history] = useState(() => new FrameHistory());
+  const [controller] = useState<WebViewController>(() => {
+    // A portal on another origin cannot be followed, so every question about it fails, and
+    // the press that asked ends without a word.
+    const sameOrigin = isOurOrigin(startAddress);
+    const can = (direction: Direction) => {
+      if (!sameOrigin) throw new Error("The frame's history cannot be read");
+      if (!frame.current) throw new Error('The frame is gone');
+      return history.peek(direction) !== null;
+    };
+    const go = (direction: Direction) => {
+      if (!sameOrigin) throw new Error("The frame's history cannot be read");
+      moveFrame(frame.current, history, direction);
+    };
+    return {
+      canGoBack: async () => can(-1),
+      goBack: async () => go(-1),
+      canGoForward: async () => can(1),
+      goForward: async () => go(1),
+    };
+  });
 
   useCreationReport(controller, onCreated);
+
+  const onLoad = () => {
+    if (!frame.current) return;
+    const { page, document } = readPage(frame.current);
+    // A load event without a new document (a failed load that left the page as it was), or
+    // the empty page a new frame starts with, tells nothing about the history.
+    if (document !== null && document === shown.current) return;
+    if (page?.url === 'about:blank' && !history.started()) return;
+    shown.current = document;
+    history.loaded(page);
+  };
 
   return (
     <iframe
@@ -43,6 +123,7 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
       title={title}
       allow="autoplay 'none'; geolocation 'none'"
       style={frameStyle}
+      onLoad={onLoad}
     />
   );
 }

@@ -1,0 +1,440 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { PortalWebView } from './PortalWebView';
+import type { WebViewController } from './webViewController';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const ORIGIN = window.location.origin;
+const page = (name: string) => `${ORIGIN}/quorvane/site/${name}`;
+const START = page('login');
+// How long the stand-in browser takes to load a page it is told to.
+const LATENCY = 300;
+
+interface Entry {
+  url: string;
+  key: string;
+  // False for a page the app cannot read: a browser error page, another site.
+  readable: boolean;
+}
+
+type Arrival = 'navigate' | 'reload' | 'back_forward';
+
+/**
+ * Stands in for the browser around one iframe: the frame's own history entries, its window as
+ * the app may see it (nothing but `location` while its page is of another origin), and the
+ * tab's joint history, which a press must never walk. With `navigationApi` the window has the
+ * Navigation API as Chromium and Firefox have it; without it, it is WebKit's. Every load the
+ * app asks for takes LATENCY.
+ */
+class FakeFrame {
+  entries: Entry[] = [];
+  index = -1;
+  loads = 0;
+  tabHistoryWalked = false;
+  private keys = 0;
+  private arrival: Arrival = 'navigate';
+  private document: object | null = null;
+  private pending: ReturnType<typeof setTimeout> | null = null;
+  private heldLoads: number | null = null;
+
+  constructor(
+    private readonly iframe: HTMLIFrameElement,
+    navigationApi: boolean,
+  ) {
+    const window = this.makeWindow(navigationApi);
+    Object.defineProperty(iframe, 'contentWindow', { get: () => window });
+    Object.defineProperty(iframe, 'contentDocument', {
+      get: () => (this.current?.readable ? this.document : null),
+    });
+  }
+
+  get current(): Entry | undefined {
+    return this.entries[this.index];
+  }
+
+  get url(): string | undefined {
+    return this.current?.url;
+  }
+
+  /** A new frame's empty page, before its start page replaces it. */
+  blank() {
+    this.entries = [{ url: 'about:blank', key: 'blank', readable: true }];
+    this.index = 0;
+    this.commit('navigate');
+  }
+
+  /** The user follows a link (or the frame loads its start page, in place of its empty one). */
+  follow(url: string) {
+    const replacesBlank = this.url === 'about:blank';
+    this.entries = this.entries.slice(0, replacesBlank ? 0 : this.index + 1);
+    this.keys += 1;
+    this.entries.push({ url, key: `key-${this.keys}`, readable: !failing.has(url) });
+    this.index = this.entries.length - 1;
+    this.commit('navigate');
+  }
+
+  /** The browser's own back or forward button, one step through the frame's entries. */
+  browserStep(delta: -1 | 1) {
+    this.index += delta;
+    this.commit('back_forward');
+  }
+
+  reload() {
+    this.commit('reload');
+  }
+
+  /** A load event that brings no new document, as after a load that failed and left the page. */
+  spuriousLoad() {
+    act(() => {
+      this.iframe.dispatchEvent(new Event('load'));
+    });
+  }
+
+  /** From now on pages arrive but their load events wait for releaseLoads(). */
+  holdLoads() {
+    this.heldLoads = 0;
+  }
+
+  releaseLoads() {
+    const held = this.heldLoads ?? 0;
+    this.heldLoads = null;
+    for (let i = 0; i < held; i += 1) this.spuriousLoad();
+  }
+
+  private commit(arrival: Arrival) {
+    this.arrival = arrival;
+    this.document = {};
+    this.loads += 1;
+    if (this.heldLoads !== null) this.heldLoads += 1;
+    else this.spuriousLoad();
+  }
+
+  // A load the app asked for; a newer one or stop() calls it off.
+  private later(change: () => void, arrival: Arrival) {
+    if (this.pending) clearTimeout(this.pending);
+    this.pending = setTimeout(() => {
+      this.pending = null;
+      change();
+      this.current!.readable = !failing.has(this.current!.url);
+      this.commit(arrival);
+    }, LATENCY);
+  }
+
+  private readable(): Entry {
+    if (!this.current?.readable) throw new DOMException('Blocked a frame', 'SecurityError');
+    return this.current;
+  }
+
+  // The same-origin stretch of entries around the current one, as the Navigation API lists them.
+  private navigationEntries() {
+    let first = this.index;
+    let last = this.index;
+    while (this.entries[first - 1]?.readable) first -= 1;
+    while (this.entries[last + 1]?.readable) last += 1;
+    return this.entries.slice(first, last + 1).map(({ key }) => ({ key }));
+  }
+
+  private makeWindow(navigationApi: boolean) {
+    const navigation = {
+      get currentEntry() {
+        return { key: frame.readable().key };
+      },
+      get canGoBack() {
+        return frame.navigationEntries()[0]?.key !== frame.readable().key;
+      },
+      get canGoForward() {
+        return frame.navigationEntries().at(-1)?.key !== frame.readable().key;
+      },
+      entries: () => this.navigationEntries(),
+      traverseTo: (key: string) => {
+        if (!this.navigationEntries().some((entry) => entry.key === key)) {
+          const refused = Promise.reject(new DOMException('No such entry', 'InvalidStateError'));
+          return { committed: refused, finished: refused };
+        }
+        this.later(() => {
+          this.index = this.entries.findIndex((entry) => entry.key === key);
+        }, 'back_forward');
+        const unsettled = new Promise(() => {});
+        return { committed: unsettled, finished: unsettled };
+      },
+    };
+    // A frame's history.back() walks the tab's joint history: a fault even where it stays in.
+    const jointStep = (delta: number) => {
+      this.tabHistoryWalked = true;
+      this.later(() => {
+        this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+      }, 'back_forward');
+    };
+    const frame = this;
+    return {
+      location: {
+        get href() {
+          return frame.readable().url;
+        },
+        replace: (url: string) =>
+          this.later(() => {
+            this.entries[this.index] = { ...this.current!, url };
+          }, 'navigate'),
+      },
+      get history() {
+        frame.readable();
+        return { back: () => jointStep(-1), forward: () => jointStep(1) };
+      },
+      get performance() {
+        frame.readable();
+        return { getEntriesByType: () => [{ type: frame.arrival }] };
+      },
+      get navigation() {
+        if (!navigationApi) return undefined;
+        frame.readable();
+        return navigation;
+      },
+      stop: () => {
+        if (this.pending) clearTimeout(this.pending);
+        this.pending = null;
+      },
+    };
+  }
+}
+
+// Addresses that answer with a browser error page when the frame loads them.
+const failing = new Set<string>();
+
+type Press = 'moved' | 'no page' | 'failed';
+
+// A press of a history button, as the controls make it: ask, then move or say there is none.
+async function press(controller: WebViewController, direction: 'back' | 'forward'): Promise<Press> {
+  try {
+    const possible = await (direction === 'back'
+      ? controller.canGoBack()
+      : controller.canGoForward());
+    if (!possible) return 'no page';
+    await (direction === 'back' ? controller.goBack() : controller.goForward());
+    return 'moved';
+  } catch {
+    return 'failed';
+  }
+}
+
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+
+async function openPortal({ navigationApi = true, startAddress = START } = {}) {
+  host = document.createElement('div');
+  document.body.append(host);
+  let controller: WebViewController | undefined;
+  const onCreated = (created: WebViewController) => (controller = created);
+  root = createRoot(host);
+  await act(async () => {
+    root!.render(
+      <PortalWebView startAddress={startAddress} title="Portal" onCreated={onCreated} />,
+    );
+  });
+  const iframe = host.querySelector('iframe')!;
+  const fake = new FakeFrame(iframe, navigationApi);
+  fake.blank();
+  fake.follow(startAddress);
+  const settle = () => act(async () => void jest.advanceTimersByTime(LATENCY));
+  const pressAll = async (...directions: ('back' | 'forward')[]) => {
+    const results = [];
+    for (const direction of directions) results.push(await press(controller!, direction));
+    return results;
+  };
+  return { controller: controller!, iframe, fake, settle, pressAll };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  failing.clear();
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  root = null;
+  jest.useRealTimers();
+});
+
+const ENGINES = [
+  ['with the Navigation API', true],
+  ['without the Navigation API', false],
+] as const;
+
+describe.each(ENGINES)('PortalWebView %s', (_engine, navigationApi) => {
+  it('has nothing to go back or forward to on its start page', async () => {
+    const { pressAll, fake } = await openPortal({ navigationApi });
+    expect(await pressAll('back', 'forward', 'back')).toEqual(['no page', 'no page', 'no page']);
+    expect(fake.url).toBe(START);
+  });
+
+  it('goes back and forward through the pages the user followed, inside the frame', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi });
+    fake.follow(page('login/forgot'));
+    fake.follow(page('login/help'));
+
+    const visited = [];
+    for (const direction of ['back', 'back', 'forward', 'forward'] as const) {
+      expect(await pressAll(direction)).toEqual(['moved']);
+      await settle();
+      visited.push(fake.url);
+    }
+    expect(visited).toEqual([
+      page('login/forgot'),
+      START,
+      page('login/forgot'),
+      page('login/help'),
+    ]);
+    expect(await pressAll('forward')).toEqual(['no page']);
+    expect(fake.tabHistoryWalked).toBe(false);
+  });
+
+  // Presses quicker than the frame: each answers from where the moves before it will land.
+  it.each([
+    [1, ['back', 'back'], ['moved', 'no page'], 0],
+    [2, ['back', 'back'], ['moved', 'moved'], 0],
+    [2, ['back', 'back', 'back'], ['moved', 'moved', 'no page'], 0],
+    [2, ['back', 'forward', 'forward'], ['moved', 'moved', 'no page'], 2],
+    [1, ['back', 'forward', 'back'], ['moved', 'moved', 'moved'], 0],
+  ] as const)(
+    'from page %i, quick presses %j answer %j and land on page %i',
+    async (depth, directions, answers, landing) => {
+      const pages = [START, page('login/forgot'), page('login/help')];
+      const { pressAll, fake, settle } = await openPortal({ navigationApi });
+      for (const url of pages.slice(1, depth + 1)) fake.follow(url);
+
+      expect(await pressAll(...directions)).toEqual(answers);
+      await settle();
+      expect(fake.url).toBe(pages[landing]);
+      expect(fake.tabHistoryWalked).toBe(false);
+      // What the app knows of the frame is where the frame is: the next press agrees.
+      expect(await pressAll('back')).toEqual([landing === 0 ? 'no page' : 'moved']);
+    },
+  );
+
+  it('follows a page on the way whose load event comes after the next press', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi });
+    fake.follow(page('login/forgot'));
+    fake.follow(page('login/help'));
+    fake.holdLoads();
+    expect(await pressAll('back')).toEqual(['moved']);
+    await settle();
+    expect(await pressAll('back')).toEqual(['moved']);
+    fake.releaseLoads();
+    await settle();
+    expect(fake.url).toBe(START);
+    expect(await pressAll('back', 'forward')).toEqual(['no page', 'moved']);
+    await settle();
+    expect(fake.url).toBe(page('login/forgot'));
+  });
+
+  it('calls off a move that a press the other way undoes before it lands', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi });
+    fake.follow(page('login/forgot'));
+    const loads = fake.loads;
+    expect(await pressAll('back', 'forward')).toEqual(['moved', 'moved']);
+    await settle();
+    expect(fake.url).toBe(page('login/forgot'));
+    expect(fake.loads).toBe(loads);
+  });
+
+  it('goes back from a browser error page to the last portal page, and on from there', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi });
+    fake.follow(page('login/forgot'));
+    failing.add(page('login/help'));
+    fake.follow(page('login/help'));
+
+    expect(await pressAll('back')).toEqual(['moved']);
+    await settle();
+    expect(fake.url).toBe(page('login/forgot'));
+    expect(fake.current?.readable).toBe(true);
+    // The error page cannot be loaded again by its address: it is not offered going forward.
+    expect(await pressAll('forward')).toEqual(['no page']);
+    expect(await pressAll('back')).toEqual(['moved']);
+    await settle();
+    expect(fake.url).toBe(START);
+  });
+
+  it('keeps answering after a move lands on an error page (the portal went down)', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi });
+    fake.follow(page('login/signed-in'));
+    await pressAll('back');
+    await settle();
+
+    failing.add(page('login/signed-in'));
+    expect(await pressAll('forward')).toEqual(['moved']);
+    await settle();
+    expect(fake.current).toMatchObject({ url: page('login/signed-in'), readable: false });
+
+    failing.clear();
+    expect(await pressAll('back')).toEqual(['moved']);
+    await settle();
+    expect(fake.url).toBe(START);
+    expect(await pressAll('forward')).toEqual(['moved']);
+    await settle();
+    expect(fake.current).toMatchObject({ url: page('login/signed-in'), readable: true });
+    expect(fake.tabHistoryWalked).toBe(false);
+  });
+
+  it('skips pages of another site on the way back to the portal', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi });
+    failing.add('https://elsewhere.example/').add('https://elsewhere.example/more');
+    fake.follow('https://elsewhere.example/');
+    fake.follow('https://elsewhere.example/more');
+    expect(await pressAll('back')).toEqual(['moved']);
+    await settle();
+    expect(fake.url).toBe(START);
+  });
+
+  it('follows the browser’s own back and forward, and reloads', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi });
+    fake.follow(page('login/forgot'));
+    fake.browserStep(-1);
+    fake.reload();
+    expect(await pressAll('back')).toEqual(['no page']);
+    expect(await pressAll('forward')).toEqual(['moved']);
+    await settle();
+    expect(fake.url).toBe(page('login/forgot'));
+  });
+
+  it('starts a new branch when the user follows a link after going back', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi });
+    fake.follow(page('login/forgot'));
+    fake.follow(page('login/help'));
+    await pressAll('back');
+    await settle();
+    fake.follow(page('login/signed-in'));
+
+    expect(await pressAll('forward')).toEqual(['no page']);
+    expect(await pressAll('back')).toEqual(['moved']);
+    await settle();
+    expect(fake.url).toBe(page('login/forgot'));
+  });
+
+  it('takes no notice of a load event that brings no new page', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi });
+    fake.follow(page('login/forgot'));
+    fake.spuriousLoad();
+    expect(await pressAll('back')).toEqual(['moved']);
+    await settle();
+    expect(fake.url).toBe(START);
+  });
+});
+
+describe('PortalWebView', () => {
+  it('fails every question about a portal on another origin, so presses end silently', async () => {
+    const { pressAll, fake } = await openPortal({ startAddress: 'https://portal.example.org/x' });
+    fake.follow('https://portal.example.org/y');
+    expect(await pressAll('back', 'forward')).toEqual(['failed', 'failed']);
+  });
+
+  it('fails a move once its frame is gone', async () => {
+    const { controller, fake } = await openPortal();
+    fake.follow(page('login/forgot'));
+    act(() => root?.unmount());
+    root = null;
+    await expect(controller.goBack()).rejects.toThrow('gone');
+    await expect(controller.canGoBack()).rejects.toThrow('gone');
+  });
+});

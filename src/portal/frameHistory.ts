@@ -1,0 +1,151 @@
+/** A page the frame has loaded, as far as the app can read it. */
+export interface FramePage {
+  url: string;
+  /** The Navigation API's key of the page's history entry, where the browser has that API. */
+  key: string | null;
+  /** How the page was reached, from its navigation timing. */
+  arrival: 'navigate' | 'reload' | 'back_forward';
+}
+
+/** One entry of the frame's own history; `url` is null for a page the app could not read. */
+export interface FrameEntry {
+  url: string | null;
+  key: string | null;
+}
+
+/** Where a move would land. */
+export interface FrameStop {
+  index: number;
+  entry: FrameEntry;
+}
+
+export type Direction = -1 | 1;
+
+// Browsers keep about this many entries per tab; older ones fall off the front.
+const MAX_ENTRIES = 50;
+
+/**
+ * The app's own record of a portal frame's history, kept from the frame's loads whether or not
+ * the browser can tell it more. It is what the history buttons ask, so every browser answers
+ * alike, and it still answers while the frame shows a page the app cannot read (a browser error
+ * page, another site). While a move is under way it answers from where that move will land, so
+ * quick presses never count the same page twice.
+ */
+export class FrameHistory {
+  private entries: FrameEntry[] = [];
+  private index = -1;
+  private target: number | null = null;
+  private movedBy: 'traversal' | 'load' = 'traversal';
+
+  /** Whether the frame has loaded a page yet. */
+  started(): boolean {
+    return this.index >= 0;
+  }
+
+  /** The nearest page the app can return to in that direction, from where moves land. */
+  peek(direction: Direction): FrameStop | null {
+    const from = this.target ?? this.index;
+    for (let i = from + direction; i >= 0 && i < this.entries.length; i += direction) {
+      const entry = this.entries[i]!;
+      if (entry.url !== null) return { index: i, entry };
+    }
+    return null;
+  }
+
+  /** True when `stop` is the page the frame shows now (a move back to it only cancels). */
+  isCurrent(stop: FrameStop): boolean {
+    return stop.index === this.index;
+  }
+
+  /**
+   * Records that the frame has been told to go to `stop`, by a traversal of its history or by a
+   * load of the stop's address into the entry it shows.
+   */
+  moving(stop: FrameStop, by: 'traversal' | 'load'): void {
+    this.target = stop.index === this.index ? null : stop.index;
+    this.movedBy = by;
+  }
+
+  /** Takes in a load of the frame: `page` is null when the app cannot read the page. */
+  loaded(page: FramePage | null): void {
+    if (this.target !== null) this.land(page);
+    else this.follow(page);
+  }
+
+  // A load while one of our moves is under way: the move's landing, or a page on its way.
+  private land(page: FramePage | null) {
+    const target = this.target!;
+    const step = target > this.index ? 1 : -1;
+    const onPath = (i: number) => (i - this.index) * step > 0 && (target - i) * step >= 0;
+    let at = target;
+    // A load into the shown entry keeps that entry's key, so only a traversal is found by it.
+    const byKey = page?.key && this.movedBy === 'traversal' ? this.findKey(page.key) : -1;
+    if (byKey !== -1) {
+      at = byKey;
+    } else if (page && page.url !== this.entries[target]!.url) {
+      // A page between here and the landing (moves quicker than the frame); else the landing
+      // itself, which answered with another address (a redirect).
+      for (let i = this.index + step; onPath(i); i += step) {
+        if (this.entries[i]!.url === page.url) {
+          at = i;
+          break;
+        }
+      }
+    }
+    if (at === target || !onPath(at)) this.target = null;
+    if (page) this.moveTo(at, { url: page.url, key: page.key });
+    else this.index = at;
+  }
+
+  // A load nobody asked us for: a link, a form, the page's own script, the browser's buttons.
+  private follow(page: FramePage | null) {
+    if (page === null) {
+      this.push({ url: null, key: null });
+      return;
+    }
+    const entry = { url: page.url, key: page.key };
+    if (page.key) {
+      // The browser names entries: a known key is a move or a replaced page, a new one a new page.
+      const known = this.findKey(page.key);
+      if (known === -1) this.push(entry);
+      else this.moveTo(known, entry);
+    } else if (page.arrival === 'reload' && this.index >= 0) {
+      this.moveTo(this.index, entry);
+    } else if (page.arrival === 'back_forward') {
+      const known = this.nearestUrl(page.url);
+      if (known === -1) this.push(entry);
+      else this.moveTo(known, entry);
+    } else {
+      this.push(entry);
+    }
+  }
+
+  private moveTo(index: number, entry: FrameEntry) {
+    // One browser entry, one key: an entry whose key has moved on no longer holds it.
+    for (const other of this.entries)
+      if (entry.key !== null && other.key === entry.key) other.key = null;
+    this.index = index;
+    this.entries[index] = entry;
+  }
+
+  private push(entry: FrameEntry) {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push(entry);
+    if (this.entries.length > MAX_ENTRIES) this.entries.shift();
+    this.index = this.entries.length - 1;
+  }
+
+  private findKey(key: string): number {
+    return this.entries.findIndex((entry) => entry.key === key);
+  }
+
+  // The browser's own back and forward move one step at a time, so the neighbours come first.
+  private nearestUrl(url: string): number {
+    for (let distance = 1; distance < this.entries.length; distance += 1) {
+      for (const i of [this.index - distance, this.index + distance]) {
+        if (this.entries[i]?.url === url) return i;
+      }
+    }
+    return this.entries[this.index]?.url === url ? this.index : -1;
+  }
+}
