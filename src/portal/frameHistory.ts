@@ -122,8 +122,9 @@ export class FrameHistory {
 
   private moveTo(index: number, entry: FrameEntry) {
     // One browser entry, one key: an entry whose key has moved on no longer holds it.
-    for (const other of this.entries)
-      if (entry.key !== null && other.key === entry.key) other.key = null;
+    if (entry.key !== null) {
+      for (const other of this.entries) if (other.key === entry.key) other.key = null;
+    }
     this.index = index;
     this.entries[index] = entry;
   }
