@@ -1,0 +1,196 @@
+import type { Page } from 'playwright-core';
+
+import { baseUrl, expectConsoleMessages, openMainFrame, phonePage } from './support/browser';
+
+const page = phonePage();
+
+const LOGIN = '/quorvane/site/login';
+const FORGOT = '/quorvane/site/login/forgot';
+const HELP = '/quorvane/site/login/help';
+// What the frame's address reads as while it shows a page of another origin (an error page).
+const FOREIGN = 'another origin';
+
+// Makes the browser leave `navigation` out of every window, as WebKitGTK and Safari before 26.2.
+function hideNavigationApi(p: Page) {
+  return p.context().addInitScript(() => {
+    Object.defineProperty(window, 'navigation', { value: undefined, configurable: true });
+  });
+}
+
+// Every portal page answers after `ms`, or not at all while `down()` says the portal is down.
+function slowPortal(p: Page, ms: number, down: () => boolean = () => false) {
+  return p.route('**/quorvane/site/**', async (route) => {
+    if (down()) return route.abort('connectionreset');
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    return route.continue();
+  });
+}
+
+async function waitForFramePath(p: Page, path: string) {
+  await p.waitForFunction(
+    (wanted) => {
+      const frame = document.querySelector('iframe');
+      if (!frame) return false;
+      if (frame.contentDocument === null) return wanted.path === wanted.foreign;
+      return (
+        frame.contentWindow?.location.pathname === wanted.path &&
+        frame.contentDocument.readyState === 'complete'
+      );
+    },
+    { path, foreign: FOREIGN },
+  );
+}
+
+// Counts the frame's loads from now on, for moves whose landing shows no new address.
+async function countFrameLoads(p: Page) {
+  await p.locator('iframe').evaluate((frame: HTMLIFrameElement) => {
+    const counter = window as unknown as { frameLoads: number };
+    counter.frameLoads = 0;
+    frame.addEventListener('load', () => (counter.frameLoads += 1));
+  });
+}
+
+async function waitForFrameLoads(p: Page, count: number) {
+  await p.waitForFunction(
+    (wanted) => (window as unknown as { frameLoads: number }).frameLoads >= wanted,
+    count,
+  );
+}
+
+async function openLoginTab(p: Page) {
+  await openMainFrame(p);
+  await p.getByRole('tab', { name: 'Login', exact: true }).click();
+  await waitForFramePath(p, LOGIN);
+  await p
+    .getByRole('button', { name: 'History back' })
+    .and(p.locator(':not([aria-disabled])'))
+    .waitFor();
+}
+
+async function follow(p: Page, link: string, path: string) {
+  await p.frameLocator('iframe').getByRole('link', { name: link }).click();
+  await waitForFramePath(p, path);
+}
+
+function press(p: Page, label: 'History back' | 'History forward') {
+  return p.getByRole('button', { name: label }).click();
+}
+
+async function expectStillInApp(p: Page) {
+  expect(p.url().startsWith(baseUrl())).toBe(true);
+  expect(await p.getByTestId('tab-bar').isVisible()).toBe(true);
+}
+
+describe.each([
+  ['with the Navigation API', false],
+  ['without the Navigation API', true],
+])('portal history %s', (_engine, withoutNavigationApi) => {
+  async function open(p: Page) {
+    if (withoutNavigationApi) await hideNavigationApi(p);
+    await openLoginTab(p);
+    const frameHasNavigation = await p
+      .locator('iframe')
+      .evaluate(
+        (frame: HTMLIFrameElement) =>
+          (frame.contentWindow as { navigation?: unknown }).navigation !== undefined,
+      );
+    expect(frameHasNavigation).toBe(!withoutNavigationApi);
+  }
+
+  it('walks back and forward through the pages followed, also after the browser’s own back', async () => {
+    const p = page();
+    await open(p);
+    await follow(p, 'Forgot your password?', FORGOT);
+    await follow(p, 'Still stuck? Get help', HELP);
+    // The browser's own back button walks the tab's history, which moves the frame here.
+    await p.evaluate(() => history.back());
+    await waitForFramePath(p, FORGOT);
+
+    await press(p, 'History back');
+    await waitForFramePath(p, LOGIN);
+    await press(p, 'History back');
+    await p.getByText('No back history item', { exact: true }).waitFor();
+    await press(p, 'History forward');
+    await waitForFramePath(p, FORGOT);
+    await press(p, 'History forward');
+    await waitForFramePath(p, HELP);
+    await press(p, 'History forward');
+    await p.getByText('No forward history item', { exact: true }).waitFor();
+    await expectStillInApp(p);
+  });
+
+  it('never leaves the app on two quick back presses while the portal is slow', async () => {
+    const p = page();
+    await slowPortal(p, 300);
+    await open(p);
+    await follow(p, 'Forgot your password?', FORGOT);
+
+    // The second press comes while the first move is still loading: it answers from the start
+    // page, where that move lands.
+    await press(p, 'History back');
+    await press(p, 'History back');
+    await p.getByText('No back history item', { exact: true }).waitFor();
+    await waitForFramePath(p, LOGIN);
+    await expectStillInApp(p);
+  });
+
+  it('stays in the app through a burst of presses both ways', async () => {
+    const p = page();
+    await slowPortal(p, 100);
+    await open(p);
+    await follow(p, 'Forgot your password?', FORGOT);
+    await follow(p, 'Still stuck? Get help', HELP);
+    for (let i = 0; i < 12; i += 1)
+      await press(p, i % 3 === 2 ? 'History forward' : 'History back');
+    for (let i = 0; i < 6; i += 1) await press(p, 'History back');
+    await waitForFramePath(p, LOGIN);
+    await p.getByText('No back history item', { exact: true }).first().waitFor();
+    await expectStillInApp(p);
+  });
+
+  it('goes back from a browser error page to the last portal page', async () => {
+    expectConsoleMessages(/ERR_CONNECTION_RESET/);
+    const p = page();
+    await p.route(`**${HELP}`, (route) => route.abort('connectionreset'));
+    await open(p);
+    await follow(p, 'Forgot your password?', FORGOT);
+    await follow(p, 'Still stuck? Get help', FOREIGN);
+
+    await press(p, 'History back');
+    await waitForFramePath(p, FORGOT);
+    // The error page's address cannot be read, so there is no way forward onto it again.
+    await press(p, 'History forward');
+    await p.getByText('No forward history item', { exact: true }).waitFor();
+    await press(p, 'History back');
+    await waitForFramePath(p, LOGIN);
+    await expectStillInApp(p);
+  });
+
+  it('keeps both buttons working while the portal is down and after it is back', async () => {
+    expectConsoleMessages(/ERR_CONNECTION_RESET/);
+    const p = page();
+    let portalDown = false;
+    await slowPortal(p, 0, () => portalDown);
+    await open(p);
+    await follow(p, 'Forgot your password?', FORGOT);
+    await press(p, 'History back');
+    await waitForFramePath(p, LOGIN);
+
+    portalDown = true;
+    await countFrameLoads(p);
+    await press(p, 'History forward');
+    await waitForFramePath(p, FOREIGN);
+    // The way back lands on an error page too, and the buttons still know where they are.
+    await press(p, 'History back');
+    await waitForFrameLoads(p, 2);
+    await press(p, 'History back');
+    await p.getByText('No back history item', { exact: true }).waitFor();
+
+    portalDown = false;
+    await press(p, 'History forward');
+    await waitForFramePath(p, FORGOT);
+    await press(p, 'History back');
+    await waitForFramePath(p, LOGIN);
+    await expectStillInApp(p);
+  });
+});
