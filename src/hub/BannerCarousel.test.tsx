@@ -59,6 +59,19 @@ describe('BannerCarousel', () => {
     expect(lastScrollX()).toBe(WIDTH);
   });
 
+  // Banners without a width all snap at 0, and a browser may then settle on any of them.
+  it('snaps to its banners once they have a width, and not while it turns', async () => {
+    await renderCarousel();
+    const pager = screen.getByTestId('banner-carousel');
+    expect(pager).toHaveProp('pagingEnabled', false);
+    await layOut();
+    expect(pager).toHaveProp('pagingEnabled', true);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show banner 3' }));
+    expect(pager).toHaveProp('pagingEnabled', false);
+    await act(() => jest.advanceTimersByTime(300));
+    expect(pager).toHaveProp('pagingEnabled', true);
+  });
+
   it('turns to a tapped dot', async () => {
     await renderCarousel();
     await layOut();

@@ -52,7 +52,7 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
   const [width, setWidth] = useState(0);
   const [p, setP] = useState(0);
   const position = useRef(0);
-  const { scrollTo, moving } = useAnimatedScroll(scroller);
+  const { scrollTo, paging } = useAnimatedScroll(scroller, width);
 
   // Before the banners have been laid out there is no view to move, and nothing happens.
   const turnTo = (banner: number) => {
@@ -79,7 +79,7 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
       <ScrollView
         ref={scroller}
         horizontal
-        pagingEnabled={!moving}
+        pagingEnabled={paging}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -53,7 +53,7 @@ export function IntroScreen({ navigation }: RootScreenProps<'Intro'>) {
   const pager = useRef<ScrollView>(null);
   const [p, setP] = useState(0);
   const offset = useRef(0);
-  const { scrollTo, moving } = useAnimatedScroll(pager);
+  const { scrollTo, moving, paging } = useAnimatedScroll(pager, width);
 
   // A new window width (rotation, resizing) keeps the slide that was shown.
   useEffect(() => {
@@ -84,7 +84,7 @@ export function IntroScreen({ navigation }: RootScreenProps<'Intro'>) {
       <ScrollView
         ref={pager}
         horizontal
-        pagingEnabled={!moving}
+        pagingEnabled={paging}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -5,9 +5,10 @@ import { Animated, type EasingFunction, type ScrollView } from 'react-native';
  * Moves a horizontal scroll view over a set time and curve, which its own animated scroll
  * cannot do: the offset is driven frame by frame, so the view's scroll events follow the move
  * as they follow a swipe. `moving` is true from the start of a move until the latest one ends,
- * and is never set once the owner has unmounted.
+ * and is never set once the owner has unmounted. `paging` is whether the view snaps to its
+ * pages (`pagingEnabled`): not during a move, and not while its pages have no width yet.
  */
-export function useAnimatedScroll(scroller: RefObject<ScrollView | null>) {
+export function useAnimatedScroll(scroller: RefObject<ScrollView | null>, pageWidth: number) {
   const [offset] = useState(() => new Animated.Value(0));
   const [moving, setMoving] = useState(false);
   const state = useRef({
@@ -54,5 +55,7 @@ export function useAnimatedScroll(scroller: RefObject<ScrollView | null>) {
     [offset],
   );
 
-  return { scrollTo, moving };
+  // Pages without a width all snap at 0, and a browser that snaps while they grow may settle
+  // on any of them (WebKit does, on a random page): snapping starts once they have a width.
+  return { scrollTo, moving, paging: !moving && pageWidth > 0 };
 }
