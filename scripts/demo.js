@@ -1,37 +1,65 @@
 // `npm run demo`: builds the web app against the demo portal and serves both from one loopback
-// origin, so the portal frames' history controls work in the browser.
-const { execFileSync } = require('node:child_process');
+// origin, so the portal frames' history controls work in the browser. The build goes to a folder
+// of its own, removed when the demo stops, so a demo never touches a production export in dist/.
+const { spawnSync } = require('node:child_process');
+const { mkdtempSync, rmSync } = require('node:fs');
+const { tmpdir } = require('node:os');
 const path = require('node:path');
 
 const { DEMO_PORT } = require('../demo-portal/host.js');
 const { startServer } = require('../demo-portal/server.js');
+const { listenFailure, portSetting } = require('../demo-portal/ports.js');
 
-const port = Number(process.env.DEMO_PORT ?? DEMO_PORT);
 const root = path.resolve(__dirname, '..');
-const appDir = path.join(root, 'dist');
 
-execFileSync(
-  process.execPath,
-  [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', appDir],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_PORTAL_HOST: `http://127.0.0.1:${port}`,
+function fail(message) {
+  process.stderr.write(`${message}\n`);
+  process.exit(1);
+}
+
+async function main() {
+  let port;
+  try {
+    port = portSetting('DEMO_PORT', process.env.DEMO_PORT, DEMO_PORT);
+  } catch (error) {
+    fail(error.message);
+  }
+  const appDir = mkdtempSync(path.join(tmpdir(), 'quorvane-demo-'));
+  process.on('exit', () => rmSync(appDir, { recursive: true, force: true }));
+  for (const [signal, code] of [
+    ['SIGINT', 130],
+    ['SIGTERM', 143],
+  ]) {
+    process.on(signal, () => process.exit(code));
+  }
+
+  // Holding the port before the build means a busy port is reported at once, not after it.
+  let server;
+  try {
+    server = await startServer({ port, appDir });
+  } catch (error) {
+    fail(listenFailure(error, port, 'DEMO_PORT'));
+  }
+
+  process.stdout.write(`Building the web app for ${server.url} ...\n`);
+  const build = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', appDir],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_PORTAL_HOST: server.url },
     },
-  },
-);
+  );
+  if (build.status !== 0) {
+    await server.close();
+    fail(
+      `The web build failed (${build.signal ?? `exit code ${build.status}`}); nothing is served.`,
+    );
+  }
+  process.stdout.write(
+    `\nOpen ${server.url} in a browser (a phone-sized window suits it best). Ctrl+C stops it.\n`,
+  );
+}
 
-startServer({ port, appDir }).then(
-  ({ url }) =>
-    process.stdout.write(
-      `\nOpen ${url} in a browser (a phone-sized window suits it best). Ctrl+C stops it.\n`,
-    ),
-  (error) => {
-    process.stderr.write(`Could not serve the demo on port ${port}: ${error.message}\n`);
-    process.exit(1);
-  },
-);
+main();

@@ -1,13 +1,12 @@
 // Exports the web app against the demo portal's address and serves both from that one origin.
 // The export's page loads the tests' probe ahead of the app's own script (see drivers/inPage.js).
-const { execFileSync } = require('node:child_process');
-const { copyFileSync, mkdtempSync, readFileSync, writeFileSync } = require('node:fs');
+const { spawnSync } = require('node:child_process');
+const { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
 
+const { listenFailure, portSetting } = require('../../demo-portal/ports.js');
 const { startServer } = require('../../demo-portal/server.js');
-
-const PORT = Number(process.env.E2E_PORT ?? 8791);
 
 const PROBE = 'e2e-probe.js';
 
@@ -22,19 +21,32 @@ function addProbe(appDir) {
 
 module.exports = async function globalSetup() {
   const root = path.resolve(__dirname, '../..');
-  const url = `http://127.0.0.1:${PORT}`;
+  const port = portSetting('E2E_PORT', process.env.E2E_PORT, 8791);
   const appDir = mkdtempSync(path.join(tmpdir(), 'quorvane-e2e-'));
-  execFileSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', appDir],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_PORTAL_HOST: url },
-    },
-  );
-  addProbe(appDir);
-  const server = await startServer({ port: PORT, appDir });
+  let server;
+  try {
+    // The port is taken before the export, so a busy one fails at once.
+    server = await startServer({ port, appDir }).catch((error) => {
+      throw new Error(listenFailure(error, port, 'E2E_PORT'));
+    });
+    const build = spawnSync(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', appDir],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_PORTAL_HOST: server.url },
+      },
+    );
+    if (build.status !== 0) {
+      throw new Error(`The web export failed (${build.signal ?? `exit code ${build.status}`}).`);
+    }
+    addProbe(appDir);
+  } catch (error) {
+    await server?.close();
+    rmSync(appDir, { recursive: true, force: true });
+    throw error;
+  }
   globalThis.__demoServer = server;
   globalThis.__demoAppDir = appDir;
   process.env.E2E_BASE_URL = server.url;

@@ -1,0 +1,38 @@
+/**
+ * @jest-environment node
+ */
+const { listenFailure, portSetting } = require('./ports.js');
+
+const failure = (code, message = 'listen failed') => Object.assign(new Error(message), { code });
+
+describe('portSetting', () => {
+  it.each([
+    [undefined, 8790],
+    ['', 8790],
+    ['  ', 8790],
+    ['8908', 8908],
+    [' 1 ', 1],
+    ['65535', 65535],
+  ])('reads %j as port %d', (raw, port) => {
+    expect(portSetting('DEMO_PORT', raw, 8790)).toBe(port);
+  });
+
+  it.each(['0', '65536', '-1', '80.5', 'abc', '8080x'])('refuses %j, naming the setting', (raw) => {
+    expect(() => portSetting('E2E_PORT', raw, 8791)).toThrow(
+      `E2E_PORT=${JSON.stringify(raw)} is not a port`,
+    );
+  });
+});
+
+describe('listenFailure', () => {
+  it.each([
+    [
+      'EADDRINUSE',
+      /^Port 8908 is already in use\..* with DEMO_PORT \(for example DEMO_PORT=8909\)\.$/,
+    ],
+    ['EACCES', /^Port 8908 needs permissions .* with DEMO_PORT\.$/],
+    ['EADDRNOTAVAIL', /^Could not listen on port 8908 \(DEMO_PORT\): listen failed$/],
+  ])('explains %s and names the setting that picks another port', (code, message) => {
+    expect(listenFailure(failure(code), 8908, 'DEMO_PORT')).toMatch(message);
+  });
+});
