@@ -72,6 +72,42 @@ describe('NavigationControls', () => {
     expect(screen.getByRole('button', { name: label })).toBeEnabled();
   });
 
+  // A portal screen keeps one future for its life; the controls still follow the one they are
+  // given, so a controller never answers for a future it did not fulfil.
+  it.each([
+    ['the first future was fulfilled before', ['first', 'change'], 'no'],
+    ['the first future is fulfilled after the change', ['change', 'first'], 'no'],
+    ['the new future is fulfilled', ['first', 'change', 'second'], 'second'],
+    ['the first future is fulfilled after the new one', ['change', 'second', 'first'], 'second'],
+  ] as const)(
+    'given a new future, when %s (%j), %s controller answers',
+    async (_, steps, asked) => {
+      const futures = {
+        first: createDeferred<WebViewController>(),
+        second: createDeferred<WebViewController>(),
+      };
+      const fakes = {
+        first: fakeController({ back: true }),
+        second: fakeController({ back: true }),
+      };
+      const controls = (future: Promise<WebViewController>) => (
+        <NavigationControls controllerFuture={future} showMessage={jest.fn()} />
+      );
+      const view = await renderAsync(controls(futures.first.promise));
+      for (const step of steps) {
+        if (step === 'change') await view.rerenderAsync(controls(futures.second.promise));
+        else await act(async () => futures[step].resolve(fakes[step].controller));
+      }
+
+      const back = screen.getByRole('button', { name: 'History back' });
+      if (asked === 'no') expect(back).toBeDisabled();
+      else expect(back).toBeEnabled();
+      await fireEventAsync.press(back);
+      expect(fakes.first.goBack).not.toHaveBeenCalled();
+      expect(fakes.second.goBack).toHaveBeenCalledTimes(asked === 'second' ? 1 : 0);
+    },
+  );
+
   it('does nothing with an answer that arrives after the screen is gone', async () => {
     const answer = createDeferred<boolean>();
     const controller: WebViewController = {

@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
-import { useFuture } from './useFuture';
 import type { WebViewController } from './webViewController';
 
 export const NO_BACK_MESSAGE = 'No back history item';
@@ -42,7 +41,23 @@ interface NavigationControlsProps {
  * or says why not.
  */
 export function NavigationControls({ controllerFuture, showMessage }: NavigationControlsProps) {
-  const future = useFuture(controllerFuture);
+  // The controller is kept with the future that brought it, so a new future starts disabled and
+  // an earlier one that is fulfilled late changes nothing.
+  const [ready, setReady] = useState<{
+    future: Promise<WebViewController>;
+    controller: WebViewController;
+  }>();
+  useEffect(() => {
+    let current = true;
+    void controllerFuture.then(
+      (controller) => current && setReady({ future: controllerFuture, controller }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [controllerFuture]);
+  const controller = ready?.future === controllerFuture ? ready.controller : undefined;
+
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -72,12 +87,12 @@ export function NavigationControls({ controllerFuture, showMessage }: Navigation
         return (
           <Pressable
             key={direction}
-            onPress={future.done ? () => void press(future.value, direction) : undefined}
-            disabled={!future.done}
+            onPress={controller ? () => void press(controller, direction) : undefined}
+            disabled={!controller}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ disabled: !future.done }}
-            style={[styles.button, !future.done && styles.disabled]}
+            accessibilityState={{ disabled: !controller }}
+            style={[styles.button, !controller && styles.disabled]}
           >
             <Icon name={icon} color="#FFFFFF" />
           </Pressable>

@@ -86,13 +86,19 @@ describe('history messages', () => {
     expect(message()).toBeNull();
   });
 
-  it('shows three presses as three messages, one after another', async () => {
+  it('shows three presses as three messages, one after another, each for 4 seconds', async () => {
     await renderAsync(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
     await pressBack(3);
-    expect(screen.getAllByText('No back history item')).toHaveLength(1);
-    await act(() => jest.advanceTimersByTime(11999));
-    expect(message()).toBeOnTheScreen();
-    await act(() => jest.advanceTimersByTime(1));
+    let previous = null;
+    for (let shown = 0; shown < 3; shown += 1) {
+      const [bar, ...more] = screen.getAllByText('No back history item');
+      expect(more).toHaveLength(0);
+      expect(bar).not.toBe(previous);
+      previous = bar;
+      await act(() => jest.advanceTimersByTime(3999));
+      expect(message()).toBe(bar);
+      await act(() => jest.advanceTimersByTime(1));
+    }
     expect(message()).toBeNull();
   });
 
