@@ -9,5 +9,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (value !== undefined || process.env.NODE_ENV === 'production') {
     parsePortalHost(value);
   }
-  return config as ExpoConfig;
+  // Development builds load their code and the demo portal over plain http from the developer's
+  // machine; store builds allow https only.
+  const development = process.env.APP_VARIANT === 'development';
+  return {
+    ...config,
+    ios: {
+      ...config.ios,
+      infoPlist: {
+        ...config.ios?.infoPlist,
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoads: false,
+          NSAllowsLocalNetworking: development,
+        },
+      },
+    },
+  } as ExpoConfig;
 };

@@ -16,7 +16,13 @@ function project(name, { watchPlugins: _unusedInProjects, ...preset }, extra = {
   return {
     ...preset,
     displayName: name,
-    roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/demo-portal', '<rootDir>/bench'],
+    roots: [
+      '<rootDir>/src',
+      '<rootDir>/test',
+      '<rootDir>/demo-portal',
+      '<rootDir>/bench',
+      '<rootDir>/scripts',
+    ],
     modulePathIgnorePatterns: ['<rootDir>/bench/build/'],
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/test/env.js'],
     setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/test/setup.ts'],
