@@ -5,7 +5,7 @@ import { firstHostChild } from '../../test/hostTree';
 import { BannerCarousel, TURN_INTERVAL } from './BannerCarousel';
 
 const WIDTH = 360;
-const BANNERS = [1, 2, 3, 4, 5];
+const BANNERS = [1, 2, 3, 4, 5].map((picture) => ({ picture, label: `Picture ${picture}` }));
 const RED = '#F44336';
 
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
@@ -70,6 +70,20 @@ describe('BannerCarousel', () => {
     expect(pager).toHaveProp('pagingEnabled', false);
     await act(() => jest.advanceTimersByTime(300));
     expect(pager).toHaveProp('pagingEnabled', true);
+  });
+
+  it.each([
+    [0, 'Picture 1'],
+    [2.4, 'Picture 3'],
+    [3.6, 'Picture 5'],
+  ])('at position %d names only the banner on screen, %j', async (position, label) => {
+    await renderCarousel();
+    await layOut();
+    await showBanner(position);
+    expect(screen.getAllByRole('image').map((banner) => banner.props.accessibilityLabel)).toEqual([
+      label,
+    ]);
+    expect(screen.getAllByRole('image', { includeHiddenElements: true })).toHaveLength(5);
   });
 
   it('turns to a tapped dot', async () => {

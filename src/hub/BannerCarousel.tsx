@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -27,6 +28,9 @@ const DOT_SLOT = 25;
 const DOT_SIZE = 8;
 const DOT_FADE = 200;
 const DOT_ACTIVE_COLOR = '#FFFFFF';
+// A phone's picture view is read as an image only when told; the web draws a named picture
+// as an image already, and a role on its box would name it twice.
+const BANNER_ROLE = Platform.OS === 'web' ? undefined : 'image';
 
 /** The size of dot i at banner position p: 8 at rest, up to 16 on the banner shown. */
 export function dotZoom(p: number, i: number): number {
@@ -40,8 +44,14 @@ export function nextBanner(p: number, count: number): number {
   return current >= count - 1 ? 0 : current + 1;
 }
 
+export interface Banner {
+  picture: ImageSourcePropType;
+  /** What the picture shows, for the screen reader. */
+  label: string;
+}
+
 interface BannerCarouselProps {
-  banners: readonly ImageSourcePropType[];
+  banners: readonly Banner[];
   /** Colour of the dots of the banners not shown. */
   dotColor: string;
 }
@@ -83,6 +93,7 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        role="region"
         accessibilityLabel="Banners"
         focusable
         testID="banner-carousel"
@@ -90,9 +101,13 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
         {banners.map((banner, i) => (
           <Image
             key={i}
-            source={banner}
+            source={banner.picture}
             resizeMode="cover"
-            accessibilityLabel={`Banner ${i + 1}`}
+            accessible
+            accessibilityRole={BANNER_ROLE}
+            accessibilityLabel={banner.label}
+            // Only the banner on screen is read out.
+            aria-hidden={i !== Math.round(p)}
             style={[styles.banner, { width }]}
           />
         ))}

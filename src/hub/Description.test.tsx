@@ -13,7 +13,13 @@ describe('Description', () => {
   it('shows the banners under a centred "Quorvane" bar with no controls', async () => {
     await renderHome();
     expect(await screen.findByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
-    expect(screen.getAllByLabelText(/^Banner \d$/)).toHaveLength(5);
+    // Each banner is named for its caption; only the one on screen is read out.
+    expect(screen.getByLabelText('Welcome to school')).toBeOnTheScreen();
+    const captions = ['Students on board', 'Teachers online', 'Library and exams'];
+    for (const caption of [...captions, 'Parents stay close']) {
+      expect(screen.queryByLabelText(caption)).toBeNull();
+      expect(screen.getByLabelText(caption, { includeHiddenElements: true })).toBeOnTheScreen();
+    }
     expect(screen.getByTestId('banner-carousel')).toHaveAccessibleName('Banners');
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
   });

@@ -7,15 +7,16 @@ import type { HomeStackParamList } from '../navigation/types';
 import type { BlendLayout } from '../theme/colors';
 import { moveFocus } from '../ui/moveFocus';
 import { TopBar } from '../ui/TopBar';
-import { BannerCarousel } from './BannerCarousel';
+import { type Banner, BannerCarousel } from './BannerCarousel';
 import { RoleButton } from './RoleButton';
 
-const BANNERS = [
-  require('../../assets/banner1.jpg'),
-  require('../../assets/banner2.jpg'),
-  require('../../assets/banner3.jpg'),
-  require('../../assets/banner4.jpg'),
-  require('../../assets/banner5.jpg'),
+// Each label reads the caption drawn into its picture.
+const BANNERS: readonly Banner[] = [
+  { picture: require('../../assets/banner1.jpg'), label: 'Welcome to school' },
+  { picture: require('../../assets/banner2.jpg'), label: 'Students on board' },
+  { picture: require('../../assets/banner3.jpg'), label: 'Teachers online' },
+  { picture: require('../../assets/banner4.jpg'), label: 'Library and exams' },
+  { picture: require('../../assets/banner5.jpg'), label: 'Parents stay close' },
 ];
 
 const DOT_COLOR = '#F44336';

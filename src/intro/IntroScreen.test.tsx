@@ -87,6 +87,23 @@ describe('IntroScreen', () => {
     expect(screen.getByLabelText('Next')).toBeOnTheScreen();
   });
 
+  it.each([
+    // pager position, the slide titles a screen reader finds
+    [0, []],
+    [0.4, []],
+    [1, ['Students']],
+    [1.6, ['Teachers']],
+    [2, ['Teachers']],
+  ])('at position %d leaves only the slide on screen to the screen reader', async (p, titles) => {
+    await renderApp();
+    await scrollPagerTo(p * WIDTH);
+    const found = ['Students', 'Teachers'].filter((title) => screen.queryByText(title) !== null);
+    expect(found).toEqual(titles);
+    const all = { includeHiddenElements: true };
+    expect(screen.getByText('Students', all)).toBeOnTheScreen();
+    expect(screen.getByText('Teachers', all)).toBeOnTheScreen();
+  });
+
   it('blends the two neighbouring dots halfway through a swipe', async () => {
     await renderApp();
     await scrollPagerTo(0.5 * WIDTH);

@@ -80,7 +80,7 @@ export function IntroScreen({ navigation }: RootScreenProps<'Intro'>) {
   const controls = controlState(p, moving);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <ScrollView
         ref={pager}
         horizontal
@@ -88,12 +88,14 @@ export function IntroScreen({ navigation }: RootScreenProps<'Intro'>) {
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        role="region"
         accessibilityLabel="Onboarding slides"
         focusable
         testID="intro-pager"
       >
         {SLIDES.map((slide, index) => (
-          <View key={index} style={[styles.slide, { width }]}>
+          // Only the slide on screen is read out; the others wait off to the side.
+          <View key={index} style={[styles.slide, { width }]} aria-hidden={index !== Math.round(p)}>
             <LinearGradient {...GRADIENT} style={StyleSheet.absoluteFill} />
             <View style={[styles.half, { paddingTop: insets.top }]}>
               {introImage(slide.picture)}

@@ -66,6 +66,7 @@ export function MyHomePage(_props: MyHomePageProps) {
         keyExtractor={keyOf}
         style={[{ transform: [{ translateY: drop }] }, overhang(drop)]}
         contentContainerStyle={styles.listContent}
+        role="region"
         accessibilityLabel="Features"
         focusable
         testID="overview-list"

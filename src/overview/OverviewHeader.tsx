@@ -59,7 +59,14 @@ export function OverviewHeader({
 
   return (
     <View style={styles.header} pointerEvents="box-none">
-      <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {/* The picture and tint are decoration; the title below is what is read out. */}
+      <Svg
+        width={width}
+        height={height}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        aria-hidden
+      >
         <Defs>
           <ClipPath id={CLIP_ID}>
             <Polygon points={outline} />

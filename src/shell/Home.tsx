@@ -1,9 +1,10 @@
 import { ThemeProvider } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '../navigation/types';
 import { Bottom } from './Bottom';
-import { FRAME_THEME } from './frame';
+import { FRAME_THEME, FRAME_TITLE } from './frame';
 import { lazyScreen } from './lazyScreen';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
@@ -17,12 +18,19 @@ const ParentsWeb = lazyScreen(loadPortal, 'ParentsWeb');
 export function Home() {
   return (
     <ThemeProvider value={FRAME_THEME}>
-      <Stack.Navigator initialRouteName="Bottom" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Bottom" component={Bottom} />
-        <Stack.Screen name="TeacherWeb" component={TeacherWeb} />
-        <Stack.Screen name="StudentWeb" component={StudentWeb} />
-        <Stack.Screen name="ParentsWeb" component={ParentsWeb} />
-      </Stack.Navigator>
+      {/* Named, so it stays apart from the main region of a portal page shown inside it. */}
+      <View style={styles.frame} role="main" aria-label={FRAME_TITLE}>
+        <Stack.Navigator initialRouteName="Bottom" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Bottom" component={Bottom} />
+          <Stack.Screen name="TeacherWeb" component={TeacherWeb} />
+          <Stack.Screen name="StudentWeb" component={StudentWeb} />
+          <Stack.Screen name="ParentsWeb" component={ParentsWeb} />
+        </Stack.Navigator>
+      </View>
     </ThemeProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

@@ -1,0 +1,147 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { baseUrl, phonePage } from './support/browser';
+
+const page = phonePage();
+
+// The brand's own colour pairs, as the audit measures them (text colour on the colour behind
+// it): the README lists them with their contrast ratios. Every other contrast must pass.
+const BRAND_CONTRASTS = [
+  // White on the onboarding's gradient and on the colour behind the slides.
+  ['#ffffff', '#ff9800'],
+  ['#ffffff', '#ff6e40'],
+  ['#ffffff', '#f44336'],
+  ['#ffffff', '#ff5252'],
+  // White on the brand blends of the top bars and the role buttons (their ends).
+  ['#ffffff', '#f15867'],
+  // The overview's grey descriptions and its white title on the tinted header.
+  ['#9e9e9e', '#ffffff'],
+  ['#ffffff', '#fce4e7'],
+] as const;
+
+function isBrandContrast(data: { fgColor?: string; bgColor?: string } | undefined): boolean {
+  return BRAND_CONTRASTS.some(([fg, bg]) => data?.fgColor === fg && data?.bgColor === bg);
+}
+
+async function onboarding(p: Page) {
+  await p.goto(baseUrl());
+  await p.getByRole('button', { name: 'Next' }).waitFor();
+}
+
+async function mainFrame(p: Page) {
+  await onboarding(p);
+  await p.getByRole('button', { name: 'Skip' }).click();
+  await p.getByRole('button', { name: 'Principle Access' }).waitFor();
+}
+
+async function portalPage(p: Page) {
+  await p.locator('iframe').waitFor();
+  await p.frameLocator('iframe').locator('h1').waitFor();
+}
+
+const SCREENS: [string, (p: Page) => Promise<void>, { onboarding: boolean }][] = [
+  ['the first slide', onboarding, { onboarding: true }],
+  [
+    'the last slide',
+    async (p) => {
+      await onboarding(p);
+      await p.getByRole('button', { name: 'Go to slide 3' }).click();
+      await p.getByRole('button', { name: 'Getting Stated' }).waitFor();
+      await p.waitForFunction(() => {
+        const pager = document.querySelector('[data-testid="intro-pager"]');
+        return pager !== null && pager.scrollLeft === 2 * pager.clientWidth;
+      });
+    },
+    { onboarding: true },
+  ],
+  ['the hub', mainFrame, { onboarding: false }],
+  [
+    'a portal tab',
+    async (p) => {
+      await mainFrame(p);
+      await p.getByRole('tab', { name: 'Login', exact: true }).click();
+      await portalPage(p);
+    },
+    { onboarding: false },
+  ],
+  [
+    'a pushed portal screen',
+    async (p) => {
+      await mainFrame(p);
+      await p.getByRole('button', { name: 'Parents Access' }).click();
+      await portalPage(p);
+    },
+    { onboarding: false },
+  ],
+  [
+    'the overview',
+    async (p) => {
+      await mainFrame(p);
+      await p.getByRole('tab', { name: 'OverView', exact: true }).click();
+      await p.getByText('Library Management', { exact: true }).waitFor();
+    },
+    { onboarding: false },
+  ],
+];
+
+describe('accessibility audit', () => {
+  it.each(SCREENS)('finds nothing on %s', async (_screen, open, where) => {
+    const p = page();
+    await open(p);
+    const { violations } = await new AxeBuilder({ page: p }).analyze();
+    const found = violations.flatMap((violation) =>
+      violation.nodes
+        .filter((node) => {
+          if (violation.id === 'color-contrast') return !isBrandContrast(node.any[0]?.data);
+          // The onboarding's frame gives the task switcher, and so the document, no title.
+          return !(violation.id === 'document-title' && where.onboarding);
+        })
+        .map((node) => `${violation.id}: ${node.target.join(' ')} (${node.failureSummary})`),
+    );
+    expect(found).toEqual([]);
+  });
+});
+
+describe('names for the screen reader', () => {
+  /** The images the accessibility tree holds, by name ('' for an unnamed one). */
+  async function imageNames(p: Page): Promise<string[]> {
+    const tree = await p.locator('body').ariaSnapshot();
+    return Array.from(tree.matchAll(/- img(?: "([^"]*)")?/g), (match) => match[1] ?? '');
+  }
+
+  it('reads only the slide on screen, and gives Skip a usable area with no text', async () => {
+    const p = page();
+    await onboarding(p);
+    const first = await p.locator('body').ariaSnapshot();
+    expect(first).not.toContain('Students');
+    expect(first).not.toContain('Teachers');
+
+    const skip = p.getByRole('button', { name: 'Skip' });
+    expect(await skip.textContent()).toBe('');
+    const box = await skip.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(48);
+    expect(box?.height).toBeGreaterThanOrEqual(48);
+
+    await p.getByRole('button', { name: 'Next' }).click();
+    await p.getByRole('region', { name: 'Onboarding slides' }).getByText('Students').waitFor();
+    expect(await p.locator('body').ariaSnapshot()).not.toContain('Teachers');
+  });
+
+  it('names the banner on screen by its caption and reads no icon as text', async () => {
+    const p = page();
+    await mainFrame(p);
+    expect(await imageNames(p)).toEqual(['Welcome to school']);
+    const tabs = await p.getByRole('tab').evaluateAll((all) => all.map((tab) => tab.textContent));
+    expect(tabs).toEqual(['Home', 'Login', 'OverView', 'Student Login']);
+  });
+
+  it('leaves the overview header picture out of the accessibility tree', async () => {
+    const p = page();
+    await mainFrame(p);
+    await p.getByRole('tab', { name: 'OverView', exact: true }).click();
+    await p.getByRole('heading', { name: 'Quorvane' }).waitFor();
+    // Every picture left is a feature's, named after it.
+    expect((await imageNames(p)).filter((name) => name === '')).toEqual([]);
+  });
+});
