@@ -4,11 +4,7 @@ const page = phonePage();
 
 async function pagerPosition(): Promise<number> {
   return page().evaluate(() => {
-    const pager = Array.from(document.querySelectorAll('div')).find(
-      (element) =>
-        element.scrollWidth > element.clientWidth * 2 &&
-        getComputedStyle(element).overflowX !== 'visible',
-    );
+    const pager = document.querySelector('[data-testid="intro-pager"]');
     return pager ? pager.scrollLeft / pager.clientWidth : Number.NaN;
   });
 }
