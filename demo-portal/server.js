@@ -1,15 +1,28 @@
 // Serves the demo portal and, optionally, the app's static web export from one loopback origin,
 // so that the app's portal frames are same-origin and their history can be read.
 //
-//   node demo-portal/server.js [--port 8790] [--app dist]
+//   node demo-portal/server.js [--port 8790] [--app dist] [--faults]
+//
+// With --faults (the end-to-end tests' mode) a `demo-fault` cookie makes the portal misbehave, so
+// the tests can show that the app stays whole when the school's server does not:
+//   demo-fault=<kind>            on every portal page (below /quorvane/)
+//   demo-fault=<kind>:<prefix>   on every path that starts with <prefix>
+// where <kind> is one of the keys of FAULTS below. Each browser context has its own cookies, so
+// tests that run at the same time do not disturb each other.
 const { createReadStream, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const { pipeline } = require('node:stream');
 
 const { DEMO_PORT } = require('./host.js');
 
 const PORTAL_DIR = __dirname;
-const PORTAL_PREFIXES = ['/quorvane/', '/landing-page/', '/portal.css'];
+// The parts of this folder that make up the portal; the rest (this server, its tests) is not.
+const PORTAL_FOLDERS = ['/quorvane/', '/landing-page/'];
+const PORTAL_FILES = ['/portal.css'];
+const READ_METHODS = ['GET', 'HEAD'];
+// The demo's forms all post to a page that says sign-ins are not checked here.
+const FORM_METHODS = ['GET', 'HEAD', 'POST'];
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -24,6 +37,30 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
+const STATUS_TEXTS = {
+  400: 'Bad request',
+  404: 'Not found',
+  405: 'Method not allowed',
+  500: 'Server error',
+  503: 'Service unavailable',
+};
+
+const FAULT_COOKIE = 'demo-fault';
+const DEFAULT_FAULT_PREFIX = '/quorvane/';
+
+/** What each fault does to a request it applies to. */
+const FAULTS = {
+  404: (req, res) => sendStatus(res, 404),
+  503: (req, res) => sendStatus(res, 503, { 'retry-after': '60' }),
+  // The connection closes without a byte of answer.
+  drop: (req) => req.socket.destroy(),
+  // No answer at all, until the browser gives up or the server closes.
+  hang: () => {},
+  // The page itself, with both ways of refusing to be shown in a frame.
+  'no-frame': (req, res, serve) =>
+    serve({ 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" }),
+};
+
 function isFile(file) {
   try {
     return statSync(file).isFile();
@@ -32,16 +69,45 @@ function isFile(file) {
   }
 }
 
-// Maps a request path onto a file below `dir`, trying "x", "x.html" and "x/index.html".
-// Returns null for anything that would leave `dir`.
-function resolveFile(dir, urlPath) {
+/**
+ * The decoded path of a request target, or null when the target is malformed: not a path or an
+ * http(s) address, undecodable, or holding a NUL, a backslash or a dot segment. Browsers remove
+ * dot segments before they send a request, so one that arrives (often encoded, as `..%2f`) is an
+ * attempt to leave the served folders.
+ * @param {string | undefined} target
+ * @returns {string | null}
+ */
+function requestPath(target) {
+  let rawPath;
+  if (target?.startsWith('/')) {
+    rawPath = target.replace(/[?#].*$/s, '');
+  } else {
+    try {
+      const url = new URL(target ?? '');
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+      rawPath = url.pathname;
+    } catch {
+      return null;
+    }
+  }
   let decoded;
   try {
-    decoded = decodeURIComponent(urlPath);
+    decoded = decodeURIComponent(rawPath);
   } catch {
     return null;
   }
-  const base = path.resolve(dir, `.${path.posix.normalize(decoded)}`);
+  if (/[\0\\]/.test(decoded)) return null;
+  if (decoded.split('/').some((segment) => segment === '.' || segment === '..')) return null;
+  return decoded;
+}
+
+function isPortalPath(urlPath) {
+  return PORTAL_FILES.includes(urlPath) || PORTAL_FOLDERS.some((f) => urlPath.startsWith(f));
+}
+
+// Maps a request path onto a file below `dir`, trying "x", "x.html" and "x/index.html".
+function findFile(dir, urlPath) {
+  const base = path.join(dir, urlPath);
   if (base !== dir && !base.startsWith(dir + path.sep)) return null;
   for (const candidate of [base, `${base}.html`, path.join(base, 'index.html')]) {
     if (isFile(candidate)) return candidate;
@@ -49,55 +115,101 @@ function resolveFile(dir, urlPath) {
   return null;
 }
 
-function send(res, status, file) {
-  if (file === null) {
-    res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
-    res.end(status === 404 ? 'Not found\n' : 'Method not allowed\n');
-    return;
-  }
+function sendStatus(res, status, headers = {}) {
+  const body = `${STATUS_TEXTS[status]}\n`;
   res.writeHead(status, {
+    'content-type': 'text/plain; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+    ...headers,
+  });
+  res.end(body);
+}
+
+function sendFile(res, file, headers = {}) {
+  res.writeHead(200, {
     'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
     'cache-control': 'no-store',
     'x-content-type-options': 'nosniff',
+    ...headers,
   });
-  createReadStream(file).pipe(res);
+  // A file that vanishes under the read ends this answer only.
+  pipeline(createReadStream(file), res, () => {});
 }
 
-function handle(appDir, req, res) {
-  const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
-  const portal = PORTAL_PREFIXES.some((prefix) => urlPath.startsWith(prefix));
-  if (req.method === 'POST' && portal) {
-    // The demo's forms all land on a page that says sign-ins are not checked here.
-    req.resume();
-    req.on('end', () => send(res, 200, resolveFile(PORTAL_DIR, urlPath)));
+/** The fault that the request's cookie asks for, if it applies to this path. */
+function requestedFault(req, urlPath) {
+  const cookie = (req.headers.cookie ?? '')
+    .split(';')
+    .map((part) => part.trim())
+    .find((part) => part.startsWith(`${FAULT_COOKIE}=`));
+  if (cookie === undefined) return null;
+  const value = cookie.slice(FAULT_COOKIE.length + 1);
+  const colon = value.indexOf(':');
+  const kind = colon === -1 ? value : value.slice(0, colon);
+  const prefix = colon === -1 ? DEFAULT_FAULT_PREFIX : value.slice(colon + 1);
+  return urlPath.startsWith(prefix) ? kind : null;
+}
+
+/** The file that answers a path, and the methods it takes. */
+function route(appDir, urlPath) {
+  if (isPortalPath(urlPath)) {
+    const file = findFile(PORTAL_DIR, urlPath);
+    const methods = file?.startsWith(path.join(PORTAL_DIR, 'quorvane') + path.sep)
+      ? FORM_METHODS
+      : READ_METHODS;
+    return { file, methods };
+  }
+  if (appDir === null) return { file: null, methods: READ_METHODS };
+  // The app is a single page: an unknown route gets its index, a missing file does not.
+  const fallback = path.posix.extname(urlPath) === '' ? findFile(appDir, '/index.html') : null;
+  return { file: findFile(appDir, urlPath) ?? fallback, methods: READ_METHODS };
+}
+
+function handle({ appDir, faults }, req, res) {
+  // A request's body is never read, only drained, so the connection can carry the next one.
+  req.resume();
+  const urlPath = requestPath(req.url);
+  if (urlPath === null) {
+    sendStatus(res, 400);
     return;
   }
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    send(res, 405, null);
-    return;
+  const { file, methods } = route(appDir, urlPath);
+  const serve = (headers) => {
+    if (file === null) sendStatus(res, 404);
+    else if (!methods.includes(req.method)) sendStatus(res, 405, { allow: methods.join(', ') });
+    else sendFile(res, file, headers);
+  };
+  const fault = faults ? requestedFault(req, urlPath) : null;
+  if (fault === null) {
+    serve();
+  } else if (Object.hasOwn(FAULTS, fault)) {
+    FAULTS[fault](req, res, serve);
+  } else {
+    sendStatus(res, 400);
   }
-  if (portal) {
-    const file = resolveFile(PORTAL_DIR, urlPath);
-    send(res, file ? 200 : 404, file);
-    return;
-  }
-  if (appDir === null) {
-    send(res, 404, null);
-    return;
-  }
-  // The app is a single page: unknown paths get its index.
-  const file = resolveFile(appDir, urlPath) ?? resolveFile(appDir, '/index.html');
-  send(res, file ? 200 : 404, file);
 }
 
 /**
  * Starts the server on 127.0.0.1.
- * @param {{ port?: number, appDir?: string | null }} options
+ * @param {{ port?: number, appDir?: string | null, faults?: boolean }} options
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-function startServer({ port = DEMO_PORT, appDir = null } = {}) {
-  const root = appDir === null ? null : path.resolve(appDir);
-  const server = http.createServer((req, res) => handle(root, req, res));
+function startServer({ port = DEMO_PORT, appDir = null, faults = false } = {}) {
+  const options = { appDir: appDir === null ? null : path.resolve(appDir), faults };
+  const server = http.createServer((req, res) => {
+    try {
+      handle(options, req, res);
+    } catch {
+      if (!res.headersSent) sendStatus(res, 500);
+      else res.destroy();
+    }
+  });
+  // Without these, Node closes the connection with no answer.
+  server.on('connect', (req, socket) => {
+    socket.end('HTTP/1.1 405 Method Not Allowed\r\nAllow: GET, HEAD\r\nContent-Length: 0\r\n\r\n');
+  });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
@@ -114,7 +226,7 @@ function startServer({ port = DEMO_PORT, appDir = null } = {}) {
   });
 }
 
-module.exports = { startServer };
+module.exports = { FAULT_COOKIE, startServer };
 
 if (require.main === module) {
   const args = process.argv.slice(2);
@@ -124,7 +236,7 @@ if (require.main === module) {
   };
   const port = Number(option('--port') ?? DEMO_PORT);
   const appDir = option('--app') ?? null;
-  startServer({ port, appDir }).then(
+  startServer({ port, appDir, faults: args.includes('--faults') }).then(
     ({ url }) => {
       process.stdout.write(
         appDir === null

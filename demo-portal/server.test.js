@@ -2,59 +2,158 @@
  * @jest-environment node
  */
 const { mkdtempSync, writeFileSync } = require('node:fs');
-const http = require('node:http');
+const net = require('node:net');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
 
 const { startServer } = require('./server.js');
 
-let server;
-
-// The app's test set-up replaces fetch, so talk plain HTTP.
-function request(method, url) {
-  return new Promise((resolve, reject) => {
-    // A path given on its own is sent as written, dots and all.
-    const { hostname, port } = new URL(server.url);
-    const req = http.request({ hostname, port, path: url, method }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode, text }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const servers = {};
 
 beforeAll(async () => {
   const appDir = mkdtempSync(path.join(tmpdir(), 'demo-app-'));
   writeFileSync(path.join(appDir, 'index.html'), '<title>app</title>');
-  server = await startServer({ port: 0, appDir });
+  servers.plain = await startServer({ port: 0, appDir });
+  servers.faulty = await startServer({ port: 0, appDir, faults: true });
 });
 
-afterAll(() => server.close());
+afterAll(() => Promise.all(Object.values(servers).map((server) => server.close())));
+
+/**
+ * Sends bytes exactly as written over a fresh connection and reads what comes back until the
+ * server closes it. `received` resolves with the raw bytes; `answer` parses them.
+ */
+function exchange(server, raw) {
+  const socket = net.connect(Number(new URL(server.url).port), '127.0.0.1');
+  const chunks = [];
+  const received = new Promise((resolve) => {
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', () => {});
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+  });
+  socket.write(raw);
+  return { socket, chunks, received };
+}
+
+async function send(server, raw) {
+  const text = await exchange(server, raw).received;
+  const [head = '', ...rest] = text.split('\r\n\r\n');
+  const [statusLine = '', ...headerLines] = head.split('\r\n');
+  const headers = Object.fromEntries(
+    headerLines.map((line) => {
+      const colon = line.indexOf(':');
+      return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+    }),
+  );
+  return { status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') };
+}
+
+function request(method, target, headerLines = []) {
+  return [`${method} ${target} HTTP/1.1`, 'Host: 127.0.0.1', 'Connection: close', ...headerLines]
+    .join('\r\n')
+    .concat('\r\n\r\n');
+}
 
 describe('demo portal server', () => {
   it.each([
     ['GET', '/quorvane/site/login', 200, 'Staff login'],
     ['GET', '/quorvane/site/userlogin/forgot', 200, 'Reset your password'],
+    ['GET', 'http://127.0.0.1/quorvane/site/login?from=proxy', 200, 'Staff login'],
     ['POST', '/quorvane/site/login/signed-in', 200, 'does not check sign-ins'],
+    ['GET', '/portal.css', 200, '{'],
     ['GET', '/landing-page/app-images/nothing.jpg', 404, 'Not found'],
     ['GET', '/some/app/route', 200, '<title>app</title>'],
-    ['DELETE', '/quorvane/site/login', 405, 'Method not allowed'],
-  ])('%s %s answers %d', async (method, url, status, text) => {
-    const response = await request(method, url);
+    ['GET', '/_expo/static/js/web/missing-0123abcd.js', 404, 'Not found'],
+  ])('%s %s answers %d', async (method, target, status, text) => {
+    const response = await send(servers.plain, request(method, target));
     expect(response.status).toBe(status);
-    expect(response.text).toContain(text);
+    expect(response.body).toContain(text);
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it.each([
-    '/quorvane/../../package.json',
-    '/quorvane/%2e%2e/%2e%2e/package.json',
-    '/quorvane/%E0',
-  ])('never serves a file outside its folders for %s', async (url) => {
-    const response = await request('GET', url);
-    expect(response.text).not.toContain('"name"');
-    expect([404, '<title>app</title>']).toContain(response.status === 404 ? 404 : response.text);
+    ['POST', '/quorvane/site/nothing', 404, undefined],
+    ['POST', '/some/app/route', 405, 'GET, HEAD'],
+    ['POST', '/landing-page/app-images/bg.png', 405, 'GET, HEAD'],
+    ['DELETE', '/quorvane/site/login', 405, 'GET, HEAD, POST'],
+    ['PUT', '/index.html', 405, 'GET, HEAD'],
+    ['CONNECT', '127.0.0.1:22', 405, 'GET, HEAD'],
+  ])('%s %s answers %d, allowing %s', async (method, target, status, allow) => {
+    const response = await send(servers.plain, request(method, target));
+    expect(response.status).toBe(status);
+    expect(response.headers.allow).toBe(allow);
+  });
+
+  // Each of these once stopped the server, served a file from outside the portal's folders, or
+  // answered with nonsense.
+  it.each([
+    ['an unparsable absolute target', request('GET', 'http://[')],
+    ['an absolute target of another scheme', request('GET', 'ftp://127.0.0.1/server.js')],
+    ['a relative target', request('GET', 'server.js')],
+    ['an asterisk target', request('GET', '*')],
+    ['encoded slashes out of the portal', request('GET', '/quorvane/..%2f..%2fserver.js')],
+    ['an encoded slash up to the server', request('GET', '/quorvane/..%2fserver.js')],
+    ['encoded dots out of the portal', request('GET', '/quorvane/%2e%2e/%2e%2e/package.json')],
+    ['plain dots out of the portal', request('GET', '/quorvane/../../package.json')],
+    ['backslashes out of the portal', request('GET', '/quorvane/..%5c..%5cserver.js')],
+    ['a broken escape', request('GET', '/quorvane/%E0')],
+    ['a NUL byte', request('GET', '/quorvane/site/login%00.html')],
+    ['an unknown fault', request('GET', '/quorvane/site/login', ['Cookie: demo-fault=melt'])],
+    ['a request line that is not HTTP', 'GARBAGE\r\n\r\n'],
+    ['a header without a colon', 'GET / HTTP/1.1\r\nHost 127.0.0.1\r\n\r\n'],
+  ])('answers 400 to %s and keeps serving', async (_name, raw) => {
+    const response = await send(servers.faulty, raw);
+    expect(response.status).toBe(400);
+    expect(response.body).not.toMatch(/require\(|"name"/);
+    const next = await send(servers.faulty, request('GET', '/quorvane/site/login'));
+    expect(next.status).toBe(200);
+  });
+
+  it.each(['/server.js', '/server.test.js', '/host.js', '/portal.cssx'])(
+    'serves nothing of its own folder but the portal: %s',
+    async (target) => {
+      const response = await send(servers.plain, request('GET', target));
+      expect(response.status).toBe(404);
+    },
+  );
+});
+
+describe('demo portal faults', () => {
+  const pageRequest = (fault, target = '/quorvane/site/login') =>
+    request('GET', target, [`Cookie: other=1; demo-fault=${fault}`]);
+
+  it.each([
+    ['404', '/quorvane/site/login', 404, {}],
+    ['503', '/quorvane/site/userlogin', 503, { 'retry-after': '60' }],
+    ['503', '/portal.css', 200, {}],
+    ['404:/landing-page/', '/landing-page/app-images/bg.png', 404, {}],
+    ['404:/landing-page/', '/quorvane/site/login', 200, {}],
+    [
+      'no-frame',
+      '/quorvane/site/login',
+      200,
+      { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" },
+    ],
+  ])('demo-fault=%s answers %s with %d', async (fault, target, status, headers) => {
+    const response = await send(servers.faulty, pageRequest(fault, target));
+    expect(response.status).toBe(status);
+    expect(response.headers).toMatchObject(headers);
+  });
+
+  it('drops the connection without a byte', async () => {
+    expect(await exchange(servers.faulty, pageRequest('drop')).received).toBe('');
+  });
+
+  it('leaves a hanging request unanswered while it answers others', async () => {
+    const hanging = exchange(servers.faulty, pageRequest('hang'));
+    const other = await send(servers.faulty, pageRequest('hang', '/portal.css'));
+    expect(other.status).toBe(200);
+    expect(hanging.chunks).toEqual([]);
+    hanging.socket.destroy();
+  });
+
+  it('takes no notice of the cookie unless started for faults', async () => {
+    const response = await send(servers.plain, pageRequest('503'));
+    expect(response.status).toBe(200);
   });
 });
