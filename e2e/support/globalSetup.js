@@ -25,8 +25,9 @@ module.exports = async function globalSetup() {
   const appDir = mkdtempSync(path.join(tmpdir(), 'quorvane-e2e-'));
   let server;
   try {
-    // The port is taken before the export, so a busy one fails at once.
-    server = await startServer({ port, appDir }).catch((error) => {
+    // The port is taken before the export, so a busy one fails at once. Faults are asked for
+    // per browser context, with a cookie (e2e/support/faults.ts).
+    server = await startServer({ port, appDir, faults: true }).catch((error) => {
       throw new Error(listenFailure(error, port, 'E2E_PORT'));
     });
     const build = spawnSync(
