@@ -1,58 +1,50 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, type EasingFunction, type ScrollView } from 'react-native';
+import type { EasingFunction, ScrollView } from 'react-native';
 
 /**
  * Moves a horizontal scroll view over a set time and curve, which its own animated scroll
- * cannot do: the offset is driven frame by frame, so the view's scroll events follow the move
- * as they follow a swipe. `moving` is true from the start of a move until the latest one ends,
- * and is never set once the owner has unmounted. `paging` is whether the view snaps to its
- * pages (`pagingEnabled`): not during a move, and not while its pages have no width yet.
+ * cannot do: the offset is set on every animation frame, so the view's scroll events follow the
+ * move as they follow a swipe. `moving` is true from the start of a move until the latest one
+ * ends; a move still running when the owner unmounts is cancelled. `paging` is whether the view
+ * snaps to its pages (`pagingEnabled`): not during a move, and not while its pages have no width
+ * yet.
+ *
+ * A scroll offset cannot run on the native animation driver, so plain frame callbacks do the
+ * work `Animated` would do on the JS thread, and keep `Animated` out of the first slide's code.
  */
 export function useAnimatedScroll(scroller: RefObject<ScrollView | null>, pageWidth: number) {
-  const [offset] = useState(() => new Animated.Value(0));
   const [moving, setMoving] = useState(false);
-  const state = useRef({
-    mounted: true,
-    latest: 0,
-    animation: null as Animated.CompositeAnimation | null,
-  });
+  const frame = useRef<number | null>(null);
 
-  useEffect(() => {
-    const current = state.current;
-    current.mounted = true;
-    const listener = offset.addListener(({ value }) =>
-      scroller.current?.scrollTo({ x: value, animated: false }),
-    );
-    return () => {
-      current.mounted = false;
-      current.animation?.stop();
-      offset.removeListener(listener);
-    };
-  }, [offset, scroller]);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+    },
+    [],
+  );
 
   const scrollTo = useCallback(
     (from: number, to: number, duration: number, easing: EasingFunction) => {
-      const current = state.current;
-      current.animation?.stop();
-      current.latest += 1;
-      const move = current.latest;
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
       setMoving(true);
-      offset.setValue(from);
-      const animation = Animated.timing(offset, {
-        toValue: to,
-        duration,
-        easing,
-        useNativeDriver: false,
-      });
-      current.animation = animation;
-      animation.start(() => {
-        if (current.mounted && current.latest === move) {
-          current.animation = null;
+      // Timed from the call, as `Animated.timing` is, not from the first frame.
+      const start = performance.now();
+      const step = () => {
+        const t = duration > 0 ? Math.min(1, (performance.now() - start) / duration) : 1;
+        // The last frame lands exactly on the target, whatever the curve gives at its end.
+        const x = t < 1 ? from + (to - from) * easing(t) : to;
+        scroller.current?.scrollTo({ x, animated: false });
+        if (t < 1) {
+          frame.current = requestAnimationFrame(step);
+        } else {
+          frame.current = null;
           setMoving(false);
         }
-      });
+      };
+      frame.current = requestAnimationFrame(step);
     },
-    [offset],
+    [scroller],
   );
 
   // Pages without a width all snap at 0, and a browser that snaps while they grow may settle
