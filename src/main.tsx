@@ -1,52 +1,46 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  type DocumentTitleOptions,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { IntroScreen } from './intro/IntroScreen';
-import type { RootStackParamList } from './navigation/types';
-import { FRAME_TITLE } from './shell/frame';
+import { setFrameTitle } from './shell/frameTitle';
+import { type OuterFrame, OuterFrameContext, type OuterPage } from './shell/outerFrame';
+import { onDemand } from './ui/onDemand';
+import { whenIdle } from './ui/whenIdle';
 
-// The main frame is not needed for the first slide, so it loads only when the onboarding ends.
-const Home = lazy(() => import('./shell/Home').then((module) => ({ default: module.Home })));
+// Everything after the first slide: fetched in idle time once the slide is on screen.
+const mainFrame = onDemand(() => import('./shell/MainFrame').then((code) => code.MainFrame));
 
-function HomePage() {
-  return (
-    <Suspense fallback={<View style={styles.loading} />}>
-      <Home />
-    </Suspense>
-  );
-}
-
-const Root = createNativeStackNavigator<RootStackParamList>();
-
-/** The outer frame's navigation, for code that has to ask where the app stands. */
-export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
-
-// The onboarding frame has an empty title; once the main frame is up it names the app.
-const documentTitle: DocumentTitleOptions = {
-  formatter: (_options, route) =>
-    route === undefined || route.name === 'Intro' ? '' : FRAME_TITLE,
-};
-
+/**
+ * The outer frame: the onboarding, replaced by the main frame when it ends. It holds one page at
+ * a time, so nothing of the onboarding stays to go back to.
+ */
 export function MyApp() {
+  const [page, setPage] = useState<OuterPage>('Intro');
+  const cancelPreload = useRef<(() => void) | null>(null);
+  const frame = useMemo<OuterFrame>(
+    () => ({
+      replace: setPage,
+      firstPageShown: () => {
+        cancelPreload.current ??= whenIdle(mainFrame.preload);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => () => cancelPreload.current?.(), []);
+  // The onboarding frame has an empty title; the main frame names the app.
+  useEffect(() => {
+    if (page === 'Intro') setFrameTitle('');
+  }, [page]);
+
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={rootNavigation} theme={DefaultTheme} documentTitle={documentTitle}>
-        <StatusBar style="light" />
-        <Root.Navigator initialRouteName="Intro" screenOptions={{ headerShown: false }}>
-          <Root.Screen name="Intro" component={IntroScreen} />
-          <Root.Screen name="Home" component={HomePage} />
-        </Root.Navigator>
-      </NavigationContainer>
+      <StatusBar style="light" />
+      <OuterFrameContext value={frame}>
+        {page === 'Intro' ? <IntroScreen /> : <mainFrame.Component />}
+      </OuterFrameContext>
     </SafeAreaProvider>
   );
 }
@@ -55,7 +49,3 @@ export function MyApp() {
 export function main(): void {
   registerRootComponent(MyApp);
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFFFFF' },
-});

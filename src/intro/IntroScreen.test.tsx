@@ -1,8 +1,8 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { DeviceEventEmitter, ScrollView } from 'react-native';
 
 import { focusMoves } from '../../test/focusMoves';
-import { MyApp, rootNavigation } from '../main';
+import { MyApp } from '../main';
 
 const WIDTH = 750; // the test renderer's window width
 
@@ -137,9 +137,12 @@ describe('IntroScreen', () => {
 
     await screen.findByText('Home');
     expect(screen.queryByLabelText('Skip')).toBeNull();
-    expect(rootNavigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
-    expect(rootNavigation.canGoBack()).toBe(false);
     await screen.findByRole('header', { name: 'Quorvane' });
     expect(focusMoves()).toEqual(['Quorvane']);
+
+    // Android's back action finds nothing of the onboarding to return to.
+    await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByLabelText('Skip')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
   });
 });

@@ -13,8 +13,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../navigation/types';
+import { useOuterFrame } from '../shell/outerFrame';
 import { Icon } from '../ui/Icon';
+import { FIRST_PICTURE } from './firstPicture';
 import { goHomepage } from './goHomepage';
 import { IntroDots } from './IntroDots';
 import { clampPosition, controlState, nextTarget } from './introControls';
@@ -22,7 +23,7 @@ import { introImage } from './introImage';
 import { useAnimatedScroll } from '../ui/useAnimatedScroll';
 
 const SLIDES = [
-  { title: '', body: '', picture: require('../../assets/vantreel.gif') },
+  { title: '', body: '', picture: FIRST_PICTURE },
   {
     title: 'Students',
     body: 'Register Your Student & Get your student on board',
@@ -47,7 +48,8 @@ const MOVE_DURATION = 350;
 const MOVE_EASING = Easing.bezier(0.42, 0, 1, 1);
 const CONTROL_ROW_HEIGHT = 56;
 
-export function IntroScreen({ navigation }: RootScreenProps<'Intro'>) {
+export function IntroScreen() {
+  const frame = useOuterFrame();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const pager = useRef<ScrollView>(null);
@@ -74,8 +76,8 @@ export function IntroScreen({ navigation }: RootScreenProps<'Intro'>) {
     [scrollTo, width],
   );
 
-  const finish = useCallback(() => goHomepage(navigation), [navigation]);
-  const skip = useCallback(() => goHomepage(navigation), [navigation]);
+  const finish = useCallback(() => goHomepage(frame), [frame]);
+  const skip = useCallback(() => goHomepage(frame), [frame]);
 
   const controls = controlState(p, moving);
 
@@ -98,7 +100,7 @@ export function IntroScreen({ navigation }: RootScreenProps<'Intro'>) {
           <View key={index} style={[styles.slide, { width }]} aria-hidden={index !== Math.round(p)}>
             <LinearGradient {...GRADIENT} style={StyleSheet.absoluteFill} />
             <View style={[styles.half, { paddingTop: insets.top }]}>
-              {introImage(slide.picture)}
+              {introImage(slide.picture, index === 0 ? frame.firstPageShown : undefined)}
             </View>
             <ScrollView
               style={styles.half}

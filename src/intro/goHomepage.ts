@@ -1,8 +1,6 @@
-import { CommonActions, type NavigationProp } from '@react-navigation/native';
+import type { OuterFrame } from '../shell/outerFrame';
 
-import type { RootStackParamList } from '../navigation/types';
-
-/** Ends the onboarding for good: the outer stack is left holding the main frame alone. */
-export function goHomepage(navigation: Pick<NavigationProp<RootStackParamList>, 'dispatch'>) {
-  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] }));
+/** Ends the onboarding for good: the outer frame is left holding the main frame alone. */
+export function goHomepage(frame: Pick<OuterFrame, 'replace'>) {
+  frame.replace('Home');
 }

@@ -1,30 +1,34 @@
-import { Asset } from 'expo-asset';
+import { getAssetByID } from '@react-native/assets-registry/registry';
 import { Image, StyleSheet, View } from 'react-native';
 
 const IMAGE_WIDTH = 350;
 
 // The picture is given a width only; its height follows from the asset's own proportions,
-// which the bundler records for every asset.
+// which the bundler records for every asset: in the asset registry on a phone, and in the
+// asset's own module (with its address) on the web.
 function aspectRatioOf(asset: number): number {
-  try {
-    const { width, height } = Asset.fromModule(asset);
-    return width && height ? width / height : 1;
-  } catch {
-    return 1;
-  }
+  const module: unknown = asset;
+  const { width, height } =
+    typeof module === 'object' && module !== null
+      ? (module as { width?: number; height?: number })
+      : (getAssetByID(asset) ?? {});
+  return width && height ? width / height : 1;
 }
 
 /**
  * The picture of an onboarding slide: 350 wide, as tall as its proportions make it, at the
- * bottom centre of the area it is given.
+ * bottom centre of the area it is given. `onSettled` hears once the picture is drawn (or could
+ * not be).
  */
-export function introImage(asset: number) {
+export function introImage(asset: number, onSettled?: () => void) {
   return (
     <View style={styles.area}>
       <Image
         source={asset}
         style={[styles.image, { height: IMAGE_WIDTH / aspectRatioOf(asset) }]}
         resizeMode="contain"
+        onLoad={onSettled}
+        onError={onSettled}
         accessibilityIgnoresInvertColors
       />
     </View>

@@ -1,19 +1,17 @@
 import { type ComponentType, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Description } from '../hub/Description';
+import { Price } from '../overview/Price';
+import { StudentWebView, TeacherWebView } from '../portal/screens';
 import { BRAND_ORANGE, BRAND_PINK } from '../theme/colors';
 import { TitleFocusOnOpen } from '../ui/titleFocus';
 import { AnimatedTabBar, type TabDescription, tabId } from './AnimatedTabBar';
-import { lazyScreen } from './lazyScreen';
 
-// Each page's code loads when its tab is first shown.
+// The pages come with the main frame's code, which is fetched while the onboarding is shown, so
+// a tab's first visit shows its page in the first frame.
 function createPages(): readonly ComponentType[] {
-  return [
-    lazyScreen(() => import('../hub/Description'), 'Description'),
-    lazyScreen(() => import('../portal/screens'), 'TeacherWebView'),
-    lazyScreen(() => import('../overview/Price'), 'Price'),
-    lazyScreen(() => import('../portal/screens'), 'StudentWebView'),
-  ];
+  return [Description, TeacherWebView, Price, StudentWebView];
 }
 
 const PANEL_ID = 'tab-shell-page';

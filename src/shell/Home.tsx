@@ -3,16 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '../navigation/types';
+import { ParentsWeb, StudentWeb, TeacherWeb } from '../portal/screens';
 import { Bottom } from './Bottom';
 import { FRAME_THEME, FRAME_TITLE } from './frame';
-import { lazyScreen } from './lazyScreen';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
-
-const loadPortal = () => import('../portal/screens');
-const TeacherWeb = lazyScreen(loadPortal, 'TeacherWeb');
-const StudentWeb = lazyScreen(loadPortal, 'StudentWeb');
-const ParentsWeb = lazyScreen(loadPortal, 'ParentsWeb');
 
 /** The main frame: its own stack, opening on the tab shell. */
 export function Home() {

@@ -1,0 +1,38 @@
+import { baseUrl, expectConsoleMessages, phonePage } from './support/browser';
+
+const page = phonePage();
+
+const MAIN_FRAME_CODE = /\/_expo\/static\/js\/web\/MainFrame-[^/]+\.js$/;
+
+describe('start-up', () => {
+  it('leaves the title empty on the onboarding and names the app in the main frame', async () => {
+    await page().goto(baseUrl());
+    await page().getByRole('button', { name: 'Next' }).waitFor();
+    await page().waitForFunction(() => document.title === '');
+
+    await page().getByRole('button', { name: 'Skip' }).click();
+    await page().getByRole('tab', { name: 'Home', exact: true }).waitFor();
+    await page().waitForFunction(() => document.title === 'Quorvane Demo');
+  });
+
+  it('fetches the main frame while the first slide is shown, before any tap', async () => {
+    const fetched = page().waitForResponse((response) => MAIN_FRAME_CODE.test(response.url()));
+    await page().goto(baseUrl());
+    expect((await fetched).ok()).toBe(true);
+    await expect(page().getByRole('button', { name: 'Skip' }).isVisible()).resolves.toBe(true);
+  });
+
+  it('shows a retry where the main frame could not load, and the main frame after it', async () => {
+    expectConsoleMessages(/Failed to load resource|MainFrame/);
+    let failing = true;
+    await page().route(MAIN_FRAME_CODE, (route) => (failing ? route.abort() : route.continue()));
+    await page().goto(baseUrl());
+    await page().getByRole('button', { name: 'Skip' }).click();
+    await page().getByText('This page could not be loaded.').waitFor();
+    await expect(page().getByRole('button', { name: 'Skip' }).count()).resolves.toBe(0);
+
+    failing = false;
+    await page().getByRole('button', { name: 'Try again' }).click();
+    await page().getByRole('tab', { name: 'Home', exact: true }).waitFor();
+  });
+});

@@ -1,0 +1,4 @@
+/** Sets the browser tab's title. */
+export function setFrameTitle(title: string): void {
+  document.title = title;
+}

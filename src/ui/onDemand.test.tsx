@@ -1,0 +1,83 @@
+import { act, fireEventAsync, render, renderAsync, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { onDemand } from './onDemand';
+
+function Page({ name }: { name: string }) {
+  return <Text>{`${name} page`}</Text>;
+}
+
+/** A loader that fails as many times as asked, then gives `Page`; it counts its calls. */
+function flakyLoader(failures: number) {
+  const load = jest.fn(async () => {
+    if (load.mock.calls.length <= failures) throw new Error('chunk failed to load');
+    return Page;
+  });
+  return load;
+}
+
+// React reports an error that a boundary caught; only the loader's own error is expected here.
+beforeEach(() => {
+  const reportError = jest.spyOn(console, 'error');
+  const fail = reportError.getMockImplementation();
+  reportError.mockImplementation((...args: unknown[]) => {
+    if (args.some((arg) => String(arg).includes('chunk failed to load'))) return;
+    fail?.(...args);
+  });
+});
+
+describe('onDemand', () => {
+  it('shows preloaded code in the very first render, without waiting', async () => {
+    const load = flakyLoader(0);
+    const code = onDemand(load);
+    code.preload();
+    await act(async () => {});
+
+    render(<code.Component name="Hub" />);
+    expect(screen.getByText('Hub page')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads code that was not preloaded when it is first shown, once', async () => {
+    const load = flakyLoader(0);
+    const code = onDemand(load);
+
+    await renderAsync(<code.Component name="Hub" />);
+    expect(await screen.findByText('Hub page')).toBeOnTheScreen();
+    code.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed preload', true],
+    ['a failed first load', false],
+  ])(
+    'shows a retry in place after %s, and the code once a retry loads it',
+    async (_name, preload) => {
+      const load = flakyLoader(preload ? 2 : 1);
+      const code = onDemand(load);
+      if (preload) {
+        code.preload();
+        await act(async () => {});
+      }
+
+      await renderAsync(<code.Component name="Hub" />);
+      expect(await screen.findByText('This page could not be loaded.')).toBeOnTheScreen();
+      expect(screen.queryByText('Hub page')).toBeNull();
+
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Hub page')).toBeOnTheScreen();
+      expect(load).toHaveBeenCalledTimes(preload ? 3 : 2);
+    },
+  );
+
+  it('offers the retry again when a retry fails too', async () => {
+    const load = flakyLoader(2);
+    const code = onDemand(load);
+
+    await renderAsync(<code.Component name="Hub" />);
+    await fireEventAsync.press(await screen.findByRole('button', { name: 'Try again' }));
+    await fireEventAsync.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Hub page')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,108 @@
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MATERIAL_BLUE } from '../theme/colors';
+
+/** Code that is fetched ahead of need and shown in place once it has arrived. */
+export interface OnDemand<Props extends object> {
+  /** Shows the code, at once when it has arrived, and a retry in its place if it cannot load. */
+  Component: ComponentType<Props>;
+  /** Starts fetching the code if nothing has fetched it yet. Never fails. */
+  preload: () => void;
+}
+
+/**
+ * Wraps code loaded on demand (`load` is an `import()`). Once `preload` has fetched it, showing
+ * it takes no wait at all: the loaded code is handed to `lazy()` already settled, so nothing
+ * suspends. A load that fails shows a retry in the component's place; React keeps a failed
+ * `lazy()` failed, so each retry makes a fresh one.
+ */
+export function onDemand<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): OnDemand<Props> {
+  let loaded: ComponentType<Props> | null = null;
+  let pending: Promise<ComponentType<Props>> | null = null;
+
+  const fetchCode = () => {
+    pending ??= load().then(
+      (code) => (loaded = code),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  const makeLazy = () =>
+    lazy(() => {
+      const code = loaded;
+      if (code !== null) {
+        // A thenable that calls back at once: lazy() takes it as settled on its first render.
+        const settled = {
+          then: (resolve: (module: { default: ComponentType<Props> }) => void) =>
+            resolve({ default: code }),
+        };
+        return settled as unknown as Promise<{ default: ComponentType<Props> }>;
+      }
+      return fetchCode().then((fetched) => ({ default: fetched }));
+    });
+
+  function Shown(props: Props) {
+    const [attempt, setAttempt] = useState(0);
+    const [Code, setCode] = useState(makeLazy);
+    const retry = () => {
+      setCode(makeLazy);
+      setAttempt((count) => count + 1);
+    };
+    return (
+      <LoadBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<View style={styles.fill} />}>
+          <Code {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+
+  return {
+    Component: Shown,
+    preload: () => {
+      fetchCode().catch(() => {
+        // Shown again with a retry when the code is needed.
+      });
+    },
+  };
+}
+
+interface LoadBoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={[styles.fill, styles.failed]}>
+        <Text style={styles.message}>This page could not be loaded.</Text>
+        <Pressable onPress={this.props.onRetry} accessibilityRole="button" style={styles.retry}>
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: '#212121', fontSize: 16, textAlign: 'center' },
+  retry: { marginTop: 16, minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  retryText: { color: MATERIAL_BLUE, fontSize: 16, fontWeight: '600' },
+});
