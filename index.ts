@@ -1,3 +1,4 @@
+import './src/intro/preloadFirstPicture';
 import { main } from './src/main';
 
 main();
