@@ -339,10 +339,49 @@ async function interactionRun(browser) {
 }
 
 /** Heap after forced GC on the hub after 12 and after 200 tab switches, in one page. */
+// Heap snapshot node types that are the page's own JavaScript data. Left out: compiled code
+// (which grows as the engine optimises hot functions, whatever the app keeps) and the browser's
+// native objects (DevTools' and the performance timeline's buffers); DOM nodes are counted apart.
+const DATA_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'bigint',
+  'symbol',
+]);
+
+/** After GC: the bytes of live JavaScript data in a heap snapshot, and the DOM's counters. */
+async function liveData(cdp) {
+  await heapAfterGc(cdp);
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeField = fields.indexOf('type');
+  const sizeField = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (DATA_TYPES.has(types[snapshot.nodes[i + typeField]]))
+      bytes += snapshot.nodes[i + sizeField];
+  }
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { bytes, nodes, listeners: jsEventListeners };
+}
+
 async function leakRun(browser) {
   const { context, page, cdp, errors } = await openPage(browser, targets.app);
   await page.getByRole('button', { name: 'Skip', exact: true }).click();
   const heaps = {};
+  const data = {};
   const order = [...TABS.slice(1), TABS[0]];
   for (let switches = 1; switches <= Math.max(...LEAK_SWITCHES); switches += 1) {
     const { name, content } = order[(switches - 1) % order.length];
@@ -351,10 +390,11 @@ async function leakRun(browser) {
       // Let the bar's animation end before weighing.
       await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
       heaps[switches] = await heapAfterGc(cdp);
+      data[switches] = await liveData(cdp);
     }
   }
   await context.close();
-  return { heaps, errors };
+  return { heaps, data, errors };
 }
 
 // --- the report -------------------------------------------------------------------------------
@@ -368,6 +408,11 @@ function frameFigures(label, intervals, idle) {
     figure(`${label}: frame p95 (blank app idle)`, 'ms', p95, idleP95),
     figure(`${label}: longest frame (blank app idle)`, 'ms', max, idleMax),
   ];
+}
+
+function growthOf(measured, key) {
+  const [first, last] = LEAK_SWITCHES.map((switches) => measured[switches][key]);
+  return ((last - first) / first) * 100;
 }
 
 function figure(label, unit, appValues, baselineValues) {
@@ -473,6 +518,24 @@ async function main() {
       ),
     ),
     figure(`heap growth ${LEAK_SWITCHES.join(' -> ')} tab switches`, '%', growth, null),
+    figure(
+      `live JS data growth ${LEAK_SWITCHES.join(' -> ')} (heap snapshot, no compiled code)`,
+      '%',
+      leaks.map(({ data }) => growthOf(data, 'bytes')),
+      null,
+    ),
+    figure(
+      `DOM nodes growth ${LEAK_SWITCHES.join(' -> ')}`,
+      '%',
+      leaks.map(({ data }) => growthOf(data, 'nodes')),
+      null,
+    ),
+    figure(
+      `JS event listeners growth ${LEAK_SWITCHES.join(' -> ')}`,
+      '%',
+      leaks.map(({ data }) => growthOf(data, 'listeners')),
+      null,
+    ),
     figure(
       'idle page: frame p95 (blank app idle)',
       'ms',
