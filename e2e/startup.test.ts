@@ -15,6 +15,15 @@ describe('start-up', () => {
     await page().waitForFunction(() => document.title === 'Quorvane Demo');
   });
 
+  it('draws the first slide picture 350 wide, as tall as its proportions make it', async () => {
+    await page().goto(baseUrl());
+    const picture = page().getByTestId('intro-pager').locator('img').first();
+    await picture.waitFor({ state: 'attached' });
+    const box = await picture.boundingBox();
+    expect(box?.width).toBe(350);
+    expect(box?.height).toBeCloseTo(260, 0);
+  });
+
   it('fetches the main frame while the first slide is shown, before any tap', async () => {
     const fetched = page().waitForResponse((response) => MAIN_FRAME_CODE.test(response.url()));
     await page().goto(baseUrl());
