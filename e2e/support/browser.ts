@@ -21,7 +21,12 @@ export function expectConsoleMessages(pattern: RegExp): void {
   expectedProblems.push(pattern);
 }
 
-export function phonePage(): () => Page {
+interface PhonePageOptions {
+  /** More command-line switches for the browser. */
+  browserArgs?: string[];
+}
+
+export function phonePage({ browserArgs = [] }: PhonePageOptions = {}): () => Page {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -30,7 +35,12 @@ export function phonePage(): () => Page {
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        ...browserArgs,
+      ],
     });
   });
 

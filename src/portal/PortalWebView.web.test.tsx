@@ -423,6 +423,20 @@ describe.each(ENGINES)('PortalWebView %s', (_engine, navigationApi) => {
 });
 
 describe('PortalWebView', () => {
+  it.each([
+    ['on the app’s origin', START, null],
+    [
+      'on another origin',
+      'https://portal.example.org/quorvane/site/login',
+      'allow-downloads allow-forms allow-popups allow-same-origin allow-scripts ' +
+        'allow-top-navigation-by-user-activation',
+    ],
+  ])('sandboxes a portal %s as %j', async (_where, startAddress, sandbox) => {
+    const { iframe } = await openPortal({ startAddress });
+    const tokens = iframe.getAttribute('sandbox')?.split(/\s+/).sort().join(' ') ?? null;
+    expect(tokens).toBe(sandbox);
+  });
+
   it('fails every question about a portal on another origin, so presses end silently', async () => {
     const { pressAll, fake } = await openPortal({ startAddress: 'https://portal.example.org/x' });
     fake.follow('https://portal.example.org/y');

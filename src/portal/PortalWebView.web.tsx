@@ -76,16 +76,23 @@ function isOurOrigin(address: string): boolean {
   }
 }
 
+// A portal on another origin keeps what its pages need (scripts, forms, its own storage, new
+// windows, downloads) but may take the app's window elsewhere only when the user taps. A
+// same-origin frame is left unsandboxed: with scripts and its origin it could lift any sandbox.
+const FOREIGN_PORTAL_SANDBOX =
+  'allow-scripts allow-forms allow-same-origin allow-popups allow-downloads ' +
+  'allow-top-navigation-by-user-activation';
+
 /** The portal page in an iframe. */
 export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const shown = useRef<Document | null>(null);
   const [src] = useState(startAddress);
+  const [sameOrigin] = useState(() => isOurOrigin(startAddress));
   const [history] = useState(() => new FrameHistory());
   const [controller] = useState<WebViewController>(() => {
     // A portal on another origin cannot be followed, so every question about it fails, and
     // the press that asked ends without a word.
-    const sameOrigin = isOurOrigin(startAddress);
     const can = (direction: Direction) => {
       if (!sameOrigin) throw new Error("The frame's history cannot be read");
       if (!frame.current) throw new Error('The frame is gone');
@@ -122,6 +129,7 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
       src={src}
       title={title}
       allow="autoplay 'none'; geolocation 'none'"
+      sandbox={sameOrigin ? undefined : FOREIGN_PORTAL_SANDBOX}
       style={frameStyle}
       onLoad={onLoad}
     />

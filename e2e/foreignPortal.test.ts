@@ -1,0 +1,93 @@
+import type { Frame, Page } from 'playwright-core';
+
+import { baseUrl, expectConsoleMessages, phonePage } from './support/browser';
+
+// Debian's headless Chromium stops drawing a page whose frame of another site runs in a process
+// of its own (a screenshot or a tap into the frame never finishes); here the frame shares one.
+const page = phonePage({
+  browserArgs: [
+    '--disable-site-isolation-trials',
+    '--disable-features=IsolateOrigins,site-per-process',
+  ],
+});
+
+// The test export's portal host is 127.0.0.1; opened as localhost, the app is on another origin.
+function foreignAppUrl(): string {
+  return baseUrl().replace('127.0.0.1', 'localhost');
+}
+
+async function openLoginTab(p: Page): Promise<Frame> {
+  await p.goto(foreignAppUrl());
+  await p.getByRole('button', { name: 'Skip' }).click();
+  await p.getByRole('tab', { name: 'Login', exact: true }).click();
+  await p.frameLocator('iframe').locator('h1').waitFor();
+  const frame = await (await p.locator('iframe').elementHandle())?.contentFrame();
+  if (!frame) throw new Error('The portal frame is not there');
+  return frame;
+}
+
+// A portal page that tries to send the app's window away as soon as it loads, says whether it
+// could, and tries again when its button is tapped.
+function hostilePage(to: string): string {
+  const leave = `window.top.location.href = ${JSON.stringify(to)}`;
+  return `<!doctype html><title>Hostile</title><h1>Hostile</h1>
+    <button onclick='${leave}'>Leave</button><p id="result"></p>
+    <script>
+      try { ${leave}; } catch (error) { result.textContent = 'Refused'; }
+    </script>`;
+}
+
+describe('a portal on another origin than the app', () => {
+  it('works in its frame but moves the app’s window only after a tap', async () => {
+    // The browser says so when it refuses.
+    expectConsoleMessages(/Unsafe attempt to initiate navigation/);
+    const p = page();
+    const target = `${foreignAppUrl()}/quorvane/site/login/forgot`;
+    await p.route('**/quorvane/site/login/help', (route) =>
+      route.fulfill({ contentType: 'text/html', body: hostilePage(target) }),
+    );
+    await openLoginTab(p);
+    const sandbox = await p.locator('iframe').getAttribute('sandbox');
+    expect(sandbox?.split(' ').sort()).toEqual([
+      'allow-downloads',
+      'allow-forms',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+      'allow-top-navigation-by-user-activation',
+    ]);
+
+    // Links and forms still work inside the frame.
+    const portal = p.frameLocator('iframe');
+    await portal.getByRole('link', { name: 'Forgot your password?' }).click();
+    await portal.getByRole('button', { name: 'Send reset link' }).click();
+    await portal.locator('h1').filter({ hasNotText: 'Reset' }).waitFor();
+
+    // A page that tries to take the app's window away without a tap stays in its frame.
+    await p.locator('iframe').evaluate((frame: HTMLIFrameElement) => {
+      frame.src = new URL('/quorvane/site/login/help', frame.src).href;
+    });
+    await portal.getByText('Refused', { exact: true }).waitFor();
+    expect(p.url()).toBe(`${foreignAppUrl()}/`);
+
+    await portal.getByRole('button', { name: 'Leave' }).click();
+    await p.waitForURL(target);
+  });
+
+  it('ends each history press without a word, as it cannot read the frame', async () => {
+    const p = page();
+    await openLoginTab(p);
+    await p.frameLocator('iframe').getByRole('link', { name: 'Forgot your password?' }).click();
+    await p.frameLocator('iframe').getByRole('heading', { name: 'Reset your password' }).waitFor();
+    const back = p.getByRole('button', { name: 'History back' });
+    await back.and(p.locator(':not([aria-disabled])')).waitFor();
+    for (let i = 0; i < 3; i += 1) await back.click();
+    await p.getByRole('button', { name: 'History forward' }).click();
+    // A press answered with a message shows it by the next frames; none comes, and the page stays.
+    await p.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await p.getByRole('alert').count()).toBe(0);
+    await p.frameLocator('iframe').getByRole('heading', { name: 'Reset your password' }).waitFor();
+  });
+});
