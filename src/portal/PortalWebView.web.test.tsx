@@ -329,6 +329,20 @@ describe.each(ENGINES)('PortalWebView %s', (_engine, navigationApi) => {
     expect(fake.url).toBe(page('login/forgot'));
   });
 
+  it('answers from the page the frame shows before that page has finished loading', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi });
+    fake.follow(page('login/forgot'));
+    fake.holdLoads();
+    expect(await pressAll('back')).toEqual(['moved']);
+    await settle();
+    expect(fake.url).toBe(START);
+    expect(await pressAll('forward')).toEqual(['moved']);
+    await settle();
+    fake.releaseLoads();
+    expect(fake.url).toBe(page('login/forgot'));
+    expect(await pressAll('forward')).toEqual(['no page']);
+  });
+
   it('calls off a move that a press the other way undoes before it lands', async () => {
     const { pressAll, fake, settle } = await openPortal({ navigationApi });
     fake.follow(page('login/forgot'));

@@ -83,45 +83,60 @@ const FOREIGN_PORTAL_SANDBOX =
   'allow-scripts allow-forms allow-same-origin allow-popups allow-downloads ' +
   'allow-top-navigation-by-user-activation';
 
+/** Follows one portal frame's history from its loads, and moves it within that history. */
+class PortalFrame {
+  private readonly history = new FrameHistory();
+  private shown: Document | null = null;
+
+  // A portal on another origin cannot be followed, so every question about it fails, and the
+  // press that asked ends without a word.
+  constructor(private readonly sameOrigin: boolean) {}
+
+  observe(frame: HTMLIFrameElement | null): void {
+    if (!frame) return;
+    const { page, document } = readPage(frame);
+    // A load event without a new document (a failed load that left the page as it was), or
+    // the empty page a new frame starts with, tells nothing about the history.
+    if (document !== null && document === this.shown) return;
+    if (page?.url === 'about:blank' && !this.history.started()) return;
+    this.shown = document;
+    this.history.loaded(page);
+  }
+
+  can(frame: HTMLIFrameElement | null, direction: Direction): boolean {
+    this.catchUp(frame);
+    return this.history.peek(direction) !== null;
+  }
+
+  go(frame: HTMLIFrameElement | null, direction: Direction): void {
+    this.catchUp(frame);
+    moveFrame(frame, this.history, direction);
+  }
+
+  // A page the frame already shows but whose load has not ended yet counts before a press is
+  // answered, or a press right after a move would answer from before it. Only a page the app
+  // can read is known to be new; one of another origin waits for its load event.
+  private catchUp(frame: HTMLIFrameElement | null) {
+    if (!this.sameOrigin) throw new Error("The frame's history cannot be read");
+    if (!frame) throw new Error('The frame is gone');
+    if (frame.contentDocument) this.observe(frame);
+  }
+}
+
 /** The portal page in an iframe. */
 export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const shown = useRef<Document | null>(null);
   const [src] = useState(startAddress);
   const [sameOrigin] = useState(() => isOurOrigin(startAddress));
-  const [history] = useState(() => new FrameHistory());
-  const [controller] = useState<WebViewController>(() => {
-    // A portal on another origin cannot be followed, so every question about it fails, and
-    // the press that asked ends without a word.
-    const can = (direction: Direction) => {
-      if (!sameOrigin) throw new Error("The frame's history cannot be read");
-      if (!frame.current) throw new Error('The frame is gone');
-      return history.peek(direction) !== null;
-    };
-    const go = (direction: Direction) => {
-      if (!sameOrigin) throw new Error("The frame's history cannot be read");
-      moveFrame(frame.current, history, direction);
-    };
-    return {
-      canGoBack: async () => can(-1),
-      goBack: async () => go(-1),
-      canGoForward: async () => can(1),
-      goForward: async () => go(1),
-    };
-  });
+  const [portal] = useState(() => new PortalFrame(sameOrigin));
+  const [controller] = useState<WebViewController>(() => ({
+    canGoBack: async () => portal.can(frame.current, -1),
+    goBack: async () => portal.go(frame.current, -1),
+    canGoForward: async () => portal.can(frame.current, 1),
+    goForward: async () => portal.go(frame.current, 1),
+  }));
 
   useCreationReport(controller, onCreated);
-
-  const onLoad = () => {
-    if (!frame.current) return;
-    const { page, document } = readPage(frame.current);
-    // A load event without a new document (a failed load that left the page as it was), or
-    // the empty page a new frame starts with, tells nothing about the history.
-    if (document !== null && document === shown.current) return;
-    if (page?.url === 'about:blank' && !history.started()) return;
-    shown.current = document;
-    history.loaded(page);
-  };
 
   return (
     <iframe
@@ -131,7 +146,7 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
       allow="autoplay 'none'; geolocation 'none'"
       sandbox={sameOrigin ? undefined : FOREIGN_PORTAL_SANDBOX}
       style={frameStyle}
-      onLoad={onLoad}
+      onLoad={() => portal.observe(frame.current)}
     />
   );
 }
