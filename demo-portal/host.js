@@ -1,4 +1,4 @@
-// Where `npm start` and `npm run demo` serve the demo portal unless told otherwise.
+// Where `npm run demo` serves the app and the demo portal unless DEMO_PORT says otherwise.
 const DEMO_PORT = 8790;
 const DEMO_PORTAL_HOST = `http://127.0.0.1:${DEMO_PORT}`;
 

@@ -1,24 +1,28 @@
 // `npm start` (and `npm run web|android|ios`): the Expo dev server. Without EXPO_PUBLIC_PORTAL_HOST
-// it also serves the bundled demo portal on loopback and builds the app against it.
+// the dev server also answers the bundled demo portal's paths (passing them to the demo server on
+// loopback), and the app uses the portal on whatever address the device loaded its code from.
 const { spawn } = require('node:child_process');
 const { constants } = require('node:os');
 
-const { DEMO_PORT } = require('../demo-portal/host.js');
 const { startServer } = require('../demo-portal/server.js');
 const { PORTAL_HOST_SETTING, parsePortalHost } = require('../src/config/portalHost.js');
-const { listenFailure, portSetting } = require('../demo-portal/ports.js');
+
+const WHERE = `The demo portal is served by the dev server itself, on the address each device uses:
+  phone with Expo Go       the machine's network address (the one in the QR code)
+  Android emulator         10.0.2.2
+  iOS simulator, browser   localhost
+App and portal share that origin, so the portal's history buttons work on the web too.`;
 
 async function main() {
   const env = { ...process.env, EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1' };
   if (env[PORTAL_HOST_SETTING] === undefined) {
-    const port = portSetting('DEMO_PORT', process.env.DEMO_PORT, DEMO_PORT);
-    const { url } = await startServer({ port }).catch((error) => {
-      throw new Error(listenFailure(error, port, 'DEMO_PORT'));
-    });
-    env[PORTAL_HOST_SETTING] = url;
-    process.stdout.write(`Demo portal at ${url}\n`);
+    // Reached only through the dev server, so any free loopback port will do.
+    const { url } = await startServer({ port: 0 });
+    env.DEMO_PORTAL_UPSTREAM = url;
+    process.stdout.write(`${WHERE}\n`);
   } else {
     parsePortalHost(env[PORTAL_HOST_SETTING]);
+    delete env.DEMO_PORTAL_UPSTREAM;
   }
   const expo = spawn(
     process.execPath,

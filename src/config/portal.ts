@@ -1,9 +1,17 @@
 import { DEMO_PORTAL_HOST } from '../../demo-portal/host';
+import { devServerOrigin } from './devServerOrigin';
 import { parsePortalHost } from './portalHost';
 
-/** The portal's origin, fixed when the app is built; development builds default to the demo. */
+const setting = process.env.EXPO_PUBLIC_PORTAL_HOST;
+const developmentOrigin = __DEV__ && setting === undefined ? devServerOrigin() : undefined;
+
+/**
+ * The portal's origin, fixed when the app is built. Development builds without the setting use
+ * the demo portal that `npm start` serves on the dev server's own origin.
+ */
 export const PORTAL_HOST = parsePortalHost(
-  process.env.EXPO_PUBLIC_PORTAL_HOST ?? (__DEV__ ? DEMO_PORTAL_HOST : undefined),
+  setting ?? developmentOrigin ?? (__DEV__ ? DEMO_PORTAL_HOST : undefined),
+  { developmentOrigin },
 );
 
 /** The address of a page or picture on the portal host. */

@@ -20,9 +20,11 @@ class PortalHostError extends Error {
 /**
  * Returns the origin that the setting names, without a trailing slash.
  * @param {string | undefined} value
+ * @param {{ developmentOrigin?: string }} [options] in a development build, the dev server's
+ *   origin (the developer's machine), where plain http is allowed too
  * @returns {string}
  */
-function parsePortalHost(value) {
+function parsePortalHost(value, { developmentOrigin } = {}) {
   const raw = value?.trim() ?? '';
   if (raw === '') {
     throw new PortalHostError(
@@ -39,8 +41,8 @@ function parsePortalHost(value) {
       'it is not an address; give an origin such as https://portal.example.org',
     );
   }
-  const loopback = LOOPBACK_HOSTS.has(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+  const plainAllowed = LOOPBACK_HOSTS.has(url.hostname) || url.origin === developmentOrigin;
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && plainAllowed)) {
     throw new PortalHostError(
       value,
       'use https:// (http:// only on 127.0.0.1, localhost or [::1])',

@@ -31,4 +31,23 @@ describe('parsePortalHost', () => {
       `EXPO_PUBLIC_PORTAL_HOST=${JSON.stringify(value ?? '')}`,
     );
   });
+
+  describe('in a development build', () => {
+    const developmentOrigin = 'http://192.168.1.20:8081';
+
+    it.each([
+      ['http://192.168.1.20:8081', 'http://192.168.1.20:8081'],
+      ['http://192.168.1.20:8081/', 'http://192.168.1.20:8081'],
+      ['https://portal.example.org', 'https://portal.example.org'],
+    ])('accepts %j on the dev server origin', (value, origin) => {
+      expect(parsePortalHost(value, { developmentOrigin })).toBe(origin);
+    });
+
+    it.each(['http://192.168.1.20:8790', 'http://192.168.1.21:8081', 'http://10.0.2.2:8081'])(
+      'still refuses plain http to %j, another origin than the dev server',
+      (value) => {
+        expect(() => parsePortalHost(value, { developmentOrigin })).toThrow(/use https/);
+      },
+    );
+  });
 });

@@ -1,0 +1,91 @@
+/**
+ * @jest-environment node
+ */
+const http = require('node:http');
+
+const { withDemoPortal } = require('./proxy.js');
+
+function listen(handler) {
+  const server = http.createServer(handler);
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+// The app's test set-up replaces fetch, so talk plain HTTP.
+function fetchText(url, { method = 'GET', body } = {}) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode, body: text, headers: res.headers }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('the dev server with the demo portal', () => {
+  let portal;
+  let dev;
+  const seen = [];
+
+  beforeAll(async () => {
+    portal = await listen((req, res) => {
+      let body = '';
+      req.on('data', (chunk) => (body += chunk));
+      req.on('end', () => {
+        seen.push({ method: req.method, url: req.url, host: req.headers.host, body });
+        res.writeHead(req.url.includes('missing') ? 404 : 200, { 'x-frame-options': 'SAMEORIGIN' });
+        res.end(`portal ${req.method} ${req.url}`);
+      });
+    });
+    const metro = (req, res) => res.end(`metro ${req.url}`);
+    dev = await listen(withDemoPortal(portal.url, metro));
+  });
+
+  afterAll(async () => {
+    await dev.close();
+    await portal.close();
+  });
+
+  beforeEach(() => (seen.length = 0));
+
+  it.each([
+    ['/quorvane/site/login', 'portal GET /quorvane/site/login'],
+    ['/landing-page/app-images/a.png?v=2', 'portal GET /landing-page/app-images/a.png?v=2'],
+    ['/portal.css', 'portal GET /portal.css'],
+    ['/', 'metro /'],
+    ['/index.bundle?platform=web', 'metro /index.bundle?platform=web'],
+    ['/quorvane', 'metro /quorvane'],
+  ])('sends %s to the right server', async (path, body) => {
+    expect((await fetchText(`${dev.url}${path}`)).body).toBe(body);
+  });
+
+  it("passes on the portal's status, headers and a form's body, with the portal's host", async () => {
+    const answer = await fetchText(`${dev.url}/quorvane/missing`, { method: 'POST', body: 'a=1' });
+    expect(answer.status).toBe(404);
+    expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(seen).toEqual([
+      { method: 'POST', url: '/quorvane/missing', host: new URL(portal.url).host, body: 'a=1' },
+    ]);
+  });
+
+  it('answers 502 with a hint when the demo portal is gone', async () => {
+    const gone = await listen(() => {});
+    const origin = gone.url;
+    await gone.close();
+    const orphan = await listen(withDemoPortal(origin, (req, res) => res.end('metro')));
+    const answer = await fetchText(`${orphan.url}/quorvane/site/login`);
+    await orphan.close();
+    expect(answer.status).toBe(502);
+    expect(answer.body).toMatch(/demo portal is not answering/);
+  });
+});
