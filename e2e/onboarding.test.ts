@@ -23,7 +23,9 @@ describe('onboarding', () => {
     await done.waitFor();
     await page().waitForTimeout(400);
     expect(await pagerPosition()).toBeCloseTo(2, 2);
-    await expect(page().getByRole('button', { name: 'Skip' }).isEnabled()).resolves.toBe(false);
+    const skip = page().getByRole('button', { name: 'Skip', includeHidden: true });
+    await expect(skip.isEnabled()).resolves.toBe(false);
+    expect(await page().getByRole('button', { name: 'Skip' }).count()).toBe(0);
 
     const entries = await page().evaluate(() => history.length);
     await done.click();

@@ -82,7 +82,9 @@ describe('IntroScreen', () => {
     await scrollPagerTo(1.5 * WIDTH);
     expect(screen.queryByLabelText('Next')).toBeNull();
     expect(screen.getByRole('button', { name: 'Getting Stated' })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Skip')).toBeDisabled();
+    // Invisible and inert there, and left out for the screen reader too.
+    expect(screen.queryByLabelText('Skip')).toBeNull();
+    expect(screen.getByLabelText('Skip', { includeHiddenElements: true })).toBeDisabled();
     await scrollPagerTo(1.2 * WIDTH);
     expect(screen.getByLabelText('Next')).toBeOnTheScreen();
   });

@@ -123,6 +123,8 @@ export function IntroScreen() {
           accessibilityRole="button"
           accessibilityLabel="Skip"
           accessibilityState={{ disabled: !controls.skipActive }}
+          // Invisible on the last slide, so not read out there either.
+          aria-hidden={!controls.skipActive}
           style={[styles.control, !controls.skipActive && styles.hidden]}
         >
           <Text style={styles.controlText}>{''}</Text>
