@@ -33,8 +33,8 @@ function headerTakesPoint(p: Page, x: number, y: number): Promise<boolean> {
   // Callbacks run in the page as written: no destructuring, which the test build rewrites.
   return p.evaluate(
     (point) =>
-      document.elementFromPoint(point.x, point.y)?.getAttribute('data-testid') ===
-      'overview-header-tint',
+      document.elementFromPoint(point.x, point.y)?.closest('[data-testid="overview-header"]') !=
+      null,
     { x, y },
   );
 }
@@ -84,7 +84,6 @@ describe('feature overview', () => {
     await p.waitForTimeout(500);
     expect(await p.getByText('Quorvane', { exact: true }).isVisible()).toBe(true);
     expect(await headerTakesPoint(p, VIEWPORT.width / 2, 100)).toBe(true);
-    expect(await p.locator('svg image').count()).toBe(0);
     const loaded = await p
       .getByRole('img')
       .evaluateAll(

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import Svg, { ClipPath, Defs, G, Image as SvgImage, Polygon, Rect } from 'react-native-svg';
 
 import type { MyClipper } from './MyClipper';
+import { type Placement, slantedBand } from './slantedBand';
 
 const TINT_OPACITY = 0.2;
-const CLIP_ID = 'overview-header-outline';
 
 interface OverviewHeaderProps {
   width: number;
@@ -38,9 +37,15 @@ function usePictureSize(uri: string): Size | null {
   return size?.uri === uri ? size.size : null;
 }
 
+function placed({ left, top, width, height, rotate }: Placement) {
+  return { left, top, width, height, transform: [{ rotate: `${rotate}rad` }] };
+}
+
 /**
  * The slanted header over the overview list: picture, tint and title, cut to the clipper's
- * outline. Outside the outline it neither shows nor takes touches.
+ * outline. The cut is a plain box turned to the slant, with its overflow hidden and the content
+ * turned back inside it, so every platform's own hit-testing sees the same outline as the eye:
+ * above the edge the box takes the touch (the list beneath never sees it), below it nothing does.
  */
 export function OverviewHeader({
   width,
@@ -51,62 +56,40 @@ export function OverviewHeader({
   title,
 }: OverviewHeaderProps) {
   const natural = usePictureSize(picture);
-  const outline = clipper
-    .getClip({ width, height })
-    .map(({ x, y }) => `${x},${y}`)
-    .join(' ');
+  const { band, content } = slantedBand(clipper.getClip({ width, height }), width, height);
   const scale = natural ? Math.min(1, width / natural.width, height / natural.height) : 0;
 
   return (
     <View style={styles.header} pointerEvents="box-none">
-      {/* The picture and tint are decoration; the title below is what is read out. */}
-      <Svg
-        width={width}
-        height={height}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="box-none"
-        aria-hidden
-      >
-        <Defs>
-          <ClipPath id={CLIP_ID}>
-            <Polygon points={outline} />
-          </ClipPath>
-        </Defs>
-        <G clipPath={`url(#${CLIP_ID})`}>
+      <View testID="overview-header" style={[styles.clip, placed(band)]}>
+        <View style={[styles.clip, placed(content)]}>
+          {/* The picture and tint are decoration; the title is what is read out. */}
           {natural ? (
-            <SvgImage
-              href={picture}
-              x={0}
-              y={0}
-              width={natural.width * scale}
-              height={natural.height * scale}
+            <Image
+              aria-hidden
+              source={{ uri: picture }}
+              style={{ width: natural.width * scale, height: natural.height * scale }}
             />
           ) : null}
-          {/* The tint fills the outline, so its (empty) press handler is what takes the
-              header's touches, and only inside the outline. */}
-          <Rect
+          <View
+            aria-hidden
             testID="overview-header-tint"
-            x={0}
-            y={0}
-            width={width}
-            height={height}
-            fill={tint}
-            fillOpacity={TINT_OPACITY}
-            onPress={() => {}}
+            style={[StyleSheet.absoluteFill, { backgroundColor: tint, opacity: TINT_OPACITY }]}
           />
-        </G>
-      </Svg>
-      <View style={styles.tile} pointerEvents="none">
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
+          <View style={styles.tile}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+          </View>
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { ...StyleSheet.absoluteFill },
+  header: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  clip: { position: 'absolute', overflow: 'hidden' },
   // Placed as a list tile's title (16 in, 56 high) moved down by 50.
   tile: {
     position: 'absolute',
