@@ -9,10 +9,12 @@
 //   demo-fault=<kind>:<prefix>   on every path that starts with <prefix>
 // where <kind> is one of the keys of FAULTS below. Each browser context has its own cookies, so
 // tests that run at the same time do not disturb each other.
-const { createReadStream, statSync } = require('node:fs');
+const { createReadStream, readFile, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 const { pipeline } = require('node:stream');
+const { promisify } = require('node:util');
+const zlib = require('node:zlib');
 
 const { DEMO_PORT } = require('./host.js');
 
@@ -36,6 +38,26 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
 };
+
+// Text compresses well; pictures are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.css', '.js', '.json', '.svg', '.ico', '.ttf', '.map']);
+const COMPRESSORS = {
+  br: (data) =>
+    promisify(zlib.brotliCompress)(data, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    }),
+  gzip: (data) => promisify(zlib.gzip)(data, { level: zlib.constants.Z_BEST_COMPRESSION }),
+};
+// Preferred in this order where the browser takes both equally.
+const ENCODINGS = ['br', 'gzip'];
+
+// The export names its scripts `name-<hash>.js` and its assets `name.<hash>.ext`: a new build
+// gets new names, so a browser may keep these for good. Everything else is asked for again.
+const HASHED_NAME = /[.-][\da-f]{20,}(?=[.@])/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 const STATUS_TEXTS = {
   400: 'Bad request',
@@ -127,15 +149,82 @@ function sendStatus(res, status, headers = {}) {
   res.end(body);
 }
 
-function sendFile(res, file, headers = {}) {
-  res.writeHead(200, {
+/**
+ * The encoding to send, from an Accept-Encoding header: the one with the highest weight, br
+ * before gzip on a tie; null for none.
+ * @param {string | undefined} header
+ */
+function chooseEncoding(header) {
+  const weights = new Map();
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(name.trim(), q === undefined ? 1 : Number(q));
+  }
+  const weight = (name) => weights.get(name) ?? weights.get('*') ?? 0;
+  let best = null;
+  for (const name of ENCODINGS) {
+    if (weight(name) > 0 && (best === null || weight(name) > weight(best))) best = name;
+  }
+  return best;
+}
+
+// Each file is compressed once per version and encoding, then kept.
+const compressed = new Map();
+
+function compressedFile(file, stats, encoding) {
+  const key = `${encoding} ${file} ${stats.size} ${stats.mtimeMs}`;
+  let result = compressed.get(key);
+  if (result === undefined) {
+    result = promisify(readFile)(file).then(COMPRESSORS[encoding]);
+    result.catch(() => compressed.delete(key));
+    compressed.set(key, result);
+  }
+  return result;
+}
+
+function cacheControl(file, appDir) {
+  if (appDir === null || !file.startsWith(appDir + path.sep)) return 'no-store';
+  return HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : 'no-cache';
+}
+
+function sendFile(req, res, file, { appDir, headers = {} }) {
+  const stats = statSync(file);
+  const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+  const compressible = COMPRESSIBLE.has(path.extname(file));
+  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
+  const common = {
     'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-    'cache-control': 'no-store',
+    'cache-control': cacheControl(file, appDir),
     'x-content-type-options': 'nosniff',
+    etag,
+    ...(compressible ? { vary: 'Accept-Encoding' } : {}),
     ...headers,
-  });
-  // A file that vanishes under the read ends this answer only.
-  pipeline(createReadStream(file), res, () => {});
+  };
+  if (READ_METHODS.includes(req.method) && req.headers['if-none-match'] === etag) {
+    res.writeHead(304, common);
+    res.end();
+    return;
+  }
+  if (encoding === null) {
+    res.writeHead(200, { ...common, 'content-length': stats.size });
+    // A file that vanishes under the read ends this answer only.
+    pipeline(createReadStream(file), res, () => {});
+    return;
+  }
+  compressedFile(file, stats, encoding).then(
+    (body) => {
+      res.writeHead(200, {
+        ...common,
+        'content-encoding': encoding,
+        'content-length': body.length,
+      });
+      res.end(body);
+    },
+    () => {
+      if (!res.headersSent) sendStatus(res, 500);
+    },
+  );
 }
 
 /** The fault that the request's cookie asks for, if it applies to this path. */
@@ -179,7 +268,7 @@ function handle({ appDir, faults }, req, res) {
   const serve = (headers) => {
     if (file === null) sendStatus(res, 404);
     else if (!methods.includes(req.method)) sendStatus(res, 405, { allow: methods.join(', ') });
-    else sendFile(res, file, headers);
+    else sendFile(req, res, file, { appDir, headers });
   };
   const fault = faults ? requestedFault(req, urlPath) : null;
   if (fault === null) {

@@ -1,18 +1,32 @@
 /**
  * @jest-environment node
  */
-const { mkdtempSync, writeFileSync } = require('node:fs');
+const { mkdirSync, mkdtempSync, writeFileSync } = require('node:fs');
 const net = require('node:net');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const { startServer } = require('./server.js');
 
 const servers = {};
 
+const HASH = '0ea76fdecebd2cb04d73fc6a6aa47d77';
+const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
+const SCRIPT_TEXT = 'console.log("the app");\n'.repeat(200);
+
+function writeAppFile(appDir, file, contents) {
+  mkdirSync(path.dirname(path.join(appDir, file)), { recursive: true });
+  writeFileSync(path.join(appDir, file), contents);
+}
+
 beforeAll(async () => {
   const appDir = mkdtempSync(path.join(tmpdir(), 'demo-app-'));
-  writeFileSync(path.join(appDir, 'index.html'), '<title>app</title>');
+  writeAppFile(appDir, 'index.html', '<title>app</title>');
+  writeAppFile(appDir, SCRIPT, SCRIPT_TEXT);
+  writeAppFile(appDir, `assets/assets/banner1.${HASH}.jpg`, 'not really a picture');
+  writeAppFile(appDir, `assets/icons/close.${HASH}@2x.png`, 'not really a picture');
+  writeAppFile(appDir, 'favicon.ico', 'an icon');
   servers.plain = await startServer({ port: 0, appDir });
   servers.faulty = await startServer({ port: 0, appDir, faults: true });
 });
@@ -29,15 +43,17 @@ function exchange(server, raw) {
   const received = new Promise((resolve) => {
     socket.on('data', (chunk) => chunks.push(chunk));
     socket.on('error', () => {});
-    socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    socket.on('close', () => resolve(Buffer.concat(chunks)));
   });
   socket.write(raw);
   return { socket, chunks, received };
 }
 
 async function send(server, raw) {
-  const text = await exchange(server, raw).received;
-  const [head = '', ...rest] = text.split('\r\n\r\n');
+  const bytes = await exchange(server, raw).received;
+  const end = bytes.indexOf('\r\n\r\n');
+  const head = bytes.subarray(0, end === -1 ? bytes.length : end).toString('latin1');
+  const content = end === -1 ? Buffer.alloc(0) : bytes.subarray(end + 4);
   const [statusLine = '', ...headerLines] = head.split('\r\n');
   const headers = Object.fromEntries(
     headerLines.map((line) => {
@@ -45,7 +61,7 @@ async function send(server, raw) {
       return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
     }),
   );
-  return { status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') };
+  return { status: Number(statusLine.split(' ')[1]), headers, content, body: content.toString() };
 }
 
 function request(method, target, headerLines = []) {
@@ -141,7 +157,7 @@ describe('demo portal faults', () => {
   });
 
   it('drops the connection without a byte', async () => {
-    expect(await exchange(servers.faulty, pageRequest('drop')).received).toBe('');
+    expect((await exchange(servers.faulty, pageRequest('drop')).received).length).toBe(0);
   });
 
   it('leaves a hanging request unanswered while it answers others', async () => {
@@ -155,5 +171,66 @@ describe('demo portal faults', () => {
   it('takes no notice of the cookie unless started for faults', async () => {
     const response = await send(servers.plain, pageRequest('503'));
     expect(response.status).toBe(200);
+  });
+});
+
+describe('compression and caching', () => {
+  const DECODERS = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0.5, br;q=0', 'gzip'],
+    ['identity', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %j gets %s, and Vary says so', async (accept, encoding) => {
+    const lines = accept === undefined ? [] : [`Accept-Encoding: ${accept}`];
+    const response = await send(servers.plain, request('GET', SCRIPT, lines));
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toBe('Accept-Encoding');
+    expect(Number(response.headers['content-length'])).toBe(response.content.length);
+    const body = encoding ? DECODERS[encoding](response.content) : response.content;
+    expect(body.toString()).toBe(SCRIPT_TEXT);
+    if (encoding) expect(response.content.length).toBeLessThan(SCRIPT_TEXT.length / 10);
+  });
+
+  it('sends pictures as they are, whatever the browser takes', async () => {
+    const picture = `/assets/assets/banner1.${HASH}.jpg`;
+    const response = await send(servers.plain, request('GET', picture, ['Accept-Encoding: br']));
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe('not really a picture');
+  });
+
+  it.each([
+    [SCRIPT, 'public, max-age=31536000, immutable'],
+    [`/assets/assets/banner1.${HASH}.jpg`, 'public, max-age=31536000, immutable'],
+    [`/assets/icons/close.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/some/app/route', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+    ['/quorvane/site/login', 'no-store'],
+  ])('%s may be kept: %s', async (target, cacheControl) => {
+    const response = await send(servers.plain, request('GET', target));
+    expect(response.status).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers 304 when the browser already has the page', async () => {
+    const first = await send(servers.plain, request('GET', '/index.html'));
+    const again = await send(
+      servers.plain,
+      request('GET', '/index.html', [`If-None-Match: ${first.headers.etag}`]),
+    );
+    expect(again.status).toBe(304);
+    expect(again.content.length).toBe(0);
+    const other = await send(servers.plain, request('GET', '/index.html', ['If-None-Match: "x"']));
+    expect(other.status).toBe(200);
   });
 });
