@@ -1,5 +1,6 @@
 // End-to-end tests: the static web export, served with the demo portal, in Debian's browsers
-// (Chromium for the detailed checks; Chromium and Firefox for the walk through every screen).
+// (Chromium for the detailed checks; Chromium, Firefox and WebKitGTK for the walk through every
+// screen).
 module.exports = {
   rootDir: '..',
   roots: ['<rootDir>/e2e'],

@@ -78,9 +78,10 @@ async function restingPages(p: AppPage, testId: string): Promise<number[]> {
 
 /**
  * Waits for the carousel's first turn to end (a move through in-between positions onto a
- * whole page other than the first) and gives the pages it rested on until then.
+ * whole page other than the first) and gives the pages it rested on until then, with every
+ * position it took (which tells how it went wrong when it does).
  */
-async function pagesUntilFirstTurn(p: AppPage): Promise<number[]> {
+async function pagesUntilFirstTurn(p: AppPage) {
   await p.waitFor(
     () => {
       const positions = window.__e2e!.traced('banner-carousel');
@@ -91,8 +92,11 @@ async function pagesUntilFirstTurn(p: AppPage): Promise<number[]> {
     null,
     { what: "the carousel's first turn" },
   );
-  return restingPages(p, 'banner-carousel');
+  const positions = await p.evaluate((id) => window.__e2e!.traced(id), 'banner-carousel');
+  return { pages: await restingPages(p, 'banner-carousel'), positions };
 }
+
+const FIRST_TURN = { pages: [0, 1], positions: expect.anything() };
 
 function startTrace(p: AppPage, testId: string) {
   return p.evaluate((id) => window.__e2e!.trace(id), testId);
@@ -147,13 +151,13 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
     await p.open();
     await startTrace(p, 'banner-carousel');
     await p.click(SKIP);
-    expect(await pagesUntilFirstTurn(p)).toEqual([0, 1]);
+    expect(await pagesUntilFirstTurn(p)).toEqual(FIRST_TURN);
 
     await p.click(tab('Login'));
     await p.waitForGone({ testId: 'banner-carousel' });
     await startTrace(p, 'banner-carousel');
     await p.click(tab('Home'));
-    expect(await pagesUntilFirstTurn(p)).toEqual([0, 1]);
+    expect(await pagesUntilFirstTurn(p)).toEqual(FIRST_TURN);
 
     await p.click(tab('OverView'));
     await p.waitForGone({ testId: 'banner-carousel' });
@@ -162,7 +166,7 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
     await waitForWidth(p, 'banner-carousel', VIEWPORT.width);
     await p.resize(WIDE.width, WIDE.height);
     await waitForWidth(p, 'banner-carousel', WIDE.width);
-    expect(await pagesUntilFirstTurn(p)).toEqual([0, 1]);
+    expect(await pagesUntilFirstTurn(p)).toEqual(FIRST_TURN);
   });
 
   it.each(ROLE_BUTTONS)(

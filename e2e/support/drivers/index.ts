@@ -2,6 +2,7 @@ import { VIEWPORT, baseUrl } from '../browser';
 import { launchChromium } from './chromium';
 import type { Box, BrowserSide, PageFunction, Point, Target } from './driver';
 import { launchFirefox } from './firefox';
+import { launchWebKit } from './webkit';
 
 export type { Target } from './driver';
 
@@ -9,6 +10,7 @@ export type { Target } from './driver';
 export const ENGINES = {
   chromium: launchChromium,
   firefox: launchFirefox,
+  webkit: launchWebKit,
 } as const satisfies Record<string, (viewport: typeof VIEWPORT) => Promise<BrowserSide>>;
 
 export type EngineName = keyof typeof ENGINES;
