@@ -33,12 +33,11 @@ const FEATURES = [
   'Library Management',
 ];
 
+/** Waits until the portal frame has loaded the page at this path (and the app has seen it). */
 function waitForFramePath(p: AppPage, path: string) {
-  return p.waitFor(
-    (expected) => document.querySelector('iframe')?.contentWindow?.location.pathname === expected,
-    path,
-    { what: `the portal frame at ${path}` },
-  );
+  return p.waitFor((expected) => window.__e2e!.framePath() === expected, path, {
+    what: `the portal frame to load ${path}`,
+  });
 }
 
 /** Waits until the pager rests on this page (its offset a whole number of its widths). */
@@ -211,12 +210,7 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
       await waitForFramePath(p, `${path}/forgot`);
       await p.click({ role: 'button', name: 'History forward' });
       await p.waitForShown({ text: 'No forward history item' });
-      expect(
-        await p.evaluate(
-          () => document.querySelector('iframe')?.contentWindow?.location.pathname,
-          null,
-        ),
-      ).toBe(`${path}/forgot`);
+      expect(await p.evaluate(() => window.__e2e!.framePath(), null)).toBe(`${path}/forgot`);
     },
   );
 

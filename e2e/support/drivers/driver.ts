@@ -42,6 +42,7 @@ export interface InPage {
   box(target: Target): Box | null;
   tapPoint(target: Target): Point | null;
   scrollOffset(target: Target): Point | null;
+  framePath(): string | null;
   trace(testId: string): void;
   traced(testId: string): (number | null)[];
 }

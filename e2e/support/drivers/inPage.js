@@ -38,6 +38,24 @@
     problems.push(`page error: ${describe(event.reason)}`);
   });
 
+  // The address each frame last finished loading, seen before the app's own load handlers
+  // run (a capturing listener), so once it is read here the app has seen that load too.
+  const frameLoads = new WeakMap();
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (event.target.localName !== 'iframe') return;
+      let path = null;
+      try {
+        path = event.target.contentWindow.location.pathname;
+      } catch {
+        // another origin: its address cannot be read
+      }
+      frameLoads.set(event.target, path);
+    },
+    true,
+  );
+
   const IMPLICIT_ROLES = { button: 'button', img: 'img', h1: 'heading', h2: 'heading' };
 
   const roleOf = (element) => {
@@ -80,6 +98,18 @@
 
   const portalFrame = () => document.querySelector('iframe');
 
+  /** The path of the page the portal frame shows once that page has loaded; else null. */
+  const framePath = () => {
+    const frame = portalFrame();
+    if (!frame || !frameLoads.has(frame)) return null;
+    const loaded = frameLoads.get(frame);
+    try {
+      return loaded === frame.contentWindow.location.pathname ? loaded : null;
+    } catch {
+      return null;
+    }
+  };
+
   // Where a target is looked for: the page's document, or its portal frame's, with the
   // frame's offset in the page.
   const scopeOf = (target) => {
@@ -111,11 +141,26 @@
     return { x: rect.left + left, y: rect.top + top, width: rect.width, height: rect.height };
   };
 
+  let lastTap = null;
+
   /**
    * The viewport point where a tap reaches the target: the middle of the first shown match
-   * that lies in the viewport and is not covered by anything else. Null while there is none.
+   * that lies in the viewport and is not covered by anything else, and that has not moved
+   * since the last call (nothing is sliding or still being laid out); inside the portal frame,
+   * once its page has loaded. Null while there is none.
    */
   const tapPoint = (target) => {
+    const point = reachablePoint(target);
+    const key = JSON.stringify(target);
+    const steady = point !== null && lastTap?.key === key && samePoint(lastTap.point, point);
+    lastTap = { key, point };
+    return steady ? point : null;
+  };
+
+  const samePoint = (a, b) => a !== null && a.x === b.x && a.y === b.y;
+
+  const reachablePoint = (target) => {
+    if (target.inFrame && framePath() === null) return null;
     const scope = scopeOf(target);
     for (const candidate of findAll(target)) {
       const rect = candidate.getBoundingClientRect();
@@ -175,5 +220,5 @@
     return traces[testId] ?? [];
   };
 
-  window.__e2e = { problems, find, box, tapPoint, scrollOffset, trace, traced };
+  window.__e2e = { problems, find, box, tapPoint, scrollOffset, framePath, trace, traced };
 })();
