@@ -4,6 +4,47 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const prettierConfig = require('eslint-config-prettier/flat');
 
+// The app's areas, lowest first: what each may import from the others. Configuration flows down
+// and events flow up, so nothing imports an area above it or beside it.
+const FOUNDATION = ['config', 'theme', 'ui', 'navigation'];
+const PAGES = ['intro', 'hub', 'overview', 'portal'];
+const MAY_USE = {
+  config: [],
+  theme: [],
+  navigation: [],
+  ui: ['theme'],
+  ...Object.fromEntries(PAGES.map((area) => [area, FOUNDATION])),
+  shell: [...FOUNDATION, 'hub', 'overview', 'portal'],
+  'main.tsx': [...FOUNDATION, 'intro', 'shell'],
+};
+// What an area offers the others, where it keeps the rest to itself.
+const PUBLIC = {
+  config: ['portal.ts'],
+  intro: ['IntroScreen.tsx'],
+  hub: ['Description.tsx'],
+  overview: ['Price.tsx'],
+  portal: ['destinations.ts', 'screens.tsx'],
+  shell: ['Home.tsx'],
+};
+const layerZones = Object.entries(MAY_USE).flatMap(([area, allowed]) =>
+  Object.keys(MAY_USE)
+    .filter((other) => other !== area && !(allowed.includes(other) && !PUBLIC[other]))
+    .map((other) =>
+      allowed.includes(other)
+        ? {
+            target: `./src/${area}`,
+            from: `./src/${other}`,
+            except: PUBLIC[other].map((file) => `./${file}`),
+            message: `${other} offers only ${PUBLIC[other].join(' and ')} to other areas`,
+          }
+        : {
+            target: `./src/${area}`,
+            from: `./src/${other}`,
+            message: `${area} does not use ${other}`,
+          },
+    ),
+);
+
 module.exports = defineConfig([
   expoConfig,
   // Formatting is Prettier's alone (`prettier --check` in `npm run lint`); this only turns off
@@ -44,6 +85,13 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     rules: {
       'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{js,ts,tsx}'],
+    ignores: ['**/*.test.{js,ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
 ]);

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FRAME_THEME } from '../shell/frame';
+import { FRAME_THEME } from '../theme/frame';
 import { TOP_BAR_HEIGHT } from '../ui/TopBar';
 import { MyHomePage } from './MyHomePage';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { HomeStackParamList } from '../navigation/types';
 import { ParentsWeb, StudentWeb, TeacherWeb } from '../portal/screens';
 import { Bottom } from './Bottom';
-import { FRAME_THEME, FRAME_TITLE } from './frame';
+import { FRAME_THEME, FRAME_TITLE } from '../theme/frame';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

@@ -1,6 +1,6 @@
 import { type DocumentTitleOptions, NavigationContainer } from '@react-navigation/native';
 
-import { FRAME_TITLE } from './frame';
+import { FRAME_TITLE } from '../theme/frame';
 import { Home } from './Home';
 
 const documentTitle: DocumentTitleOptions = { formatter: () => FRAME_TITLE };

@@ -1,6 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { MATERIAL_BLUE } from '../theme/colors';
+import { MATERIAL_BLUE } from './colors';
 
 /** The title the main frames give the task switcher (and the browser tab on the web). */
 export const FRAME_TITLE = 'Quorvane Demo';
