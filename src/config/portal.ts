@@ -9,7 +9,7 @@ const developmentOrigin = __DEV__ && setting === undefined ? devServerOrigin() :
  * The portal's origin, fixed when the app is built. Development builds without the setting use
  * the demo portal that `npm start` serves on the dev server's own origin.
  */
-export const PORTAL_HOST = parsePortalHost(
+const PORTAL_HOST = parsePortalHost(
   setting ?? developmentOrigin ?? (__DEV__ ? DEMO_PORTAL_HOST : undefined),
   { developmentOrigin },
 );

@@ -16,7 +16,7 @@ import {
 
 import { useAnimatedScroll } from '../ui/useAnimatedScroll';
 
-export const CAROUSEL_HEIGHT = 250;
+const CAROUSEL_HEIGHT = 250;
 export const TURN_INTERVAL = 3000;
 const TURN_DURATION = 300;
 const TURN_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -33,13 +33,13 @@ const DOT_ACTIVE_COLOR = '#FFFFFF';
 const BANNER_ROLE = Platform.OS === 'web' ? undefined : 'image';
 
 /** The size of dot i at banner position p: 8 at rest, up to 16 on the banner shown. */
-export function dotZoom(p: number, i: number): number {
+function dotZoom(p: number, i: number): number {
   const closeness = Math.max(0, 1 - Math.abs(p - i));
   return 1 + EASE_OUT(closeness);
 }
 
 /** The banner the next automatic turn goes to: the next one, or back to the first. */
-export function nextBanner(p: number, count: number): number {
+function nextBanner(p: number, count: number): number {
   const current = Math.round(p);
   return current >= count - 1 ? 0 : current + 1;
 }

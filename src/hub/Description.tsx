@@ -21,6 +21,7 @@ const BANNERS: readonly Banner[] = [
 
 const DOT_COLOR = '#F44336';
 
+// The labels are the app's own texts, exactly as given: "Principle Access" stays as it is.
 const ROLE_BUTTONS = [
   { label: 'Principle Access', opens: 'TeacherWeb', blend: 'horizontal' },
   { label: 'Teacher Access', opens: 'TeacherWeb', blend: 'diagonal' },

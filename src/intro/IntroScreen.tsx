@@ -22,6 +22,8 @@ import { clampPosition, controlState, nextTarget } from './introControls';
 import { introImage } from './introImage';
 import { useAnimatedScroll } from '../ui/useAnimatedScroll';
 
+// The slides' texts (and the done control's "Getting Stated") are the app's own, exactly as given,
+// misspellings included.
 const SLIDES = [
   { title: '', body: '', picture: FIRST_PICTURE },
   {

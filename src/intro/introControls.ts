@@ -2,11 +2,11 @@
 
 export const SLIDE_COUNT = 3;
 
-export const DOT_ACTIVE_COLOR = '#03A9F4';
-export const DOT_INACTIVE_COLOR = '#FFFFFF';
-export const DOT_ACTIVE_WIDTH = 22;
-export const DOT_INACTIVE_WIDTH = 10;
-export const DOT_HEIGHT = 10;
+const DOT_ACTIVE_COLOR = '#03A9F4';
+const DOT_INACTIVE_COLOR = '#FFFFFF';
+const DOT_ACTIVE_WIDTH = 22;
+const DOT_INACTIVE_WIDTH = 10;
+const DOT_HEIGHT = 10;
 
 const LAST_SLIDE = SLIDE_COUNT - 1;
 
@@ -20,7 +20,7 @@ function nearestSlide(p: number): number {
   return Math.round(p);
 }
 
-export interface ControlState {
+interface ControlState {
   /** The skip control is visible and takes taps. */
   skipActive: boolean;
   /** The right slot holds the done control instead of the next arrow. */
@@ -38,7 +38,7 @@ export function nextTarget(p: number): number {
   return Math.min(nearestSlide(p) + 1, LAST_SLIDE);
 }
 
-export interface DotLook {
+interface DotLook {
   width: number;
   height: number;
   color: string;

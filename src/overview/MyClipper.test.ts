@@ -16,8 +16,4 @@ describe('MyClipper', () => {
       ]);
     },
   );
-
-  it('always asks for the outline to be worked out again', () => {
-    expect(new MyClipper().shouldReclip()).toBe(true);
-  });
 });

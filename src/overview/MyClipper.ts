@@ -1,4 +1,4 @@
-export interface Point {
+interface Point {
   x: number;
   y: number;
 }
@@ -12,10 +12,5 @@ export class MyClipper {
       { x: w, y: h / 4.75 },
       { x: 0, y: h / 3.75 },
     ];
-  }
-
-  /** The outline depends on nothing but the size, yet is always worked out again. */
-  shouldReclip(): boolean {
-    return true;
   }
 }

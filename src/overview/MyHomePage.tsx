@@ -25,7 +25,8 @@ interface MyHomePageProps {
   title: string;
 }
 
-// Readers rely on every entry holding all four keys.
+// Every entry holds all four keys (the catalogue's tests check it); the fallbacks only satisfy
+// the map's types.
 function renderRow({ item }: { item: FeatureEntry }) {
   return (
     <AwesomeListItem

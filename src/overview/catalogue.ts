@@ -6,7 +6,7 @@ export const COLORS = ['#EF7A85', '#FF90B3', '#FFC2E2', '#B892FF', '#B892FF'] as
 // The draw's bound is the palette's five slots, written out rather than read from the palette.
 const DRAW_BOUND = 5;
 
-export type FeatureKey = 'title' | 'color' | 'content' | 'image';
+type FeatureKey = 'title' | 'color' | 'content' | 'image';
 
 /** One product feature, read by key. */
 export type FeatureEntry = ReadonlyMap<FeatureKey, string>;
@@ -21,6 +21,7 @@ export function platformRandom(): RandomGenerator {
   return { nextInt: (bound) => Math.floor(Math.random() * bound) };
 }
 
+// The app's own texts, exactly as given, misspellings ("Fee Instructure") included.
 const FEATURES = [
   {
     title: 'Video Classes',

@@ -4,25 +4,23 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import type { WebViewController } from './webViewController';
 
-export const NO_BACK_MESSAGE = 'No back history item';
-export const NO_FORWARD_MESSAGE = 'No forward history item';
-
 const DISABLED_OPACITY = 0.38;
 
+// The messages are the app's own texts, exactly as given.
 const DIRECTIONS = {
   back: {
     icon: 'arrow-back-ios',
     label: 'History back',
     can: (controller: WebViewController) => controller.canGoBack(),
     go: (controller: WebViewController) => controller.goBack(),
-    message: NO_BACK_MESSAGE,
+    message: 'No back history item',
   },
   forward: {
     icon: 'arrow-forward-ios',
     label: 'History forward',
     can: (controller: WebViewController) => controller.canGoForward(),
     go: (controller: WebViewController) => controller.goForward(),
-    message: NO_FORWARD_MESSAGE,
+    message: 'No forward history item',
   },
 } as const;
 

@@ -1,4 +1,4 @@
-export interface Deferred<T> {
+interface Deferred<T> {
   promise: Promise<T>;
   /** Fulfils the promise; later calls change nothing. */
   resolve: (value: T) => void;

@@ -9,6 +9,7 @@ export interface PortalDestination {
 const LOGIN = '/quorvane/site/login';
 const USER_LOGIN = '/quorvane/site/userlogin';
 
+// The titles are the app's own texts, exactly as given: `StudentWeb` is titled "Instructor Access".
 export const PORTAL_DESTINATIONS = {
   TeacherWeb: { title: 'Instructor Access', startPath: LOGIN, pushed: true },
   TeacherWebView: { title: 'Instructor Access', startPath: LOGIN, pushed: false },

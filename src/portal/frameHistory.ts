@@ -8,13 +8,13 @@ export interface FramePage {
 }
 
 /** One entry of the frame's own history; `url` is null for a page the app could not read. */
-export interface FrameEntry {
+interface FrameEntry {
   url: string | null;
   key: string | null;
 }
 
 /** Where a move would land. */
-export interface FrameStop {
+interface FrameStop {
   index: number;
   entry: FrameEntry;
 }

@@ -53,7 +53,7 @@ interface KeyEvent {
   preventDefault: () => void;
 }
 
-export const BAR_HEIGHT = 60;
+const BAR_HEIGHT = 60;
 const CIRCLE_SIZE = 60;
 const RIM_SIZE = 70;
 const ICON_TOP = (BAR_HEIGHT - ICON_SIZE) / 2;

@@ -16,6 +16,7 @@ function createPages(): readonly ComponentType[] {
 
 const PANEL_ID = 'tab-shell-page';
 
+// The titles are the app's own texts, exactly as given ("OverView").
 const TABS: readonly TabDescription[] = [
   { icon: 'home', title: 'Home' },
   { icon: 'login', title: 'Login' },

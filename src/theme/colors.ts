@@ -2,7 +2,7 @@
 
 export const BRAND_ORANGE = '#F48040';
 export const BRAND_PINK = '#F15867';
-export const MATERIAL_ORANGE = '#FF9800';
+const MATERIAL_ORANGE = '#FF9800';
 export const MATERIAL_BLUE = '#2196F3';
 
 /**

@@ -5,8 +5,6 @@ import { BLEND_LAYOUT } from '../theme/colors';
 import { type BoxSize, cssLinearGradient } from './blendGeometry';
 import type { BrandBlendProps } from './BrandBlend.types';
 
-export type { BrandBlendProps } from './BrandBlend.types';
-
 // react-native-web hands the style on to the element; React Native's own types do not list it.
 type WebFill = ViewStyle & { backgroundImage: string };
 

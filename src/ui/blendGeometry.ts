@@ -3,12 +3,12 @@
 // gradient only takes an angle and spans the box from corner to corner, so each stop is moved to
 // the place on that span where the blend puts it (often outside the box).
 
-export interface UnitPoint {
+interface UnitPoint {
   x: number;
   y: number;
 }
 
-export interface BlendLine {
+interface BlendLine {
   start: UnitPoint;
   end: UnitPoint;
 }
