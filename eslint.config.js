@@ -19,13 +19,18 @@ const MAY_USE = {
 };
 // What an area offers the others, where it keeps the rest to itself.
 const PUBLIC = {
-  config: ['portal.ts'],
-  intro: ['IntroScreen.tsx'],
-  hub: ['Description.tsx'],
-  overview: ['Price.tsx'],
-  portal: ['destinations.ts', 'screens.tsx'],
-  shell: ['Home.tsx'],
+  config: ['portal'],
+  intro: ['IntroScreen'],
+  hub: ['Description'],
+  overview: ['Price'],
+  portal: ['destinations', 'screens'],
+  shell: ['MainFrame', 'frameTitle'],
 };
+// A module as the bundler finds it: any of its platform files.
+const filesOf = (module) =>
+  ['', '.web', '.native', '.ios', '.android'].flatMap((platform) =>
+    ['.ts', '.tsx', '.js'].map((extension) => `./${module}${platform}${extension}`),
+  );
 const layerZones = Object.entries(MAY_USE).flatMap(([area, allowed]) =>
   Object.keys(MAY_USE)
     .filter((other) => other !== area && !(allowed.includes(other) && !PUBLIC[other]))
@@ -34,7 +39,7 @@ const layerZones = Object.entries(MAY_USE).flatMap(([area, allowed]) =>
         ? {
             target: `./src/${area}`,
             from: `./src/${other}`,
-            except: PUBLIC[other].map((file) => `./${file}`),
+            except: PUBLIC[other].flatMap(filesOf),
             message: `${other} offers only ${PUBLIC[other].join(' and ')} to other areas`,
           }
         : {

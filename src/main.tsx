@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { IntroScreen } from './intro/IntroScreen';
 import { setFrameTitle } from './shell/frameTitle';
-import { type OuterFrame, OuterFrameContext, type OuterPage } from './shell/outerFrame';
+import { type OuterFrame, OuterFrameContext, type OuterPage } from './navigation/outerFrame';
 import { onDemand } from './ui/onDemand';
 import { whenIdle } from './ui/whenIdle';
 

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOuterFrame } from '../shell/outerFrame';
+import { useOuterFrame } from '../navigation/outerFrame';
 import { Icon } from '../ui/Icon';
 import { FIRST_PICTURE } from './firstPicture';
 import { goHomepage } from './goHomepage';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MATERIAL_BLUE } from '../theme/colors';
 
 /** Code that is fetched ahead of need and shown in place once it has arrived. */
-export interface OnDemand<Props extends object> {
+interface OnDemand<Props extends object> {
   /** Shows the code, at once when it has arrived, and a retry in its place if it cannot load. */
   Component: ComponentType<Props>;
   /** Starts fetching the code if nothing has fetched it yet. Never fails. */
