@@ -9,7 +9,7 @@ export interface Placement {
   rotate: number;
 }
 
-export interface SlantedBand {
+interface SlantedBand {
   /** The clipping box, turned so that its lower edge lies on the outline's lower edge. */
   band: Placement;
   /** The header's content inside the band, turned back so that it stands where it would unclipped. */
