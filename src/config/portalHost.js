@@ -233,4 +233,4 @@ function parsePortalHost(value, { developmentOrigin } = {}) {
   return origin;
 }
 
-module.exports = { PORTAL_HOST_SETTING, PortalHostError, allowsPlainHttp, parsePortalHost };
+module.exports = { PORTAL_HOST_SETTING, PortalHostError, parsePortalHost };
