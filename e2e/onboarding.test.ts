@@ -9,20 +9,26 @@ async function pagerPosition(): Promise<number> {
   });
 }
 
+/** Waits until the pager rests on this slide: its offset exactly that many page widths. */
+function waitForSlide(slide: number) {
+  return page().waitForFunction((wanted) => {
+    const pager = document.querySelector('[data-testid="intro-pager"]');
+    return !!pager && pager.clientWidth > 0 && pager.scrollLeft === wanted * pager.clientWidth;
+  }, slide);
+}
+
 describe('onboarding', () => {
   it('goes next, jumps by dot to the last slide and ends in the main frame for good', async () => {
     await page().goto(baseUrl());
     const next = page().getByRole('button', { name: 'Next' });
     await next.click();
     await page().getByText('Students', { exact: true }).waitFor();
-    await page().waitForTimeout(400);
-    expect(await pagerPosition()).toBeCloseTo(1, 2);
+    await waitForSlide(1);
 
     await page().getByRole('button', { name: 'Go to slide 3' }).click();
     const done = page().getByRole('button', { name: 'Getting Stated' });
     await done.waitFor();
-    await page().waitForTimeout(400);
-    expect(await pagerPosition()).toBeCloseTo(2, 2);
+    await waitForSlide(2);
     const skip = page().getByRole('button', { name: 'Skip', includeHidden: true });
     await expect(skip.isEnabled()).resolves.toBe(false);
     expect(await page().getByRole('button', { name: 'Skip' }).count()).toBe(0);

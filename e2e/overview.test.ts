@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { expectConsoleMessages, openMainFrame, phonePage, VIEWPORT } from './support/browser';
 
@@ -64,24 +64,35 @@ describe('feature overview', () => {
   it('scrolls on a drag below the header but not on one inside it', async () => {
     const p = page();
     await openOverview(p);
+    // A wheel over the header that scrolled the list would add its 100 to the 300 below it.
     await p.mouse.move(VIEWPORT.width / 2, 60);
-    await p.mouse.wheel(0, 300);
-    await p.waitForTimeout(300);
-    expect(await listOffset(p)).toBe(0);
-
+    await p.mouse.wheel(0, 100);
     await p.mouse.move(VIEWPORT.width / 2, 400);
     await p.mouse.wheel(0, 300);
-    await p.waitForFunction(
-      () => (document.querySelector('[data-testid="overview-list"]')?.scrollTop ?? 0) > 0,
-    );
+    await p.waitForFunction(() => {
+      const list = document.querySelector('[data-testid="overview-list"]');
+      return (list?.scrollTop ?? 0) >= 300;
+    });
+    await p.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(await listOffset(p)).toBe(300);
   });
 
   it('shows the tint, the title and empty frames when the portal is down', async () => {
     const p = page();
     expectConsoleMessages(/Failed to load resource/);
+    const asked = new Set<Request>();
+    const refused = new Set<Request>();
+    p.on('request', (request) => {
+      if (request.url().includes('/landing-page/')) asked.add(request);
+    });
+    p.on('requestfailed', (request) => refused.add(request));
     await p.route('**/landing-page/**', (route) => route.abort('connectionrefused'));
     await openOverview(p);
-    await p.waitForTimeout(500);
+    // Every picture the page asked for has failed, and the page has drawn a frame since.
+    while (asked.size === 0 || [...asked].some((request) => !refused.has(request))) {
+      await p.waitForEvent('requestfailed');
+    }
+    await p.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(await p.getByText('Quorvane', { exact: true }).isVisible()).toBe(true);
     expect(await headerTakesPoint(p, VIEWPORT.width / 2, 100)).toBe(true);
     const loaded = await p

@@ -10,12 +10,9 @@ function framePath(p: Page): Promise<string> {
     .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.pathname ?? '');
 }
 
+// The page has loaded, and the app has seen its load (its history is learnt from loads).
 async function waitForFramePath(p: Page, path: string) {
-  await p.waitForFunction(
-    (expected) => document.querySelector('iframe')?.contentWindow?.location.pathname === expected,
-    path,
-  );
-  await p.frameLocator('iframe').locator('h1').waitFor();
+  await p.waitForFunction((expected) => window.__e2e?.framePath() === expected, path);
 }
 
 async function openLoginTab(p: Page) {
@@ -34,10 +31,24 @@ describe('portal tab', () => {
     await openLoginTab(p);
     expect(await p.locator('iframe').getAttribute('title')).toBe('Instructor Access');
 
+    // How long the message shows, in the page's own clock: from the first frame with it to the
+    // first frame without it.
+    await p.evaluate(() => {
+      const watched = window as unknown as { messageShown: Promise<number> };
+      watched.messageShown = new Promise((resolve) => {
+        let shownAt = -1;
+        const sample = (now: number) => {
+          const shown = document.body.textContent?.includes('No back history item') ?? false;
+          if (shown && shownAt < 0) shownAt = now;
+          if (!shown && shownAt >= 0) resolve(now - shownAt);
+          else requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+    });
     await p.getByRole('button', { name: 'History back' }).click();
     const message = p.getByText('No back history item', { exact: true });
     await message.waitFor();
-    const shownAt = Date.now();
     const frame = await p.locator('iframe').boundingBox();
     const bar = await p.getByRole('alert').boundingBox();
     expect(bar && frame && bar.y + bar.height).toBeCloseTo(
@@ -45,10 +56,12 @@ describe('portal tab', () => {
       0,
     );
 
-    await p.waitForTimeout(3500 - (Date.now() - shownAt));
-    expect(await message.isVisible()).toBe(true);
-    await message.waitFor({ state: 'detached', timeout: 1500 });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3900);
+    const shownFor = await p.evaluate(
+      () => (window as unknown as { messageShown: Promise<number> }).messageShown,
+    );
+    expect(shownFor).toBeGreaterThanOrEqual(3900);
+    // The slack is for a busy test machine.
+    expect(shownFor).toBeLessThanOrEqual(5000);
     expect(await framePath(p)).toBe('/quorvane/site/login');
   });
 

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { openMainFrame, phonePage, VIEWPORT } from './support/browser';
 
 const page = phonePage();
@@ -11,10 +13,36 @@ async function box(testId: string) {
   return found;
 }
 
-async function circleIconOpacity(): Promise<number> {
-  return page()
-    .getByTestId('tab-bar-circle')
-    .evaluate((circle) => Number(getComputedStyle(circle.firstElementChild as Element).opacity));
+/** Waits until the circle's middle has come to rest over this x. */
+function circleAt(x: number) {
+  return page().waitForFunction((middle) => {
+    const circle = document.querySelector('[data-testid="tab-bar-circle"]');
+    const box = circle?.getBoundingClientRect();
+    return !!box && Math.abs(box.left + box.width / 2 - middle) < 0.5;
+  }, x);
+}
+
+/** The opacity of each slot's icon and of the circle's icon. */
+function iconOpacities() {
+  const opacity = (element: Element | null | undefined) =>
+    element ? Number(getComputedStyle(element).opacity) : Number.NaN;
+  const tabs = Array.from(document.querySelectorAll('[role="tab"]'));
+  const circle = document.querySelector('[data-testid="tab-bar-circle"]');
+  return {
+    slots: tabs.map((tab) => opacity(tab.firstElementChild)),
+    circle: opacity(circle?.firstElementChild),
+  };
+}
+
+/** Reads `read` in the page on every frame until it gives `wanted` (5 s at most); the last reading. */
+async function settle<T>(p: Page, read: () => T, wanted: T): Promise<T> {
+  const deadline = Date.now() + 5000;
+  let last = await p.evaluate(read);
+  while (JSON.stringify(last) !== JSON.stringify(wanted) && Date.now() < deadline) {
+    await p.evaluate(() => new Promise(requestAnimationFrame));
+    last = await p.evaluate(read);
+  }
+  return last;
 }
 
 describe('tab shell', () => {
@@ -26,7 +54,7 @@ describe('tab shell', () => {
     const slot = VIEWPORT.width / TITLES.length;
     for (const [i, title] of [3, 1, 2, 0].map((i) => [i, TITLES[i]] as const)) {
       await page().getByRole('tab', { name: title, exact: true }).click();
-      await page().waitForTimeout(400);
+      await circleAt(slot * i + slot / 2);
       const circle = await box('tab-bar-circle');
       expect(circle.width).toBe(60);
       expect(circle.x + circle.width / 2).toBeCloseTo(slot * i + slot / 2, 0);
@@ -74,25 +102,44 @@ describe('tab shell', () => {
     await p.getByRole('tab', { name: 'Login', exact: true }).click();
     await p.getByRole('tab', { name: 'OverView', exact: true }).click();
     await p.getByRole('tab', { name: 'Student Login', exact: true }).click();
-    await p.waitForTimeout(500);
-    const slotIcons = await p
-      .getByRole('tab')
-      .evaluateAll((tabs) =>
-        tabs.map((tab) => Number(getComputedStyle(tab.firstElementChild as Element).opacity)),
-      );
-    expect(slotIcons).toEqual([1, 1, 1, 0]);
-    expect(await circleIconOpacity()).toBe(1);
+    const settled = { slots: [1, 1, 1, 0], circle: 1 };
+    expect(await settle(p, iconOpacities, settled)).toEqual(settled);
     await p.getByText('Student Access', { exact: true }).first().waitFor();
   });
 
   it('ignores taps on the selected tab and on the circle', async () => {
-    await openMainFrame(page());
-    await page().getByTestId('tab-bar-circle').click();
-    await page().getByRole('tab', { name: 'Home', exact: true }).click({ force: true });
-    await page().waitForTimeout(400);
-    expect(
-      await page().getByRole('tab', { name: 'Home', exact: true }).getAttribute('aria-selected'),
-    ).toBe('true');
-    expect(await circleIconOpacity()).toBe(1);
+    const p = page();
+    await openMainFrame(p);
+    // Every frame until the tap on another tab: which tab is selected, and the circle icon's
+    // opacity (a tap taken would fade it out at once).
+    await p.evaluate(() => {
+      const watched = window as unknown as { frames: string[] };
+      watched.frames = [];
+      let ended = false;
+      document.addEventListener(
+        'click',
+        (event) => {
+          if ((event.target as Element).closest('[role="tab"]')?.textContent === 'Login') {
+            ended = true;
+          }
+        },
+        true,
+      );
+      const sample = () => {
+        if (ended) return;
+        const selected = document.querySelector('[role="tab"][aria-selected="true"]');
+        const icon = document.querySelector('[data-testid="tab-bar-circle"]')?.firstElementChild;
+        const frame = `${selected?.textContent}: ${icon ? getComputedStyle(icon).opacity : ''}`;
+        if (watched.frames[watched.frames.length - 1] !== frame) watched.frames.push(frame);
+        requestAnimationFrame(sample);
+      };
+      sample();
+    });
+    await p.getByTestId('tab-bar-circle').click();
+    await p.getByRole('tab', { name: 'Home', exact: true }).click({ force: true });
+    await p.getByRole('tab', { name: 'Login', exact: true }).click();
+    expect(await p.evaluate(() => (window as unknown as { frames: string[] }).frames)).toEqual([
+      'Home: 1',
+    ]);
   });
 });
