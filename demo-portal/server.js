@@ -9,13 +9,14 @@
 //   demo-fault=<kind>:<prefix>   on every path that starts with <prefix>
 // where <kind> is one of the keys of FAULTS below. Each browser context has its own cookies, so
 // tests that run at the same time do not disturb each other.
-const { createReadStream, readFile, statSync } = require('node:fs');
+const { createReadStream, readFile, readFileSync, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 const { pipeline } = require('node:stream');
 const { promisify } = require('node:util');
 const zlib = require('node:zlib');
 
+const { policyOfPage } = require('../scripts/contentSecurityPolicy.js');
 const { DEMO_PORT } = require('./host.js');
 
 const PORTAL_DIR = __dirname;
@@ -188,6 +189,16 @@ function cacheControl(file, appDir) {
   return HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : 'no-cache';
 }
 
+// The app's page carries its policy in a <meta> tag; it goes out as a header too, as a server
+// should send it (only a header can hold every directive).
+function pageHeaders(file, appDir) {
+  if (appDir === null || path.extname(file) !== '.html' || !file.startsWith(appDir + path.sep)) {
+    return {};
+  }
+  const policy = policyOfPage(readFileSync(file, 'utf8'));
+  return policy === null ? {} : { 'content-security-policy': policy };
+}
+
 function sendFile(req, res, file, { appDir, headers = {} }) {
   const stats = statSync(file);
   const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
@@ -199,6 +210,7 @@ function sendFile(req, res, file, { appDir, headers = {} }) {
     'x-content-type-options': 'nosniff',
     etag,
     ...(compressible ? { vary: 'Accept-Encoding' } : {}),
+    ...pageHeaders(file, appDir),
     ...headers,
   };
   if (READ_METHODS.includes(req.method) && req.headers['if-none-match'] === etag) {

@@ -13,6 +13,7 @@ const servers = {};
 
 const HASH = '0ea76fdecebd2cb04d73fc6a6aa47d77';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
+const POLICY = "default-src 'self'; frame-src http://127.0.0.1:8790";
 const SCRIPT_TEXT = 'console.log("the app");\n'.repeat(200);
 
 function writeAppFile(appDir, file, contents) {
@@ -22,7 +23,11 @@ function writeAppFile(appDir, file, contents) {
 
 beforeAll(async () => {
   const appDir = mkdtempSync(path.join(tmpdir(), 'demo-app-'));
-  writeAppFile(appDir, 'index.html', '<title>app</title>');
+  writeAppFile(
+    appDir,
+    'index.html',
+    `<meta http-equiv="Content-Security-Policy" content="${POLICY}" /><title>app</title>`,
+  );
   writeAppFile(appDir, SCRIPT, SCRIPT_TEXT);
   writeAppFile(appDir, `assets/assets/banner1.${HASH}.jpg`, 'not really a picture');
   writeAppFile(appDir, `assets/icons/close.${HASH}@2x.png`, 'not really a picture');
@@ -232,5 +237,18 @@ describe('compression and caching', () => {
     expect(again.content.length).toBe(0);
     const other = await send(servers.plain, request('GET', '/index.html', ['If-None-Match: "x"']));
     expect(other.status).toBe(200);
+  });
+});
+
+describe('security headers', () => {
+  it.each([
+    ['/', POLICY],
+    ['/some/app/route', POLICY],
+    [SCRIPT, undefined],
+    ['/quorvane/site/login', undefined],
+  ])('%s goes out with the policy of the app page: %s', async (target, policy) => {
+    const response = await send(servers.plain, request('GET', target));
+    expect(response.headers['content-security-policy']).toBe(policy);
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
   });
 });

@@ -8,6 +8,7 @@ const path = require('node:path');
 
 const { DEMO_PORT } = require('../demo-portal/host.js');
 const { startServer } = require('../demo-portal/server.js');
+const { addContentSecurityPolicy } = require('./contentSecurityPolicy.js');
 const { listenFailure, portSetting } = require('../demo-portal/ports.js');
 
 const root = path.resolve(__dirname, '..');
@@ -57,6 +58,7 @@ async function main() {
       `The web build failed (${build.signal ?? `exit code ${build.status}`}); nothing is served.`,
     );
   }
+  addContentSecurityPolicy(appDir, server.url);
   process.stdout.write(
     `\nOpen ${server.url} in a browser (a phone-sized window suits it best). Ctrl+C stops it.\n`,
   );

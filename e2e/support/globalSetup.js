@@ -7,6 +7,7 @@ const path = require('node:path');
 
 const { listenFailure, portSetting } = require('../../demo-portal/ports.js');
 const { startServer } = require('../../demo-portal/server.js');
+const { addContentSecurityPolicy } = require('../../scripts/contentSecurityPolicy.js');
 
 const PROBE = 'e2e-probe.js';
 
@@ -42,6 +43,7 @@ module.exports = async function globalSetup() {
     if (build.status !== 0) {
       throw new Error(`The web export failed (${build.signal ?? `exit code ${build.status}`}).`);
     }
+    addContentSecurityPolicy(appDir, server.url);
     addProbe(appDir);
   } catch (error) {
     await server?.close();

@@ -61,5 +61,10 @@ export function near(actual: Rgb, expected: Rgb, tolerance = 2): boolean {
 
 /** Text is painted transparent, so a fill can be read where a label lies over it. */
 export async function hideText(page: Page): Promise<void> {
-  await page.addStyleTag({ content: '* { color: transparent !important; }' });
+  // Through the CSSOM: the page's policy refuses a <style> element with text in it.
+  await page.evaluate(() => {
+    const style = document.createElement('style');
+    document.head.append(style);
+    style.sheet?.insertRule('* { color: transparent !important; }');
+  });
 }

@@ -1,0 +1,67 @@
+// The web export's Content-Security-Policy. Schools put the export on any server, so the policy
+// travels in the page itself, as a <meta> tag; the demo server also sends it as a header.
+//
+// Frames come only from the portal host, scripts only from the app's own files, styles only from
+// them and the page's own <style> elements, each by its hash. react-native-web writes the app's
+// styles at run time into an empty <style> element through the CSSOM, which the policy does not
+// govern; the empty element itself needs the hash of the empty text.
+const { createHash } = require('node:crypto');
+const { readFileSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
+
+const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/i;
+
+function hashSource(text) {
+  return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+}
+
+// The hashes of the page's inline elements of one kind (scripts with a src are not inline).
+function inlineHashes(html, tag) {
+  const elements = html.matchAll(new RegExp(`<${tag}\\b([^>]*)>([\\s\\S]*?)</${tag}>`, 'gi'));
+  return [...elements]
+    .filter(([, attributes = '']) => !/\bsrc\s*=/i.test(attributes))
+    .map(([, , body = '']) => hashSource(body));
+}
+
+/**
+ * The policy for the app's page.
+ * @param {string} portalOrigin the checked portal host (parsePortalHost)
+ * @param {string} html the exported page, for the hashes of its inline scripts
+ */
+function contentSecurityPolicy(portalOrigin, html) {
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...inlineHashes(html, 'script')].join(' '),
+    ["style-src 'self'", ...new Set([...inlineHashes(html, 'style'), hashSource('')])].join(' '),
+    // The icons are pictures in data: addresses; the feature pictures come from the portal.
+    `img-src 'self' data: ${portalOrigin}`,
+    "font-src 'self'",
+    `frame-src ${portalOrigin}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+/**
+ * Writes the policy into the export's index.html, ahead of every script and style.
+ * @param {string} exportDir
+ * @param {string} portalOrigin
+ */
+function addContentSecurityPolicy(exportDir, portalOrigin) {
+  const file = path.join(exportDir, 'index.html');
+  const html = readFileSync(file, 'utf8').replace(META, '');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(portalOrigin, html)}" />`;
+  const withPolicy = html.replace(/<meta charset="utf-8"\s*\/?>/i, `$&\n    ${meta}`);
+  if (withPolicy === html) throw new Error(`No <meta charset="utf-8"> in ${file} to follow`);
+  writeFileSync(file, withPolicy);
+}
+
+/**
+ * The policy that a page carries in its <meta> tag, or null.
+ * @param {string} html
+ */
+function policyOfPage(html) {
+  return META.exec(html)?.[1] ?? null;
+}
+
+module.exports = { addContentSecurityPolicy, contentSecurityPolicy, policyOfPage };
