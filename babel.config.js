@@ -1,3 +1,5 @@
+// @ts-check
+/** @param {import('@babel/core').ConfigAPI} api */
 module.exports = function (api) {
   const test = api.env('test');
   return {

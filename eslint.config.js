@@ -1,3 +1,4 @@
+// @ts-check
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -8,6 +9,7 @@ const prettierConfig = require('eslint-config-prettier/flat');
 // and events flow up, so nothing imports an area above it or beside it.
 const FOUNDATION = ['config', 'theme', 'ui', 'navigation'];
 const PAGES = ['intro', 'hub', 'overview', 'portal'];
+/** @type {Record<string, string[]>} */
 const MAY_USE = {
   config: [],
   theme: [],
@@ -18,6 +20,7 @@ const MAY_USE = {
   'main.tsx': [...FOUNDATION, 'intro', 'shell'],
 };
 // What an area offers the others, where it keeps the rest to itself.
+/** @type {Record<string, string[] | undefined>} */
 const PUBLIC = {
   config: ['portal'],
   intro: ['IntroScreen'],
@@ -27,27 +30,27 @@ const PUBLIC = {
   shell: ['MainFrame', 'frameTitle'],
 };
 // A module as the bundler finds it: any of its platform files.
+/** @param {string} module */
 const filesOf = (module) =>
   ['', '.web', '.native', '.ios', '.android'].flatMap((platform) =>
     ['.ts', '.tsx', '.js'].map((extension) => `./${module}${platform}${extension}`),
   );
 const layerZones = Object.entries(MAY_USE).flatMap(([area, allowed]) =>
   Object.keys(MAY_USE)
-    .filter((other) => other !== area && !(allowed.includes(other) && !PUBLIC[other]))
-    .map((other) =>
-      allowed.includes(other)
-        ? {
-            target: `./src/${area}`,
-            from: `./src/${other}`,
-            except: PUBLIC[other].flatMap(filesOf),
-            message: `${other} offers only ${PUBLIC[other].join(' and ')} to other areas`,
-          }
-        : {
-            target: `./src/${area}`,
-            from: `./src/${other}`,
-            message: `${area} does not use ${other}`,
-          },
-    ),
+    .filter((other) => other !== area)
+    .flatMap((other) => {
+      const zone = { target: `./src/${area}`, from: `./src/${other}` };
+      if (!allowed.includes(other)) return [{ ...zone, message: `${area} does not use ${other}` }];
+      const offered = PUBLIC[other];
+      if (!offered) return [];
+      return [
+        {
+          ...zone,
+          except: offered.flatMap(filesOf),
+          message: `${other} offers only ${offered.join(' and ')} to other areas`,
+        },
+      ];
+    }),
 );
 
 module.exports = defineConfig([

@@ -1,3 +1,4 @@
+// @ts-check
 const {
   getAndroidPreset,
   getIOSPreset,
@@ -12,6 +13,11 @@ const transformIgnorePatterns = [
 const nativeOnly = '\\.(native|ios|android)\\.test\\.[jt]sx?$';
 const webOnly = '\\.web\\.test\\.[jt]sx?$';
 
+/**
+ * @param {string} name
+ * @param {import('jest-expo/config/getPlatformPreset').Preset} preset
+ * @param {import('@jest/types').Config.InitialProjectOptions} [extra]
+ */
 function project(name, { watchPlugins: _unusedInProjects, ...preset }, extra = {}) {
   return {
     ...preset,
@@ -33,6 +39,7 @@ function project(name, { watchPlugins: _unusedInProjects, ...preset }, extra = {
 
 // Every unit test runs once per platform, so each `.native`/`.web` file and each library's
 // platform code runs where it belongs.
+/** @type {import('@jest/types').Config.InitialOptions} */
 module.exports = {
   // The first test of a cold run transforms most of React Native and React Navigation.
   testTimeout: 30000,

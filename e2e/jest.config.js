@@ -1,6 +1,8 @@
+// @ts-check
 // End-to-end tests: the static web export, served with the demo portal, in Debian's browsers
 // (Chromium for the detailed checks; Chromium, Firefox and WebKitGTK for the walk through every
 // screen).
+/** @type {import('@jest/types').Config.InitialOptions} */
 module.exports = {
   rootDir: '..',
   roots: ['<rootDir>/e2e'],

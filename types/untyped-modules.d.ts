@@ -1,0 +1,17 @@
+// Packages that ship no types of their own, as the Node-side configuration uses them.
+
+declare module 'eslint-config-expo/flat' {
+  import type { Linter } from 'eslint';
+
+  const config: Linter.Config[];
+  export = config;
+}
+
+declare module 'jest-expo/config/getPlatformPreset' {
+  import type { Config } from '@jest/types';
+
+  type Preset = Config.InitialProjectOptions & { watchPlugins?: unknown };
+  export function getAndroidPreset(): Preset;
+  export function getIOSPreset(): Preset;
+  export function getWebPreset(): Preset;
+}
