@@ -1,6 +1,7 @@
 // Renders the few Material icons the app draws into small white PNG masks, written as data
-// addresses into src/ui/iconPictures.ts. The app tints them, so one picture serves every colour,
-// and no icon waits on a font download. Run by hand when an icon is added
+// addresses into src/ui/icons/ (one module each) and src/ui/iconPictures.ts (the table). The app
+// tints them, so one picture serves every colour, and no icon waits on a font download. Run by
+// hand when an icon is added
 // (`npm install --no-save @expo/vector-icons@15 && node scripts/make-icons.mjs`); the result is
 // committed, and the app itself carries no icon font.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -61,9 +62,21 @@ for (const name of NAMES) {
 }
 await browser.close();
 
-const lines = NAMES.map((name) => `  '${name}': '${pictures[name]}',`).join('\n');
+// One module per picture, so a screen that needs a single icon (the first slide's arrow) takes
+// just that one, and the table of them all by name.
+const camel = (name) => name.replace(/-([a-z])/g, (_, letter) => letter.toUpperCase());
+for (const name of NAMES) {
+  writeFileSync(
+    path.join(root, `src/ui/icons/${camel(name)}.ts`),
+    `// Made by scripts/make-icons.mjs from the Material icon font: a white mask, ${PIXELS} pixels square.\n` +
+      `export const ${camel(name)} = '${pictures[name]}';\n`,
+  );
+}
+const imports = NAMES.map((name) => `import { ${camel(name)} } from './icons/${camel(name)}';`);
+const rows = NAMES.map((name) => `  ${name.includes('-') ? `'${name}'` : name}: ${camel(name)},`);
 writeFileSync(
   path.join(root, 'src/ui/iconPictures.ts'),
-  `// Made by scripts/make-icons.mjs from the Material icon font: white masks, ${PIXELS} pixels square.\n` +
-    `export const ICON_PICTURES = {\n${lines}\n} as const;\n`,
+  '// Made by scripts/make-icons.mjs: every icon the app draws, by its Material name. Each picture\n' +
+    '// is a module of its own, so a screen that needs one icon alone can take just that one.\n' +
+    `${imports.join('\n')}\n\nexport const ICON_PICTURES = {\n${rows.join('\n')}\n} as const;\n`,
 );

@@ -14,7 +14,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOuterFrame } from '../navigation/outerFrame';
-import { Icon } from '../ui/Icon';
+import { arrowForward } from '../ui/icons/arrowForward';
+import { IconPicture } from '../ui/IconPicture';
 import { FIRST_PICTURE } from './firstPicture';
 import { goHomepage } from './goHomepage';
 import { IntroDots } from './IntroDots';
@@ -145,7 +146,7 @@ export function IntroScreen() {
           {controls.showDone ? (
             <Text style={[styles.controlText, styles.doneText]}>Getting Stated</Text>
           ) : (
-            <Icon name="arrow-forward" color="#FFFFFF" />
+            <IconPicture picture={arrowForward} color="#FFFFFF" testID="icon-arrow-forward" />
           )}
         </Pressable>
       </View>
