@@ -164,6 +164,9 @@ async function openPage(browser, target, { network, cpu } = {}) {
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+  });
   if (network) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
@@ -327,9 +330,12 @@ async function interactionRun(browser) {
   // Under a slow CPU: the frames over 50 ms from each tab tap until the bar has settled.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   run.longFramesPerTap = [];
+  run.longFramesByTab = {};
   for (const { name } of [...TABS.slice(1), TABS[0]]) {
     const frames = await animationFrames(page, ANIMATED.tabBar, () => tab(name).click());
-    run.longFramesPerTap.push(frames.all.filter((interval) => interval > 50).length);
+    const long = frames.all.filter((interval) => interval > 50);
+    run.longFramesPerTap.push(long.length);
+    run.longFramesByTab[name] = long.map(Math.round);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -569,6 +575,14 @@ async function main() {
       interactions.map((run) => Math.max(...run.longFramesPerTap)),
       null,
     ),
+    ...TABS.map(({ name }) =>
+      figure(
+        `CPU x4: frames over 50 ms, tap on ${name}`,
+        'count',
+        interactions.map((run) => run.longFramesByTab[name].length),
+        null,
+      ),
+    ),
     ...Object.keys(interactions[0]?.taps ?? {}).map((name) =>
       figure(
         `tap to content: ${name}`,
@@ -593,6 +607,7 @@ async function main() {
     runs: { startup: RUNS, fast3g: SLOW_RUNS, interactions: INTERACTION_RUNS },
     figures,
     firstLoadJs: early,
+    longFramesByTab: interactions.map((run) => run.longFramesByTab),
     webJsFiles: { app: size.app.webJsFiles, baseline: size.baseline.webJsFiles },
     pageErrors: [...new Set(errors)],
   };
