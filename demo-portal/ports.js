@@ -1,3 +1,4 @@
+// @ts-check
 // What the demo, `npm start` and the browser tests say when their port is taken or badly set.
 /**
  * Turns a failed listen into a message a developer can act on.

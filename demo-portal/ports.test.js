@@ -1,8 +1,10 @@
+// @ts-check
 /**
  * @jest-environment node
  */
 const { listenFailure, portSetting } = require('./ports.js');
 
+/** @param {string} code */
 const failure = (code, message = 'listen failed') => Object.assign(new Error(message), { code });
 
 describe('portSetting', () => {

@@ -1,3 +1,4 @@
+// @ts-check
 // Bundles the app for Android and iOS into a temporary folder, so that code which only works on
 // the web cannot land. The bundles are thrown away.
 const { execFileSync } = require('node:child_process');

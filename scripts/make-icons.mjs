@@ -1,3 +1,4 @@
+// @ts-check
 // Renders the few Material icons the app draws into small white PNG masks, written as data
 // addresses into src/ui/icons/ (one module each) and src/ui/iconPictures.ts (the table). The app
 // tints them, so one picture serves every colour, and no icon waits on a font download. Run by
@@ -40,6 +41,7 @@ const page = await browser.newPage();
 await page.setContent(`<style>@font-face { font-family: MI; src: url(data:font/ttf;base64,${font}); }</style>
   <span style="font-family: MI">&#xe88a;</span>`);
 await page.evaluate(() => document.fonts.ready);
+/** @type {Record<string, string>} */
 const pictures = {};
 for (const name of NAMES) {
   const code = glyphMap[name];
@@ -51,6 +53,7 @@ for (const name of NAMES) {
       canvas.width = size;
       canvas.height = size;
       const context = canvas.getContext('2d');
+      if (!context) throw new Error('No 2D canvas in this browser');
       context.font = `${size}px MI`;
       context.fillStyle = '#FFFFFF';
       context.textBaseline = 'top';
@@ -64,7 +67,9 @@ await browser.close();
 
 // One module per picture, so a screen that needs a single icon (the first slide's arrow) takes
 // just that one, and the table of them all by name.
-const camel = (name) => name.replace(/-([a-z])/g, (_, letter) => letter.toUpperCase());
+/** @param {string} name */
+const camel = (name) =>
+  name.replace(/-([a-z])/g, (_, /** @type {string} */ letter) => letter.toUpperCase());
 for (const name of NAMES) {
   writeFileSync(
     path.join(root, `src/ui/icons/${camel(name)}.ts`),

@@ -1,9 +1,11 @@
+// @ts-check
 // Finds the browsers and drivers the end-to-end tests run: a setting that names the file, else
 // the usual names on PATH or in the usual folders. Browser downloads are never used: CI
 // installs Debian's packages (see .ci/run).
 const { accessSync, constants, readdirSync } = require('node:fs');
 const path = require('node:path');
 
+/** @param {string} file */
 function executable(file) {
   try {
     accessSync(file, constants.X_OK);
@@ -23,6 +25,7 @@ function findExecutable({ what, setting, configured, names = [], files = [], ins
     accessSync(configured, constants.X_OK);
     return configured;
   }
+  /** @type {string[]} */
   const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
   const candidates = [
     ...dirs.flatMap((dir) => names.map((name) => path.join(dir, name))),
@@ -35,6 +38,7 @@ function findExecutable({ what, setting, configured, names = [], files = [], ins
 
 // MiniBrowser lives under the architecture's library folder (x86_64-linux-gnu, aarch64-linux-gnu).
 function miniBrowserFiles() {
+  /** @type {string[]} */
   let arches = [];
   try {
     arches = readdirSync('/usr/lib').filter((name) => name.endsWith('-linux-gnu'));

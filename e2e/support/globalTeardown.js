@@ -1,3 +1,4 @@
+// @ts-check
 const { rmSync } = require('node:fs');
 
 module.exports = async function globalTeardown() {

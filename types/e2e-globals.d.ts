@@ -1,0 +1,7 @@
+// What the browser suite's global set-up leaves for its teardown.
+export {};
+
+declare global {
+  var __demoServer: { close(): Promise<void> } | undefined;
+  var __demoAppDir: string | undefined;
+}
