@@ -43,8 +43,17 @@ describe('feature overview', () => {
   it('lists the nine features in order, the first 84 below the page body', async () => {
     const p = page();
     await openOverview(p);
-    const found = await p.getByText(new RegExp(`^(${TITLES.join('|')})$`)).allTextContents();
-    expect(found).toEqual(TITLES);
+    // Rows are made as they come near: the top shows the first ones, the end the last ones.
+    const titles = p.getByText(new RegExp(`^(${TITLES.join('|')})$`));
+    const top = await titles.allTextContents();
+    expect(top).toEqual(TITLES.slice(0, top.length));
+    await p.getByTestId('overview-list').evaluate((list) => (list.scrollTop = list.scrollHeight));
+    await p.getByText('Library Management', { exact: true }).waitFor();
+    const end = await titles.allTextContents();
+    expect(end).toEqual(TITLES.slice(TITLES.length - end.length));
+    expect(top.length + end.length).toBeGreaterThanOrEqual(TITLES.length);
+    await p.getByTestId('overview-list').evaluate((list) => (list.scrollTop = 0));
+    await p.getByText('Video Classes', { exact: true }).waitFor();
     const firstBar = await p.getByTestId('feature-accent').first().boundingBox();
     expect(firstBar?.y).toBeCloseTo(56 + 0.105 * VIEWPORT.height, 0);
   });

@@ -3,6 +3,8 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 const BAR_WIDTH = 10;
 const ROW_HEIGHT = 190;
+const PICTURE_BOX = 120;
+const PICTURE_BORDER = 10;
 
 interface AwesomeListItemProps {
   title: string;
@@ -30,12 +32,15 @@ export const AwesomeListItem = memo(function AwesomeListItem({
         <View style={[styles.accent, { backgroundColor: color }]} />
         <View style={styles.card}>
           <View style={styles.frame}>
+            {/* Centred at its natural size, shrunk only to fit the whole box; the border lies
+                over it and covers its outer ring. */}
             <Image
               source={{ uri: image }}
               resizeMode="center"
-              style={styles.picture}
+              style={StyleSheet.absoluteFill}
               accessibilityLabel={title}
             />
+            <View style={styles.border} pointerEvents="none" />
           </View>
         </View>
       </View>
@@ -71,13 +76,16 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   frame: {
-    width: 120,
-    height: 120,
-    borderWidth: 10,
-    borderColor: '#FFFFFF',
+    width: PICTURE_BOX,
+    height: PICTURE_BOX,
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
     overflow: 'hidden',
   },
-  picture: { flex: 1 },
+  border: {
+    ...StyleSheet.absoluteFill,
+    borderWidth: PICTURE_BORDER,
+    borderColor: '#FFFFFF',
+    borderRadius: 4,
+  },
 });

@@ -32,12 +32,17 @@ function page() {
 }
 
 describe('the feature overview', () => {
-  it('lists the nine features, each in a colour of the palette', async () => {
+  it('lists the features in order, each in a colour of the palette', async () => {
     await renderAsync(page());
     expect(await screen.findByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
-    expect(TITLES.map((title) => screen.getByText(title))).toHaveLength(9);
+    // The first rows are made before anything is measured; the rest as they come near.
+    const shown = screen
+      .getAllByText(new RegExp(`^(${TITLES.join('|')})$`))
+      .map((text) => text.props.children);
+    expect(shown.length).toBeGreaterThanOrEqual(3);
+    expect(shown).toEqual(TITLES.slice(0, shown.length));
     expect(screen.getByTestId('overview-list')).toHaveAccessibleName('Features');
-    expect(accentColors()).toHaveLength(9);
+    expect(accentColors()).toHaveLength(shown.length);
     for (const color of accentColors()) expect(COLORS).toContain(color);
   });
 

@@ -19,6 +19,10 @@ import { OverviewHeader } from './OverviewHeader';
 const LIST_DROP = 0.105;
 const LIST_END_SPACE = 50;
 const HEADER_PICTURE = portalAddress('/landing-page/app-images/bg.png');
+// Rows are made as they come within a screen's length of the view and dropped beyond that. The
+// first ones fill the screen before anything is measured, and the list keeps those for good.
+const FIRST_ROWS = 4;
+const WINDOW_SCREENS = 3;
 
 interface MyHomePageProps {
   /** Not shown. */
@@ -65,6 +69,8 @@ export function MyHomePage(_props: MyHomePageProps) {
         data={entries}
         renderItem={renderRow}
         keyExtractor={keyOf}
+        initialNumToRender={FIRST_ROWS}
+        windowSize={WINDOW_SCREENS}
         style={[{ transform: [{ translateY: drop }] }, overhang(drop)]}
         contentContainerStyle={styles.listContent}
         role="region"
