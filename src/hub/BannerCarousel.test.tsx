@@ -114,6 +114,50 @@ describe('BannerCarousel', () => {
     });
   });
 
+  // A scroll view that takes over a drag cancels the touch while the finger stays down.
+  it.each([
+    ['a finger rests on it', [['touchStart', 1]], [['touchEnd', 0]]],
+    [
+      'a finger drags it',
+      [
+        ['touchStart', 1],
+        ['touchCancel', 0],
+        ['scrollBeginDrag', 0],
+      ],
+      [['scrollEndDrag', 0]],
+    ],
+    [
+      'one of two fingers is lifted',
+      [
+        ['touchStart', 2],
+        ['touchEnd', 1],
+      ],
+      [['touchEnd', 0]],
+    ],
+  ] as const)(
+    'does nothing on a tick while %s, and turns on the next one after',
+    async (_case, hold, release) => {
+      await renderCarousel();
+      await layOut();
+      const scroller = screen.getByTestId('banner-carousel');
+      const touch = async ([name, fingers]: readonly [string, number]) => {
+        const touches = Array.from({ length: fingers }, () => ({}));
+        const target = name.startsWith('scroll') ? scroller : scroller.parent!;
+        await fireEventAsync(target, name, {
+          nativeEvent: { touches, contentOffset: { x: 0, y: 0 } },
+        });
+      };
+      scrollTo.mockClear();
+      for (const step of hold) await touch(step);
+      await act(() => jest.advanceTimersByTime(TURN_INTERVAL + 300));
+      expect(scrollTo).not.toHaveBeenCalled();
+
+      for (const step of release) await touch(step);
+      await act(() => jest.advanceTimersByTime(TURN_INTERVAL));
+      expect(lastScrollX()).toBe(WIDTH);
+    },
+  );
+
   it('stops turning when it unmounts', async () => {
     const view = await renderCarousel();
     await layOut();

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  type GestureResponderEvent,
   Image,
   type ImageSourcePropType,
   type LayoutChangeEvent,
@@ -68,7 +69,20 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
   const turnTo = (banner: number) => {
     if (width > 0) scrollTo(position.current * width, banner * width, TURN_DURATION, TURN_EASING);
   };
-  const tick = useEffectEvent(() => turnTo(nextBanner(position.current, banners.length)));
+  // A turn would pull the banner from under the user's finger: a tick while the carousel is
+  // touched does nothing, as one before the banners are laid out. A drag counts apart from the
+  // touch, since a scroll view that takes over a drag cancels the touch while the finger stays.
+  const held = useRef({ touch: false, drag: false });
+  const tick = useEffectEvent(() => {
+    if (held.current.touch || held.current.drag) return;
+    turnTo(nextBanner(position.current, banners.length));
+  });
+  const onTouch = (event: GestureResponderEvent) => {
+    held.current.touch = event.nativeEvent.touches.length > 0;
+  };
+  const onTouchGone = () => {
+    held.current.touch = false;
+  };
 
   // Ticks are counted from creation, not from the first layout.
   useEffect(() => {
@@ -85,13 +99,21 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
   };
 
   return (
-    <View style={styles.carousel} onLayout={onLayout}>
+    <View
+      style={styles.carousel}
+      onLayout={onLayout}
+      onTouchStart={onTouch}
+      onTouchEnd={onTouch}
+      onTouchCancel={onTouchGone}
+    >
       <ScrollView
         ref={scroller}
         horizontal
         pagingEnabled={paging}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onScrollBeginDrag={() => (held.current.drag = true)}
+        onScrollEndDrag={() => (held.current.drag = false)}
         scrollEventThrottle={16}
         role="region"
         accessibilityLabel="Banners"
