@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { IntroScreen } from './intro/IntroScreen';
@@ -47,5 +48,10 @@ export function MyApp() {
 
 /** The program entry: hands the outer frame to the platform as the app's root. */
 export function main(): void {
+  // The app is in English (United States) only: a right-to-left device language must not mirror
+  // it. The build's own setting applies from the first start; this keeps the stored preference
+  // in line on every start.
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
   registerRootComponent(MyApp);
 }
