@@ -79,7 +79,7 @@ const SCREENS: [string, (p: Page) => Promise<void>, { onboarding: boolean }][] =
     async (p) => {
       await mainFrame(p);
       await p.getByRole('tab', { name: 'OverView', exact: true }).click();
-      await p.getByText('Library Management', { exact: true }).waitFor();
+      await p.getByText('Video Classes', { exact: true }).waitFor();
     },
     { onboarding: false },
   ],

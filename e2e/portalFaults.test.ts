@@ -111,11 +111,11 @@ describe('portal screens under a failing portal', () => {
     );
     await p.getByRole('tab', { name: 'OverView', exact: true }).click();
     await missing;
-    await p.getByText('Library Management', { exact: true }).waitFor();
+    await p.getByText('Video Classes', { exact: true }).waitFor();
     await p.getByTestId('overview-list').evaluate((list) => {
       list.scrollTop = list.scrollHeight;
     });
-    await p.getByText('Examination', { exact: true }).waitFor();
+    await p.getByText('Library Management', { exact: true }).waitFor();
     expect(await p.getByTestId('tab-bar').isVisible()).toBe(true);
   });
 });

@@ -220,7 +220,24 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
     await p.click(tab('OverView'));
     await p.waitForShown({ text: FEATURES[0]! });
     const tops: number[] = [];
-    for (const text of FEATURES) tops.push((await p.box({ text })).y);
+    for (const text of FEATURES) {
+      // Rows are made as they come near the view: scroll on until this one is made.
+      await p.waitFor(
+        (t) => {
+          if (window.__e2e!.find(t) !== null) return true;
+          const list = document.querySelector('[data-testid="overview-list"]');
+          if (list) list.scrollTop += 200;
+          return false;
+        },
+        { text },
+        { what: `${text} to be made` },
+      );
+      const scrolled = await p.evaluate(
+        () => document.querySelector('[data-testid="overview-list"]')?.scrollTop ?? 0,
+        undefined,
+      );
+      tops.push((await p.box({ text })).y + scrolled);
+    }
     expect(tops).toEqual([...tops].sort((a, b) => a - b));
     expect(new Set(tops).size).toBe(FEATURES.length);
   });
