@@ -1,14 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useBottomClearance } from '../ui/bottomClearance';
 import type { QueuedMessage } from './useMessageQueue';
 
 /** The short message at the bottom of a portal screen: text only, no action. */
 export function MessageBar({ message }: { message: QueuedMessage | null }) {
+  // The bar stands at the page's lower edge; its text sits above whatever covers that edge.
+  const clearance = useBottomClearance();
   if (!message) return null;
   return (
     <View
       key={message.id}
-      style={styles.bar}
+      testID="message-bar"
+      style={[styles.bar, { paddingBottom: PADDING + clearance }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       pointerEvents="none"
@@ -17,6 +21,8 @@ export function MessageBar({ message }: { message: QueuedMessage | null }) {
     </View>
   );
 }
+
+const PADDING = 14;
 
 const styles = StyleSheet.create({
   bar: {
@@ -27,7 +33,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: 24,
-    paddingVertical: 14,
+    paddingTop: PADDING,
     backgroundColor: '#323232',
   },
   text: { color: '#FFFFFF', fontSize: 14 },

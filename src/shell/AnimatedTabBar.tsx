@@ -56,6 +56,8 @@ interface KeyEvent {
 const BAR_HEIGHT = 60;
 const CIRCLE_SIZE = 60;
 const RIM_SIZE = 70;
+/** How far the raised circle's rim reaches up over the page above the bar. */
+export const RAISED_OVERHANG = RIM_SIZE / 2;
 const ICON_TOP = (BAR_HEIGHT - ICON_SIZE) / 2;
 const TITLE_INSET = 8;
 

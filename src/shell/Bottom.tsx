@@ -6,7 +6,8 @@ import { Price } from '../overview/Price';
 import { StudentWebView, TeacherWebView } from '../portal/screens';
 import { BRAND_ORANGE, BRAND_PINK } from '../theme/colors';
 import { TitleFocusOnOpen } from '../ui/titleFocus';
-import { AnimatedTabBar, type TabDescription, tabId } from './AnimatedTabBar';
+import { BarOverlap } from '../ui/bottomClearance';
+import { AnimatedTabBar, RAISED_OVERHANG, type TabDescription, tabId } from './AnimatedTabBar';
 
 // The pages come with the main frame's code, which is fetched while the onboarding is shown, so
 // a tab's first visit shows its page in the first frame.
@@ -50,7 +51,10 @@ export function Bottom() {
         aria-labelledby={tabId(PANEL_ID, selectedIndex)}
       >
         <TitleFocusOnOpen value={!tabChosen}>
-          {Page ? <Page key={selectedIndex} /> : null}
+          {/* The tab bar's circle reaches up over the bottom of every page. */}
+          <BarOverlap value={RAISED_OVERHANG}>
+            {Page ? <Page key={selectedIndex} /> : null}
+          </BarOverlap>
         </TitleFocusOnOpen>
       </View>
       <AnimatedTabBar

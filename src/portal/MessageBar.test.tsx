@@ -1,0 +1,32 @@
+import { renderAsync, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BarOverlap } from '../ui/bottomClearance';
+import { MessageBar } from './MessageBar';
+
+const PADDING = 14;
+
+function metrics(bottom: number) {
+  return {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, left: 0, right: 0, bottom },
+  };
+}
+
+describe('MessageBar', () => {
+  // A tab page ends on the tab bar, whose circle reaches up over it; a pushed page reaches the
+  // screen's lower edge and its home indicator.
+  it.each([
+    ['a pushed screen on a phone with a home indicator', 34, null, PADDING + 34],
+    ['a pushed screen on a phone without one', 0, null, PADDING],
+    ['a tab page, over the tab bar', 34, 35, PADDING + 35],
+  ])('keeps its text clear of the bottom on %s', async (_case, inset, overlap, padding) => {
+    const bar = <MessageBar message={{ id: 1, text: 'No back history item' }} />;
+    await renderAsync(
+      <SafeAreaProvider initialMetrics={metrics(inset)}>
+        {overlap === null ? bar : <BarOverlap value={overlap}>{bar}</BarOverlap>}
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ paddingBottom: padding, bottom: 0 });
+  });
+});
