@@ -1,10 +1,13 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { dotLook, SLIDE_COUNT } from './introControls';
+import { DOT_HEIGHT, dotLook, SLIDE_COUNT } from './introControls';
 
 const DOT_SPACING = 6;
 // A radius of 25 on a 10-high dot rounds the bar's ends fully and makes the 10 x 10 dot a circle.
 const DOT_RADIUS = 25;
+// Each dot takes taps in a circle around it, as wide as the dot's height and its spacing.
+const TAP_DIAMETER = DOT_HEIGHT + 2 * DOT_SPACING;
+const TAP_RADIUS = TAP_DIAMETER / 2;
 const SLIDE_INDICES = Array.from({ length: SLIDE_COUNT }, (_, i) => i);
 
 interface IntroDotsProps {
@@ -14,23 +17,39 @@ interface IntroDotsProps {
   onSelect: (slide: number) => void;
 }
 
+// Browsers hit-test the rounded box itself; Android and iOS take touches in its square, so a tap
+// in a corner is let go here. A press from the keyboard has no location.
+function inTapCircle(event?: GestureResponderEvent): boolean {
+  const { locationX, locationY } = event?.nativeEvent ?? {};
+  if (typeof locationX !== 'number' || typeof locationY !== 'number') return true;
+  return Math.hypot(locationX - TAP_RADIUS, locationY - TAP_RADIUS) <= TAP_RADIUS;
+}
+
 export function IntroDots({ p, onSelect }: IntroDotsProps) {
   return (
     <View style={styles.row}>
       {SLIDE_INDICES.map((i) => {
         const look = dotLook(p, i);
+        const slotWidth = look.width + 2 * DOT_SPACING;
         return (
-          <Pressable
-            key={i}
-            onPress={() => onSelect(i)}
-            accessibilityRole="button"
-            accessibilityLabel={`Go to slide ${i + 1}`}
-            hitSlop={DOT_SPACING}
-            style={[
-              styles.dot,
-              { width: look.width, height: look.height, backgroundColor: look.color },
-            ]}
-          />
+          <View key={i} style={[styles.slot, { width: slotWidth }]}>
+            <View
+              testID={`intro-dot-${i + 1}`}
+              pointerEvents="none"
+              style={[
+                styles.dot,
+                { width: look.width, height: look.height, backgroundColor: look.color },
+              ]}
+            />
+            <Pressable
+              onPress={(event) => {
+                if (inTapCircle(event)) onSelect(i);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={`Go to slide ${i + 1}`}
+              style={[styles.tapArea, { left: (slotWidth - TAP_DIAMETER) / 2 }]}
+            />
+          </View>
         );
       })}
     </View>
@@ -39,5 +58,13 @@ export function IntroDots({ p, onSelect }: IntroDotsProps) {
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dot: { margin: DOT_SPACING, borderRadius: DOT_RADIUS },
+  slot: { height: TAP_DIAMETER, alignItems: 'center', justifyContent: 'center' },
+  dot: { borderRadius: DOT_RADIUS },
+  tapArea: {
+    position: 'absolute',
+    top: 0,
+    width: TAP_DIAMETER,
+    height: TAP_DIAMETER,
+    borderRadius: TAP_RADIUS,
+  },
 });

@@ -40,11 +40,11 @@ describe('IntroScreen', () => {
     expect(screen.getByLabelText('Skip')).toBeEnabled();
     expect(screen.getByLabelText('Next')).toBeEnabled();
     expect(screen.queryByText('Getting Stated')).toBeNull();
-    expect(screen.getByLabelText('Go to slide 1')).toHaveStyle({
+    expect(screen.getByTestId('intro-dot-1')).toHaveStyle({
       width: 22,
       backgroundColor: '#03A9F4',
     });
-    expect(screen.getByLabelText('Go to slide 2')).toHaveStyle({
+    expect(screen.getByTestId('intro-dot-2')).toHaveStyle({
       width: 10,
       backgroundColor: '#FFFFFF',
     });
@@ -109,8 +109,8 @@ describe('IntroScreen', () => {
   it('blends the two neighbouring dots halfway through a swipe', async () => {
     await renderApp();
     await scrollPagerTo(0.5 * WIDTH);
-    for (const label of ['Go to slide 1', 'Go to slide 2']) {
-      expect(screen.getByLabelText(label)).toHaveStyle({ width: 16, backgroundColor: '#81D4FA' });
+    for (const dot of ['intro-dot-1', 'intro-dot-2']) {
+      expect(screen.getByTestId(dot)).toHaveStyle({ width: 16, backgroundColor: '#81D4FA' });
     }
   });
 

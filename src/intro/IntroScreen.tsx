@@ -105,16 +105,16 @@ export function IntroScreen() {
             <View style={[styles.half, { paddingTop: insets.top }]}>
               {introImage(slide.picture, index === 0 ? frame.firstPageShown : undefined)}
             </View>
-            <ScrollView
-              style={styles.half}
-              contentContainerStyle={[
-                styles.text,
-                { paddingBottom: CONTROL_ROW_HEIGHT + insets.bottom },
-              ]}
-            >
-              <Text style={styles.title}>{slide.title}</Text>
-              <Text style={styles.body}>{slide.body}</Text>
-            </ScrollView>
+            {/* The text scrolls where it does not fit, in a region that ends above the controls. */}
+            <View style={styles.half}>
+              <ScrollView
+                style={[styles.textRegion, { marginBottom: CONTROL_ROW_HEIGHT + insets.bottom }]}
+                contentContainerStyle={styles.text}
+              >
+                <Text style={styles.title}>{slide.title}</Text>
+                <Text style={styles.body}>{slide.body}</Text>
+              </ScrollView>
+            </View>
           </View>
         ))}
       </ScrollView>
@@ -158,6 +158,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND },
   slide: { flex: 1 },
   half: { flex: 1 },
+  textRegion: { flex: 1 },
   text: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   title: { color: '#FFFFFF', fontSize: 28, fontWeight: '700', textAlign: 'center' },
   body: { color: '#FFFFFF', fontSize: 19, textAlign: 'center', marginTop: 16 },

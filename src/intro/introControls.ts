@@ -6,7 +6,7 @@ const DOT_ACTIVE_COLOR = '#03A9F4';
 const DOT_INACTIVE_COLOR = '#FFFFFF';
 const DOT_ACTIVE_WIDTH = 22;
 const DOT_INACTIVE_WIDTH = 10;
-const DOT_HEIGHT = 10;
+export const DOT_HEIGHT = 10;
 
 const LAST_SLIDE = SLIDE_COUNT - 1;
 
