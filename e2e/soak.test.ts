@@ -1,0 +1,36 @@
+// A short soak in the suite; `npm run soak` runs the long one. SOAK_SEED replays a run.
+import { chromium, type Browser } from 'playwright-core';
+
+import { baseUrl } from './support/browser';
+import { findChromium } from './support/chromium';
+import { soak } from './support/soak';
+
+const ACTIONS = 150;
+const seed = Number(process.env.SOAK_SEED ?? Math.floor(Math.random() * 2 ** 31));
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('soak', () => {
+  it(`survives ${ACTIONS} random actions (seed ${seed})`, async () => {
+    const result = await soak({
+      browser,
+      baseUrl: baseUrl(),
+      seed,
+      actions: ACTIONS,
+      timeLimitMs: 60_000,
+    });
+    expect(result.failures).toEqual([]);
+    expect(result.actions).toBeGreaterThan(ACTIONS / 3);
+  }, 120_000);
+});

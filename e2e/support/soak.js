@@ -1,0 +1,339 @@
+// A seeded soak of the web app: random taps, swipes, double taps, tab bursts, history presses,
+// browser back and forward, reloads and window resizes, each followed by the app's checks. The
+// same seed gives the same actions, so a failure can be replayed.
+const PHONE = { width: 360, height: 800 };
+// How long a blank screen, a tab bar out of step with its page or a missing page may last.
+const LASTING_MS = 3000;
+// What Playwright says when the page navigates under a call.
+const NAVIGATING = /Execution context was destroyed|navigat|Target page|Target closed/;
+// The page each tab shows, found by something only that page has.
+const TAB_PAGES = [
+  '[data-testid="banner-carousel"]',
+  'iframe[title="Instructor Access"]',
+  '[data-testid="overview-list"]',
+  'iframe[title="Student Access"]',
+];
+
+/** A small, fast generator with 32 bits of state (mulberry32). */
+function generator(seed) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (below) => Math.floor(next() * below),
+    pick: (items) => items[Math.floor(next() * items.length)],
+  };
+}
+
+// Centres of the elements matching `selector` that a tap there would reach, in page pixels;
+// with `inFrame`, of those in the shown portal frame (when the app can read it).
+function tapTargets(page, selector, inFrame = false) {
+  return page.evaluate(
+    (wanted) => {
+      const reachable = (element, x, y, doc) => {
+        const hit = doc.elementFromPoint(x, y);
+        return hit !== null && (hit === element || element.contains(hit));
+      };
+      const found = [];
+      const frames = wanted.inFrame ? Array.from(document.querySelectorAll('iframe')) : [null];
+      for (const frame of frames) {
+        let doc = document;
+        let offsetX = 0;
+        let offsetY = 0;
+        if (frame) {
+          if (!frame.contentDocument) continue;
+          const box = frame.getBoundingClientRect();
+          const centre = [box.left + box.width / 2, box.top + box.height / 2];
+          if (!reachable(frame, centre[0], centre[1], document)) continue;
+          doc = frame.contentDocument;
+          offsetX = box.left;
+          offsetY = box.top;
+        }
+        for (const element of Array.from(doc.querySelectorAll(wanted.selector))) {
+          const box = element.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) continue;
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          if (x + offsetX < 0 || y + offsetY < 0) continue;
+          if (x + offsetX > innerWidth || y + offsetY > innerHeight) continue;
+          if (reachable(element, x, y, doc)) found.push([x + offsetX, y + offsetY]);
+        }
+      }
+      return found;
+    },
+    { selector, inFrame },
+  );
+}
+
+// What the app's checks read from the page in one go.
+function readState(page) {
+  return page.evaluate((pages) => {
+    const bar = document.querySelector('[data-testid="tab-bar"]');
+    let tabs = null;
+    if (bar) {
+      const box = bar.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      // A pushed screen covers the tab bar: nothing to compare then.
+      if (box.width > 0 && hit && bar.contains(hit)) {
+        const slots = Array.from(bar.querySelectorAll('[role="tab"]'));
+        const circle = bar.querySelector('[data-testid="tab-bar-circle"]').getBoundingClientRect();
+        const slot = box.width / slots.length;
+        const panel = document.querySelector('[data-testid="tab-panel"]');
+        tabs = {
+          selected: slots.findIndex((tab) => tab.getAttribute('aria-selected') === 'true'),
+          circle: Math.floor((circle.left + circle.width / 2 - box.left) / slot),
+          shown: pages.findIndex((selector) => panel && panel.querySelector(selector)),
+        };
+      }
+    }
+    return { tabs, text: document.body.innerText.trim().length };
+  }, TAB_PAGES);
+}
+
+// Share of the screen in its most common colour, from a screenshot decoded in `reader`.
+async function dominantShare(page, reader) {
+  const shot = (await page.screenshot({ type: 'png', scale: 'css' })).toString('base64');
+  return reader.evaluate((data) => {
+    const picture = new Image();
+    picture.src = 'data:image/png;base64,' + data;
+    return picture.decode().then(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.naturalWidth;
+      canvas.height = picture.naturalHeight;
+      const context = canvas.getContext('2d');
+      context.drawImage(picture, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      const counts = new Map();
+      let total = 0;
+      for (let i = 0; i < pixels.length; i += 4 * 7) {
+        const colour = (pixels[i] >> 3) * 1024 + (pixels[i + 1] >> 3) * 32 + (pixels[i + 2] >> 3);
+        counts.set(colour, (counts.get(colour) ?? 0) + 1);
+        total += 1;
+      }
+      return Math.max(...counts.values()) / total;
+    });
+  }, shot);
+}
+
+/**
+ * Runs the soak against the app at `baseUrl` in `browser` (Playwright's Chromium).
+ * @param {{ browser: import('playwright-core').Browser, baseUrl: string, seed: number,
+ *   actions: number, timeLimitMs: number, log?: (line: string) => void }} options
+ */
+async function soak({ browser, baseUrl, seed, actions, timeLimitMs, log = () => {} }) {
+  const random = generator(seed);
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
+  const page = await context.newPage();
+  const reader = await context.newPage();
+  await page.bringToFront();
+  const cdp = await context.newCDPSession(page);
+  const problems = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') {
+      problems.push(`console.${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+
+  const result = {
+    seed,
+    actions: 0,
+    byKind: {},
+    exitsAsked: 0,
+    failures: [],
+    elapsedMs: 0,
+    longestBlankMs: 0,
+    longestOutOfStepMs: 0,
+  };
+  const trail = [];
+  let viewport = { ...PHONE };
+  const since = { blank: null, outOfStep: null };
+
+  const inApp = () => page.url().startsWith(baseUrl);
+  const open = async () => {
+    await page.goto(baseUrl);
+    if (random.next() < 0.7) {
+      await page.getByRole('button', { name: 'Skip' }).click({ timeout: 5000 });
+    }
+  };
+  const tap = (x, y) => page.touchscreen.tap(x, y);
+  const tapSome = async (targets, times) => {
+    for (let i = 0; i < times && targets.length > 0; i += 1) {
+      const [x, y] = random.pick(targets);
+      await tap(x, y);
+    }
+  };
+  const somewhere = () => [random.int(viewport.width), random.int(viewport.height)];
+  // The browser's own back or forward: it may leave the app, which the user asked for then.
+  let lastBrowserStep = -Infinity;
+  const browserStep = async (direction) => {
+    const left = page
+      .waitForEvent('framenavigated', { predicate: (f) => f === page.mainFrame(), timeout: 1500 })
+      .catch(() => null);
+    lastBrowserStep = Date.now();
+    await page.evaluate((d) => (d < 0 ? history.back() : history.forward()), direction);
+    await left;
+  };
+
+  const ACTIONS = [
+    ['tap', 25, () => tap(...somewhere())],
+    [
+      'double tap',
+      8,
+      async () => {
+        const [x, y] = somewhere();
+        await tap(x, y);
+        await tap(x, y);
+      },
+    ],
+    [
+      'swipe',
+      12,
+      async () => {
+        const [x, y] = somewhere();
+        const across = random.next() < 0.7;
+        const distance = (random.next() < 0.5 ? -1 : 1) * (80 + random.int(300));
+        await cdp.send('Input.synthesizeScrollGesture', {
+          x,
+          y,
+          xDistance: across ? distance : 0,
+          yDistance: across ? 0 : distance,
+          gestureSourceType: 'touch',
+          speed: 600 + random.int(2400),
+        });
+      },
+    ],
+    [
+      'tab burst',
+      8,
+      async () => tapSome(await tapTargets(page, '[role="tab"]'), 2 + random.int(4)),
+    ],
+    [
+      'history presses',
+      14,
+      async () =>
+        tapSome(
+          await tapTargets(page, '[aria-label="History back"], [aria-label="History forward"]'),
+          1 + random.int(4),
+        ),
+    ],
+    ['portal link', 8, async () => tapSome(await tapTargets(page, 'a, button', true), 1)],
+    ['browser back', 4, () => browserStep(-1)],
+    ['browser forward', 2, () => browserStep(1)],
+    ['reload', 2, () => page.reload()],
+    [
+      'resize',
+      4,
+      async () => {
+        viewport =
+          random.next() < 0.4
+            ? { ...PHONE }
+            : { width: 320 + random.int(200), height: 560 + random.int(340) };
+        await page.setViewportSize(viewport);
+      },
+    ],
+    [
+      'pause',
+      5,
+      () =>
+        page.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), 200 + random.int(1200)),
+    ],
+  ];
+  const totalWeight = ACTIONS.reduce((sum, [, weight]) => sum + weight, 0);
+  const chooseAction = () => {
+    let roll = random.next() * totalWeight;
+    for (const action of ACTIONS) {
+      roll -= action[1];
+      if (roll < 0) return action;
+    }
+    return ACTIONS[0];
+  };
+
+  const fail = (why) => {
+    result.failures.push(
+      `${why} (seed ${seed}, after action ${result.actions}: ${trail.slice(-8).join(', ')})`,
+    );
+  };
+  // A state that may pass for a moment (an animation, a page on its way) but not for long.
+  const lasting = (name, bad, now, what) => {
+    if (!bad) {
+      since[name] = null;
+      return;
+    }
+    since[name] ??= now;
+    const longest = name === 'blank' ? 'longestBlankMs' : 'longestOutOfStepMs';
+    result[longest] = Math.max(result[longest], now - since[name]);
+    if (now - since[name] >= LASTING_MS) fail(`${what} for ${now - since[name]} ms`);
+  };
+  const check = async (kind) => {
+    if (problems.length > 0) fail(problems.splice(0).join('; '));
+    if (!inApp()) {
+      // The browser's own back and forward may leave the app: the user asked for that.
+      if (Date.now() - lastBrowserStep < 3000) result.exitsAsked += 1;
+      else fail(`left the app (now at ${page.url()}) after a ${kind}`);
+      await open();
+      return;
+    }
+    const now = Date.now();
+    let state;
+    let share;
+    try {
+      state = await readState(page);
+      share = await dominantShare(page, reader);
+    } catch (error) {
+      // The page is going somewhere (a reload, the browser's back): look again next time.
+      if (NAVIGATING.test(String(error))) return;
+      throw error;
+    }
+    lasting('blank', share > 0.985, now, `a blank screen (${Math.round(share * 100)}% one colour)`);
+    const tabs = state.tabs;
+    const outOfStep =
+      tabs !== null && (tabs.selected !== tabs.shown || tabs.circle !== tabs.selected);
+    lasting(
+      'outOfStep',
+      outOfStep,
+      now,
+      `the tab bar out of step with its page ${JSON.stringify(tabs)}`,
+    );
+  };
+
+  const started = Date.now();
+  await open();
+  while (
+    result.actions < actions &&
+    Date.now() - started < timeLimitMs &&
+    result.failures.length === 0
+  ) {
+    const [kind, , act] = chooseAction();
+    trail.push(kind);
+    result.actions += 1;
+    result.byKind[kind] = (result.byKind[kind] ?? 0) + 1;
+    try {
+      await act();
+    } catch (error) {
+      // A target that went away under the tap is part of the game; the app's checks decide.
+      if (!NAVIGATING.test(String(error)) && !/detached|Timeout/.test(String(error))) throw error;
+    }
+    await check(kind);
+    if (result.actions % 250 === 0)
+      log(`soak: ${result.actions} actions, ${result.exitsAsked} exits asked for`);
+  }
+  // Let the app come to rest, then look once more: nothing out of step may remain.
+  if (result.failures.length === 0) {
+    for (let i = 0; i < 8 && result.failures.length === 0; i += 1) {
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+      await check('rest');
+    }
+  }
+  result.elapsedMs = Date.now() - started;
+  await context.close();
+  return result;
+}
+
+module.exports = { soak, generator };

@@ -1,0 +1,114 @@
+// `npm run soak`: builds the web app against the demo portal, serves both from one loopback
+// origin and puts the app through random actions in Debian's Chromium (e2e/support/soak.js).
+//
+//   npm run soak -- [--seed N] [--actions 3000] [--minutes 20]
+//
+// It prints its seed first; the same seed replays the same actions. SOAK_PORT picks the port.
+// It fails (exit code 1) on any page or console error, an exit from the app that the user did
+// not ask for, a blank screen that lasts, or a tab bar out of step with its page.
+const { spawnSync } = require('node:child_process');
+const { mkdtempSync, rmSync } = require('node:fs');
+const { tmpdir } = require('node:os');
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+
+const { listenFailure, portSetting } = require('../demo-portal/ports.js');
+const { startServer } = require('../demo-portal/server.js');
+const { findChromium } = require('../e2e/support/chromium.js');
+const { soak } = require('../e2e/support/soak.js');
+
+const root = path.resolve(__dirname, '..');
+const DEFAULT_PORT = 8795;
+
+function fail(message) {
+  process.stderr.write(`${message}\n`);
+  process.exit(1);
+}
+
+function option(args, name, fallback) {
+  const i = args.indexOf(`--${name}`);
+  if (i === -1) return fallback;
+  const value = Number(args[i + 1]);
+  if (!Number.isInteger(value) || value < 0) {
+    fail(`--${name} needs a whole number, not ${JSON.stringify(args[i + 1] ?? '')}.`);
+  }
+  return value;
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const seed = option(args, 'seed', Math.floor(Math.random() * 2 ** 31));
+  const actions = option(args, 'actions', 3000);
+  const minutes = option(args, 'minutes', 20);
+  let port;
+  try {
+    port = portSetting('SOAK_PORT', process.env.SOAK_PORT, DEFAULT_PORT);
+  } catch (error) {
+    fail(error.message);
+  }
+  process.stdout.write(`soak: seed ${seed}, up to ${actions} actions or ${minutes} minutes\n`);
+
+  const appDir = mkdtempSync(path.join(tmpdir(), 'quorvane-soak-'));
+  process.on('exit', () => rmSync(appDir, { recursive: true, force: true }));
+  for (const [signal, code] of [
+    ['SIGINT', 130],
+    ['SIGTERM', 143],
+  ]) {
+    process.on(signal, () => process.exit(code));
+  }
+  let server;
+  try {
+    server = await startServer({ port, appDir });
+  } catch (error) {
+    fail(listenFailure(error, port, 'SOAK_PORT'));
+  }
+  const build = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', appDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_PORTAL_HOST: server.url },
+    },
+  );
+  if (build.status !== 0) {
+    await server.close();
+    fail(`The web build failed (${build.signal ?? `exit code ${build.status}`}).`);
+  }
+
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  let result;
+  try {
+    result = await soak({
+      browser,
+      baseUrl: server.url,
+      seed,
+      actions,
+      timeLimitMs: minutes * 60_000,
+      log: (line) => process.stdout.write(`${line}\n`),
+    });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const kinds = Object.entries(result.byKind)
+    .sort(([, a], [, b]) => b - a)
+    .map(([kind, count]) => `${count} ${kind}`)
+    .join(', ');
+  process.stdout.write(
+    [
+      `soak: seed ${result.seed}: ${result.actions} actions in ${Math.round(result.elapsedMs / 1000)} s (${kinds})`,
+      `soak: ${result.exitsAsked} exits the user asked for (browser back or forward), ` +
+        `longest blank screen ${result.longestBlankMs} ms, ` +
+        `longest tab bar out of step ${result.longestOutOfStepMs} ms`,
+      `soak: ${result.failures.length} failures${result.failures.map((f) => `\n  ${f}`).join('')}`,
+      '',
+    ].join('\n'),
+  );
+  process.exit(result.failures.length === 0 ? 0 : 1);
+}
+
+main();
