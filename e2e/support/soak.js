@@ -140,6 +140,14 @@ async function soak({ browser, baseUrl, seed, actions, timeLimitMs, log = () => 
     }
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  // The portal answers slowly at times, as over a phone's network, so presses come while the
+  // frame is still loading.
+  const latency = generator(seed ^ 0x5eed);
+  await page.route('**/quorvane/**', async (route) => {
+    const ms = latency.next() < 0.5 ? 0 : latency.int(500);
+    if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue().catch(() => {});
+  });
 
   const result = {
     seed,
@@ -177,8 +185,17 @@ async function soak({ browser, baseUrl, seed, actions, timeLimitMs, log = () => 
       .waitForEvent('framenavigated', { predicate: (f) => f === page.mainFrame(), timeout: 1500 })
       .catch(() => null);
     lastBrowserStep = Date.now();
-    await page.evaluate((d) => (d < 0 ? history.back() : history.forward()), direction);
+    await page
+      .evaluate((d) => (d < 0 ? history.back() : history.forward()), direction)
+      .catch((error) => {
+        if (!NAVIGATING.test(String(error))) throw error;
+      });
     await left;
+    if (!inApp()) {
+      result.exitsAsked += 1;
+      lastBrowserStep = -Infinity;
+      await open();
+    }
   };
 
   const ACTIONS = [
@@ -217,11 +234,13 @@ async function soak({ browser, baseUrl, seed, actions, timeLimitMs, log = () => 
     [
       'history presses',
       14,
-      async () =>
-        tapSome(
+      async () => {
+        lastBrowserStep = -Infinity;
+        await tapSome(
           await tapTargets(page, '[aria-label="History back"], [aria-label="History forward"]'),
           1 + random.int(4),
-        ),
+        );
+      },
     ],
     ['portal link', 8, async () => tapSome(await tapTargets(page, 'a, button', true), 1)],
     ['browser back', 4, () => browserStep(-1)],
@@ -274,7 +293,8 @@ async function soak({ browser, baseUrl, seed, actions, timeLimitMs, log = () => 
   const check = async (kind) => {
     if (problems.length > 0) fail(problems.splice(0).join('; '));
     if (!inApp()) {
-      // The browser's own back and forward may leave the app: the user asked for that.
+      // The browser's own back and forward may leave the app: the user asked for that, unless
+      // a history press came after it.
       if (Date.now() - lastBrowserStep < 3000) result.exitsAsked += 1;
       else fail(`left the app (now at ${page.url()}) after a ${kind}`);
       await open();
