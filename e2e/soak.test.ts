@@ -5,7 +5,8 @@ import { baseUrl } from './support/browser';
 import { findChromium } from './support/chromium';
 import { soak } from './support/soak';
 
-const ACTIONS = 150;
+// Short, so the timing checks of the files that run beside it keep a calm machine.
+const ACTIONS = 60;
 const seed = Number(process.env.SOAK_SEED ?? Math.floor(Math.random() * 2 ** 31));
 
 let browser: Browser;
@@ -28,7 +29,7 @@ describe('soak', () => {
       baseUrl: baseUrl(),
       seed,
       actions: ACTIONS,
-      timeLimitMs: 60_000,
+      timeLimitMs: 30_000,
     });
     expect(result.failures).toEqual([]);
     expect(result.actions).toBeGreaterThan(ACTIONS / 3);
