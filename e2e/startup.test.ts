@@ -24,6 +24,25 @@ describe('start-up', () => {
     expect(box?.height).toBeCloseTo(260, 0);
   });
 
+  it('draws the first slide picture in the same frame as the slide, not after it loads', async () => {
+    // Records the picture the first slide holds at the moment its controls first appear.
+    await page().addInitScript(() => {
+      const seen = window as unknown as { pictureWithSlide?: string | null };
+      new MutationObserver((_changes, observer) => {
+        if (document.querySelector('[aria-label="Next"]') === null) return;
+        const picture = document.querySelector('[data-testid="intro-pager"] img');
+        seen.pictureWithSlide = picture?.getAttribute('src') ?? null;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page().goto(baseUrl());
+    await page().waitForFunction(() => 'pictureWithSlide' in window);
+    const picture = await page().evaluate(
+      () => (window as unknown as { pictureWithSlide: string | null }).pictureWithSlide,
+    );
+    expect(picture).toMatch(/\/vantreel\.[\da-f]+\.gif$/);
+  });
+
   it('fetches the main frame while the first slide is shown, before any tap', async () => {
     const fetched = page().waitForResponse((response) => MAIN_FRAME_CODE.test(response.url()));
     await page().goto(baseUrl());

@@ -25,6 +25,9 @@ export function introImage(asset: number, onSettled?: () => void) {
     <View style={styles.area}>
       <Image
         source={asset}
+        // The same picture stands in while the image view confirms that it has loaded: on the web
+        // it is then drawn as soon as the browser has it, not a few frames after.
+        defaultSource={asset}
         style={[styles.image, { height: IMAGE_WIDTH / aspectRatioOf(asset) }]}
         resizeMode="contain"
         onLoad={onSettled}
