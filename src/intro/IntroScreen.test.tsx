@@ -19,9 +19,13 @@ function lastScrollX(): number | undefined {
   return scrollTo.mock.calls.at(-1)?.[0]?.x;
 }
 
+const ALL = { includeHiddenElements: true };
+
 async function renderApp() {
   await renderAsync(<MyApp />);
   await screen.findByLabelText('Next');
+  // The slides after the first are built once the first is on screen.
+  await screen.findByText('Teachers', ALL);
 }
 
 beforeEach(() => {
@@ -48,6 +52,32 @@ describe('IntroScreen', () => {
       width: 10,
       backgroundColor: '#FFFFFF',
     });
+  });
+
+  it('builds the first slide alone before the first paint, and the other two right after it', async () => {
+    await renderAsync(<MyApp />);
+    expect(screen.getByLabelText('Next')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Go to slide 3')).toBeOnTheScreen();
+    expect(screen.queryByText('Students', ALL)).toBeNull();
+    expect(screen.queryByText('Teachers', ALL)).toBeNull();
+
+    await act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('Students', ALL)).toBeOnTheScreen();
+    expect(screen.getByText('Teachers', ALL)).toBeOnTheScreen();
+    // Still on the first slide, which alone is read out.
+    expect(lastScrollX() ?? 0).toBe(0);
+    expect(screen.queryByText('Students')).toBeNull();
+  });
+
+  it.each([
+    ['the arrow', 'Next', WIDTH],
+    ['a dot', 'Go to slide 3', 2 * WIDTH],
+  ])('builds every slide at once for %s tapped before they were built', async (_n, label, x) => {
+    await renderAsync(<MyApp />);
+    await fireEventAsync.press(screen.getByLabelText(label));
+    expect(screen.getByText('Teachers', ALL)).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(400));
+    expect(lastScrollX()).toBe(x);
   });
 
   it('ignores the arrow during a 350 ms move without leaving the focus order', async () => {
@@ -101,9 +131,8 @@ describe('IntroScreen', () => {
     await scrollPagerTo(p * WIDTH);
     const found = ['Students', 'Teachers'].filter((title) => screen.queryByText(title) !== null);
     expect(found).toEqual(titles);
-    const all = { includeHiddenElements: true };
-    expect(screen.getByText('Students', all)).toBeOnTheScreen();
-    expect(screen.getByText('Teachers', all)).toBeOnTheScreen();
+    expect(screen.getByText('Students', ALL)).toBeOnTheScreen();
+    expect(screen.getByText('Teachers', ALL)).toBeOnTheScreen();
   });
 
   it('blends the two neighbouring dots halfway through a swipe', async () => {

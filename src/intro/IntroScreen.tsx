@@ -22,6 +22,7 @@ import { IntroDots } from './IntroDots';
 import { clampPosition, controlState, nextTarget } from './introControls';
 import { introImage } from './introImage';
 import { useAnimatedScroll } from '../ui/useAnimatedScroll';
+import { whenIdle } from '../ui/whenIdle';
 
 // The slides' texts (and the done control's "Getting Stated") are the app's own, exactly as given,
 // misspellings included.
@@ -59,6 +60,10 @@ export function IntroScreen() {
   const [p, setP] = useState(0);
   const offset = useRef(0);
   const { scrollTo, moving, paging } = useAnimatedScroll(pager, width);
+  // Only the first slide is built before the first paint; the others follow in the first idle
+  // moment after it, long before a swipe or a tap can reach them.
+  const [builtSlides, setBuiltSlides] = useState(1);
+  useEffect(() => whenIdle(() => setBuiltSlides(SLIDES.length)), []);
 
   // A new window width (rotation, resizing) keeps the slide that was shown.
   useEffect(() => {
@@ -75,7 +80,11 @@ export function IntroScreen() {
   );
 
   const moveTo = useCallback(
-    (slide: number) => scrollTo(offset.current * width, slide * width, MOVE_DURATION, MOVE_EASING),
+    (slide: number) => {
+      // A tap quicker than that idle moment still finds every slide in place.
+      setBuiltSlides(SLIDES.length);
+      scrollTo(offset.current * width, slide * width, MOVE_DURATION, MOVE_EASING);
+    },
     [scrollTo, width],
   );
 
@@ -98,7 +107,7 @@ export function IntroScreen() {
         focusable
         testID="intro-pager"
       >
-        {SLIDES.map((slide, index) => (
+        {SLIDES.slice(0, builtSlides).map((slide, index) => (
           // Only the slide on screen is read out; the others wait off to the side.
           <View key={index} style={[styles.slide, { width }]} aria-hidden={index !== Math.round(p)}>
             <LinearGradient {...GRADIENT} style={StyleSheet.absoluteFill} />
