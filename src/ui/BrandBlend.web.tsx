@@ -8,6 +8,8 @@ import type { BrandBlendProps } from './BrandBlend.types';
 // react-native-web hands the style on to the element; React Native's own types do not list it.
 type WebFill = ViewStyle & { backgroundImage: string };
 
+const UNMEASURED: BoxSize = { width: 1, height: 1 };
+
 /**
  * A box filled with one of the brand blends. The browser's gradient knows only an angle, so the
  * stops are placed for the box's measured size.
@@ -18,9 +20,11 @@ export function BrandBlend({ colors, layout, style, children }: BrandBlendProps)
     const { width, height } = event.nativeEvent.layout;
     setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
   };
-  const fill: WebFill | null = size
-    ? { backgroundImage: cssLinearGradient(colors, BLEND_LAYOUT[layout], size) }
-    : null;
+  // Until the box is measured, a square stands in: the horizontal blend is the same for every
+  // size, and the diagonal one is close, so the first frame is never left unfilled.
+  const fill: WebFill = {
+    backgroundImage: cssLinearGradient(colors, BLEND_LAYOUT[layout], size ?? UNMEASURED),
+  };
   return (
     <View style={[style, fill]} onLayout={onLayout}>
       {children}
