@@ -6,18 +6,21 @@ const globals = require('globals');
 const prettierConfig = require('eslint-config-prettier/flat');
 
 // The app's areas, lowest first: what each may import from the others. Configuration flows down
-// and events flow up, so nothing imports an area above it or beside it.
-const FOUNDATION = ['config', 'theme', 'ui', 'navigation'];
-const PAGES = ['intro', 'hub', 'overview', 'portal'];
+// and events flow up, so nothing imports an area above it or beside it. The portal sits below
+// navigation, whose stack names its screens after the portal destinations.
+const FOUNDATION = ['config', 'theme', 'ui'];
 /** @type {Record<string, string[]>} */
 const MAY_USE = {
   config: [],
   theme: [],
-  navigation: [],
   ui: ['theme'],
-  ...Object.fromEntries(PAGES.map((area) => [area, FOUNDATION])),
-  shell: [...FOUNDATION, 'hub', 'overview', 'portal'],
-  'main.tsx': [...FOUNDATION, 'intro', 'shell'],
+  portal: FOUNDATION,
+  navigation: ['portal'],
+  intro: [...FOUNDATION, 'navigation'],
+  hub: [...FOUNDATION, 'navigation'],
+  overview: [...FOUNDATION, 'navigation'],
+  shell: [...FOUNDATION, 'navigation', 'hub', 'overview', 'portal'],
+  'main.tsx': [...FOUNDATION, 'navigation', 'intro', 'shell'],
 };
 // What an area offers the others, where it keeps the rest to itself.
 /** @type {Record<string, string[] | undefined>} */

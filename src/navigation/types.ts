@@ -1,7 +1,4 @@
+import type { PushedPortalName } from '../portal/destinations';
+
 /** The main frame's own stack: the tab shell and the portal screens pushed above it. */
-export type HomeStackParamList = {
-  Bottom: undefined;
-  TeacherWeb: undefined;
-  StudentWeb: undefined;
-  ParentsWeb: undefined;
-};
+export type HomeStackParamList = { [Name in 'Bottom' | PushedPortalName]: undefined };

@@ -5,9 +5,7 @@ import type { ComponentType } from 'react';
 
 import { PORTAL_DESTINATIONS, type PortalScreenName } from './destinations';
 import { PortalScreen } from './PortalScreen';
-import { ParentsWeb, StudentWeb, StudentWebView, TeacherWeb, TeacherWebView } from './screens';
-
-const SCREENS = { TeacherWeb, TeacherWebView, StudentWeb, StudentWebView, ParentsWeb };
+import { PORTAL_SCREENS } from './screens';
 
 const HOST = 'https://portal.example.org';
 
@@ -24,7 +22,7 @@ async function report(title: string, event: 'loadingStart' | 'loadingFinish', hi
 
 async function renderNamed(name: PortalScreenName) {
   const Stack = createNativeStackNavigator();
-  const Screen: ComponentType = SCREENS[name];
+  const Screen: ComponentType = PORTAL_SCREENS[name];
   await renderAsync(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -19,3 +19,14 @@ export const PORTAL_DESTINATIONS = {
 } as const satisfies Record<string, PortalDestination>;
 
 export type PortalScreenName = keyof typeof PORTAL_DESTINATIONS;
+
+/** The destinations pushed above the tab shell, as screens of the main frame's stack. */
+export type PushedPortalName = {
+  [Name in PortalScreenName]: (typeof PORTAL_DESTINATIONS)[Name]['pushed'] extends true
+    ? Name
+    : never;
+}[PortalScreenName];
+
+export const PUSHED_PORTALS = (Object.keys(PORTAL_DESTINATIONS) as PortalScreenName[]).filter(
+  (name): name is PushedPortalName => PORTAL_DESTINATIONS[name].pushed,
+);

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
 import { PORTAL_DESTINATIONS, type PortalScreenName } from './destinations';
 import { PortalScreen } from './PortalScreen';
 
-function portalScreen(name: PortalScreenName) {
+function portalScreen(name: PortalScreenName): ComponentType {
   const destination = PORTAL_DESTINATIONS[name];
   function Screen() {
     const navigation = useNavigation();
@@ -18,13 +19,10 @@ function portalScreen(name: PortalScreenName) {
   return Screen;
 }
 
-/** Pushed by the hub's "Principle Access" and "Teacher Access" buttons. */
-export const TeacherWeb = portalScreen('TeacherWeb');
-/** The "Login" tab. */
-export const TeacherWebView = portalScreen('TeacherWebView');
-/** Pushed by the hub's "Students Access" button. */
-export const StudentWeb = portalScreen('StudentWeb');
-/** The "Student Login" tab. */
-export const StudentWebView = portalScreen('StudentWebView');
-/** Pushed by the hub's "Parents Access" button. */
-export const ParentsWeb = portalScreen('ParentsWeb');
+/** One screen per destination, named after it: `TeacherWeb`, `TeacherWebView`, and so on. */
+export const PORTAL_SCREENS = Object.fromEntries(
+  (Object.keys(PORTAL_DESTINATIONS) as PortalScreenName[]).map((name) => [
+    name,
+    portalScreen(name),
+  ]),
+) as Record<PortalScreenName, ComponentType>;

@@ -3,26 +3,22 @@ import { StyleSheet, View } from 'react-native';
 
 import { Description } from '../hub/Description';
 import { Price } from '../overview/Price';
-import { StudentWebView, TeacherWebView } from '../portal/screens';
+import { PORTAL_SCREENS } from '../portal/screens';
 import { BRAND_ORANGE, BRAND_PINK } from '../theme/colors';
 import { TitleFocusOnOpen } from '../ui/titleFocus';
 import { BarOverlap } from '../ui/bottomClearance';
 import { AnimatedTabBar, RAISED_OVERHANG, type TabDescription, tabId } from './AnimatedTabBar';
 
-// The pages come with the main frame's code, which is fetched while the onboarding is shown, so
-// a tab's first visit shows its page in the first frame.
-function createPages(): readonly ComponentType[] {
-  return [Description, TeacherWebView, Price, StudentWebView];
-}
-
 const PANEL_ID = 'tab-shell-page';
 
-// The titles are the app's own texts, exactly as given ("OverView").
-const TABS: readonly TabDescription[] = [
-  { icon: 'home', title: 'Home' },
-  { icon: 'login', title: 'Login' },
-  { icon: 'person', title: 'OverView' },
-  { icon: 'lock', title: 'Student Login' },
+// The tabs in their order, each with the page it shows. The pages come with the main frame's
+// code, which is fetched while the onboarding is shown, so a tab's first visit shows its page in
+// the first frame. The titles are the app's own texts, exactly as given ("OverView").
+const TABS: readonly (TabDescription & { page: ComponentType })[] = [
+  { icon: 'home', title: 'Home', page: Description },
+  { icon: 'login', title: 'Login', page: PORTAL_SCREENS.TeacherWebView },
+  { icon: 'person', title: 'OverView', page: Price },
+  { icon: 'lock', title: 'Student Login', page: PORTAL_SCREENS.StudentWebView },
 ];
 
 /**
@@ -30,12 +26,11 @@ const TABS: readonly TabDescription[] = [
  * a tab discards its page and coming back builds it afresh.
  */
 export function Bottom() {
-  const [pages] = useState(createPages);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // The first page opens with the shell and takes focus to its title; a page shown by choosing
   // its tab leaves focus on the tab.
   const [tabChosen, setTabChosen] = useState(false);
-  const Page = pages[selectedIndex];
+  const Page = TABS[selectedIndex]?.page;
   const select = (position: number) => {
     setSelectedIndex(position);
     setTabChosen(true);

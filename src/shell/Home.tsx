@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '../navigation/types';
-import { ParentsWeb, StudentWeb, TeacherWeb } from '../portal/screens';
+import { PUSHED_PORTALS } from '../portal/destinations';
+import { PORTAL_SCREENS } from '../portal/screens';
 import { Bottom } from './Bottom';
 import { FRAME_THEME, FRAME_TITLE } from '../theme/frame';
 
@@ -17,9 +18,9 @@ export function Home() {
       <View style={styles.frame} role="main" aria-label={FRAME_TITLE}>
         <Stack.Navigator initialRouteName="Bottom" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Bottom" component={Bottom} />
-          <Stack.Screen name="TeacherWeb" component={TeacherWeb} />
-          <Stack.Screen name="StudentWeb" component={StudentWeb} />
-          <Stack.Screen name="ParentsWeb" component={ParentsWeb} />
+          {PUSHED_PORTALS.map((name) => (
+            <Stack.Screen key={name} name={name} component={PORTAL_SCREENS[name]} />
+          ))}
         </Stack.Navigator>
       </View>
     </ThemeProvider>
