@@ -24,23 +24,29 @@ describe('start-up', () => {
     expect(box?.height).toBeCloseTo(260, 0);
   });
 
-  it('draws the first slide picture in the same frame as the slide, not after it loads', async () => {
-    // Records the picture the first slide holds at the moment its controls first appear.
+  it("puts the whole first slide, its picture too, into the page in the app's first frame", async () => {
+    // Records what the page holds at the app's first change to it.
     await page().addInitScript(() => {
-      const seen = window as unknown as { pictureWithSlide?: string | null };
+      const seen = window as unknown as { firstFrame?: { next: boolean; picture: string | null } };
       new MutationObserver((_changes, observer) => {
-        if (document.querySelector('[aria-label="Next"]') === null) return;
-        const picture = document.querySelector('[data-testid="intro-pager"] img');
-        seen.pictureWithSlide = picture?.getAttribute('src') ?? null;
+        const root = document.getElementById('root');
+        if (root === null || root.childElementCount === 0) return;
+        const picture = root.querySelector('[data-testid="intro-pager"] img');
+        seen.firstFrame = {
+          next: root.querySelector('[aria-label="Next"]') !== null,
+          picture: picture?.getAttribute('src') ?? null,
+        };
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
     await page().goto(baseUrl());
-    await page().waitForFunction(() => 'pictureWithSlide' in window);
-    const picture = await page().evaluate(
-      () => (window as unknown as { pictureWithSlide: string | null }).pictureWithSlide,
+    await page().waitForFunction(() => 'firstFrame' in window);
+    const first = await page().evaluate(
+      () =>
+        (window as unknown as { firstFrame: { next: boolean; picture: string | null } }).firstFrame,
     );
-    expect(picture).toMatch(/\/vantreel\.[\da-f]+\.gif$/);
+    expect(first.next).toBe(true);
+    expect(first.picture).toMatch(/\/vantreel\.[\da-f]+\.gif$/);
   });
 
   it('fetches the main frame while the first slide is shown, before any tap', async () => {

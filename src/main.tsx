@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { IntroScreen } from './intro/IntroScreen';
 import { setFrameTitle } from './shell/frameTitle';
 import { type OuterFrame, OuterFrameContext, type OuterPage } from './navigation/outerFrame';
+import { initialSafeArea } from './ui/initialSafeArea';
 import { onDemand } from './ui/onDemand';
 import { whenIdle } from './ui/whenIdle';
 
@@ -37,7 +38,7 @@ export function MyApp() {
   }, [page]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea()}>
       <StatusBar style="light" />
       <OuterFrameContext value={frame}>
         {page === 'Intro' ? <IntroScreen /> : <mainFrame.Component />}
