@@ -6,8 +6,6 @@ import {
   Image,
   type ImageSourcePropType,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Platform,
   Pressable,
   ScrollView,
@@ -15,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAnimatedScroll } from '../ui/useAnimatedScroll';
+import { usePager } from '../ui/usePager';
 
 const CAROUSEL_HEIGHT = 250;
 export const TURN_INTERVAL = 3000;
@@ -33,15 +31,15 @@ const DOT_ACTIVE_COLOR = '#FFFFFF';
 // as an image already, and a role on its box would name it twice.
 const BANNER_ROLE = Platform.OS === 'web' ? undefined : 'image';
 
-/** The size of dot i at banner position p: 8 at rest, up to 16 on the banner shown. */
-function dotZoom(p: number, i: number): number {
-  const closeness = Math.max(0, 1 - Math.abs(p - i));
+/** The size of dot i at a banner position: 8 at rest, up to 16 on the banner shown. */
+function dotZoom(position: number, i: number): number {
+  const closeness = Math.max(0, 1 - Math.abs(position - i));
   return 1 + EASE_OUT(closeness);
 }
 
 /** The banner the next automatic turn goes to: the next one, or back to the first. */
-function nextBanner(p: number, count: number): number {
-  const current = Math.round(p);
+function nextBanner(position: number, count: number): number {
+  const current = Math.round(position);
   return current >= count - 1 ? 0 : current + 1;
 }
 
@@ -59,23 +57,18 @@ interface BannerCarouselProps {
 
 /** Banners that turn by themselves every three seconds, with a strip of dots to pick one. */
 export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
-  const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
-  const [p, setP] = useState(0);
-  const position = useRef(0);
-  const { scrollTo, paging } = useAnimatedScroll(scroller, width);
+  const { scroller, position, onScroll, moveTo, paging } = usePager(banners.length, width);
 
   // Before the banners have been laid out there is no view to move, and nothing happens.
-  const turnTo = (banner: number) => {
-    if (width > 0) scrollTo(position.current * width, banner * width, TURN_DURATION, TURN_EASING);
-  };
+  const turnTo = (banner: number) => moveTo(banner, TURN_DURATION, TURN_EASING);
   // A turn would pull the banner from under the user's finger: a tick while the carousel is
   // touched does nothing, as one before the banners are laid out. A drag counts apart from the
   // touch, since a scroll view that takes over a drag cancels the touch while the finger stays.
   const held = useRef({ touch: false, drag: false });
   const tick = useEffectEvent(() => {
     if (held.current.touch || held.current.drag) return;
-    turnTo(nextBanner(position.current, banners.length));
+    turnTo(nextBanner(position, banners.length));
   });
   const onTouch = (event: GestureResponderEvent) => {
     held.current.touch = event.nativeEvent.touches.length > 0;
@@ -91,12 +84,6 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
   }, []);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const x = event.nativeEvent.contentOffset.x / width;
-    position.current = Math.min(banners.length - 1, Math.max(0, x));
-    setP(position.current);
-  };
 
   return (
     <View
@@ -129,7 +116,7 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
             accessibilityRole={BANNER_ROLE}
             accessibilityLabel={banner.label}
             // Only the banner on screen is read out.
-            aria-hidden={i !== Math.round(p)}
+            aria-hidden={i !== Math.round(position)}
             style={[styles.banner, { width }]}
           />
         ))}
@@ -139,7 +126,7 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
           <BannerDot
             key={i}
             index={i}
-            zoom={dotZoom(p, i)}
+            zoom={dotZoom(position, i)}
             color={dotColor}
             onPress={() => turnTo(i)}
           />

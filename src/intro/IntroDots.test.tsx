@@ -12,7 +12,7 @@ describe('IntroDots', () => {
     ['the keyboard, with no location', {}, true],
   ])('a press at %s moves to the slide: %p', async (_case, location, moves) => {
     const onSelect = jest.fn();
-    await renderAsync(<IntroDots p={0} onSelect={onSelect} />);
+    await renderAsync(<IntroDots position={0} onSelect={onSelect} />);
     await fireEventAsync.press(screen.getByRole('button', { name: 'Go to slide 3' }), {
       nativeEvent: location,
     });

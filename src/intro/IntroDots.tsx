@@ -12,7 +12,7 @@ const SLIDE_INDICES = Array.from({ length: SLIDE_COUNT }, (_, i) => i);
 
 interface IntroDotsProps {
   /** The pager's fractional slide position. */
-  p: number;
+  position: number;
   /** Called with the slide of a tapped dot. */
   onSelect: (slide: number) => void;
 }
@@ -25,11 +25,11 @@ function inTapCircle(event?: GestureResponderEvent): boolean {
   return Math.hypot(locationX - TAP_RADIUS, locationY - TAP_RADIUS) <= TAP_RADIUS;
 }
 
-export function IntroDots({ p, onSelect }: IntroDotsProps) {
+export function IntroDots({ position, onSelect }: IntroDotsProps) {
   return (
     <View style={styles.row}>
       {SLIDE_INDICES.map((i) => {
-        const look = dotLook(p, i);
+        const look = dotLook(position, i);
         const slotWidth = look.width + 2 * DOT_SPACING;
         return (
           <View key={i} style={[styles.slot, { width: slotWidth }]}>

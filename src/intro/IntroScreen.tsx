@@ -1,9 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Easing,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,9 +17,9 @@ import { IconPicture } from '../ui/IconPicture';
 import { FIRST_PICTURE } from './firstPicture';
 import { goHomepage } from './goHomepage';
 import { IntroDots } from './IntroDots';
-import { clampPosition, controlState, nextTarget } from './introControls';
+import { controlState, nextTarget, SLIDE_COUNT } from './introControls';
 import { introImage } from './introImage';
-import { useAnimatedScroll } from '../ui/useAnimatedScroll';
+import { usePager } from '../ui/usePager';
 import { whenIdle } from '../ui/whenIdle';
 
 // The slides' texts (and the done control's "Getting Stated") are the app's own, exactly as given,
@@ -56,47 +54,37 @@ export function IntroScreen() {
   const frame = useOuterFrame();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const pager = useRef<ScrollView>(null);
-  const [p, setP] = useState(0);
-  const offset = useRef(0);
-  const { scrollTo, moving, paging } = useAnimatedScroll(pager, width);
+  const {
+    scroller,
+    position,
+    onScroll,
+    moveTo: movePager,
+    moving,
+    paging,
+  } = usePager(SLIDE_COUNT, width);
   // Only the first slide is built before the first paint; the others follow in the first idle
   // moment after it, long before a swipe or a tap can reach them.
   const [builtSlides, setBuiltSlides] = useState(1);
   useEffect(() => whenIdle(() => setBuiltSlides(SLIDES.length)), []);
 
-  // A new window width (rotation, resizing) keeps the slide that was shown.
-  useEffect(() => {
-    pager.current?.scrollTo({ x: Math.round(offset.current) * width, animated: false });
-  }, [width]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const position = clampPosition(event.nativeEvent.contentOffset.x / width);
-      offset.current = position;
-      setP(position);
-    },
-    [width],
-  );
-
   const moveTo = useCallback(
     (slide: number) => {
       // A tap quicker than that idle moment still finds every slide in place.
       setBuiltSlides(SLIDES.length);
-      scrollTo(offset.current * width, slide * width, MOVE_DURATION, MOVE_EASING);
+      movePager(slide, MOVE_DURATION, MOVE_EASING);
     },
-    [scrollTo, width],
+    [movePager],
   );
 
   const finish = useCallback(() => goHomepage(frame), [frame]);
   const skip = useCallback(() => goHomepage(frame), [frame]);
 
-  const controls = controlState(p, moving);
+  const controls = controlState(position, moving);
 
   return (
     <View style={styles.screen} role="main">
       <ScrollView
-        ref={pager}
+        ref={scroller}
         horizontal
         pagingEnabled={paging}
         showsHorizontalScrollIndicator={false}
@@ -109,7 +97,11 @@ export function IntroScreen() {
       >
         {SLIDES.slice(0, builtSlides).map((slide, index) => (
           // Only the slide on screen is read out; the others wait off to the side.
-          <View key={index} style={[styles.slide, { width }]} aria-hidden={index !== Math.round(p)}>
+          <View
+            key={index}
+            style={[styles.slide, { width }]}
+            aria-hidden={index !== Math.round(position)}
+          >
             <LinearGradient {...GRADIENT} style={StyleSheet.absoluteFill} />
             <View style={[styles.half, { paddingTop: insets.top }]}>
               {introImage(slide.picture, index === 0 ? frame.firstPageShown : undefined)}
@@ -141,12 +133,12 @@ export function IntroScreen() {
         >
           <Text style={styles.controlText}>{''}</Text>
         </Pressable>
-        <IntroDots p={p} onSelect={moveTo} />
+        <IntroDots position={position} onSelect={moveTo} />
         {/* One control for next and done, so keyboard focus stays on it through every move. */}
         <Pressable
           onPress={() => {
             if (controls.showDone) finish();
-            else if (controls.nextEnabled) moveTo(nextTarget(p));
+            else if (controls.nextEnabled) moveTo(nextTarget(position));
           }}
           accessibilityRole="button"
           accessibilityLabel={controls.showDone ? undefined : 'Next'}

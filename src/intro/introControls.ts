@@ -1,4 +1,4 @@
-// What the onboarding's control row and dots show for a pager position p (fractional slide index).
+// What the onboarding's control row and dots show at a page position (a fractional slide index).
 
 export const SLIDE_COUNT = 3;
 
@@ -10,14 +10,9 @@ export const DOT_HEIGHT = 10;
 
 const LAST_SLIDE = SLIDE_COUNT - 1;
 
-/** The pager reports overscroll while it bounces; the position never leaves the slides. */
-export function clampPosition(p: number): number {
-  return Math.min(LAST_SLIDE, Math.max(0, p));
-}
-
-// p is never negative, so Math.round's "halves go up" is the same as "halves go away from zero".
-function nearestSlide(p: number): number {
-  return Math.round(p);
+// position is never negative, so Math.round's "halves go up" is the same as "halves go away from zero".
+function nearestSlide(position: number): number {
+  return Math.round(position);
 }
 
 interface ControlState {
@@ -29,13 +24,13 @@ interface ControlState {
   nextEnabled: boolean;
 }
 
-export function controlState(p: number, moving: boolean): ControlState {
-  const last = nearestSlide(p) === LAST_SLIDE;
+export function controlState(position: number, moving: boolean): ControlState {
+  const last = nearestSlide(position) === LAST_SLIDE;
   return { skipActive: !last, showDone: last, nextEnabled: !last && !moving };
 }
 
-export function nextTarget(p: number): number {
-  return Math.min(nearestSlide(p) + 1, LAST_SLIDE);
+export function nextTarget(position: number): number {
+  return Math.min(nearestSlide(position) + 1, LAST_SLIDE);
 }
 
 interface DotLook {
@@ -58,8 +53,8 @@ function mixColor(from: string, to: string, t: number): string {
 }
 
 /** Dot i blends from the light-blue bar (on its slide) to the white circle (a slide away). */
-export function dotLook(p: number, i: number): DotLook {
-  const t = Math.min(1, Math.abs(p - i));
+export function dotLook(position: number, i: number): DotLook {
+  const t = Math.min(1, Math.abs(position - i));
   return {
     width: DOT_ACTIVE_WIDTH + (DOT_INACTIVE_WIDTH - DOT_ACTIVE_WIDTH) * t,
     height: DOT_HEIGHT,

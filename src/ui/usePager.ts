@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type {
+  EasingFunction,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollView,
+} from 'react-native';
+
+/** A page position: the page shown, fractional while the pages move; kept within the pages. */
+export function clampPosition(position: number, pageCount: number): number {
+  return Math.min(pageCount - 1, Math.max(0, position));
+}
+
+/**
+ * A horizontal pager over `pageCount` pages of `pageWidth` each: the onboarding's slides and the
+ * hub's banners. It keeps the page position (`position`, the fractional page) from the scroll
+ * view's events, as a swipe or a move brings them; the view reports overscroll while it bounces,
+ * but the position never leaves the pages. A new page width keeps the page that was shown.
+ *
+ * `moveTo` moves the view to a page over a set time and curve, which its own animated scroll
+ * cannot do: the offset is set on every animation frame, so the view's scroll events follow the
+ * move as they follow a swipe. Before the pages have a width there is nothing to move, and a move
+ * does nothing. `moving` is true from the start of a move until the latest one ends; a move still
+ * running when the owner unmounts is cancelled. `paging` is whether the view snaps to its pages
+ * (`pagingEnabled`): not during a move, and not while its pages have no width yet.
+ *
+ * A scroll offset cannot run on the native animation driver, so plain frame callbacks do the
+ * work `Animated` would do on the JS thread, and keep `Animated` out of the first slide's code.
+ */
+export function usePager(pageCount: number, pageWidth: number) {
+  const scroller = useRef<ScrollView>(null);
+  const [position, setPosition] = useState(0);
+  // The latest position, for a move that starts before the next render.
+  const latest = useRef(0);
+  const [moving, setMoving] = useState(false);
+  const frame = useRef<number | null>(null);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: Math.round(latest.current) * pageWidth, animated: false });
+  }, [pageWidth]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (pageWidth <= 0) return;
+      latest.current = clampPosition(event.nativeEvent.contentOffset.x / pageWidth, pageCount);
+      setPosition(latest.current);
+    },
+    [pageCount, pageWidth],
+  );
+
+  const moveTo = useCallback(
+    (page: number, duration: number, easing: EasingFunction) => {
+      if (pageWidth <= 0) return;
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      setMoving(true);
+      const from = latest.current * pageWidth;
+      const to = page * pageWidth;
+      // Timed from the call, as `Animated.timing` is, not from the first frame.
+      const start = performance.now();
+      const step = () => {
+        const t = duration > 0 ? Math.min(1, (performance.now() - start) / duration) : 1;
+        // The last frame lands exactly on the target, whatever the curve gives at its end.
+        const x = t < 1 ? from + (to - from) * easing(t) : to;
+        scroller.current?.scrollTo({ x, animated: false });
+        if (t < 1) {
+          frame.current = requestAnimationFrame(step);
+        } else {
+          frame.current = null;
+          setMoving(false);
+        }
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [pageWidth],
+  );
+
+  // Pages without a width all snap at 0, and a browser that snaps while they grow may settle
+  // on any of them (WebKit does, on a random page): snapping starts once they have a width.
+  return { scroller, position, onScroll, moveTo, moving, paging: !moving && pageWidth > 0 };
+}
