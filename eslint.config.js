@@ -55,6 +55,12 @@ const layerZones = Object.entries(MAY_USE).flatMap(([area, allowed]) =>
       ];
     }),
 );
+// The demo portal is a stand-in site for development and the tests: the app never names it.
+layerZones.push({
+  target: './src',
+  from: './demo-portal',
+  message: 'the app reaches the portal through src/config/portal.ts only',
+});
 
 module.exports = defineConfig([
   expoConfig,

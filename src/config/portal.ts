@@ -1,4 +1,3 @@
-import { DEMO_PORTAL_HOST } from '../../demo-portal/host';
 import { devServerOrigin } from './devServerOrigin';
 import { parsePortalHost } from './portalHost';
 
@@ -9,10 +8,7 @@ const developmentOrigin = __DEV__ && setting === undefined ? devServerOrigin() :
  * The portal's origin, fixed when the app is built. Development builds without the setting use
  * the demo portal that `npm start` serves on the dev server's own origin.
  */
-const PORTAL_HOST = parsePortalHost(
-  setting ?? developmentOrigin ?? (__DEV__ ? DEMO_PORTAL_HOST : undefined),
-  { developmentOrigin },
-);
+const PORTAL_HOST = parsePortalHost(setting ?? developmentOrigin, { developmentOrigin });
 
 /** The address of a page or picture on the portal host. */
 export function portalAddress(path: `/${string}`): string {
