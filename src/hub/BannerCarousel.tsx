@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { usePager } from '../ui/usePager';
+import { PALETTE } from '../theme/colors';
 
 const CAROUSEL_HEIGHT = 250;
 export const TURN_INTERVAL = 3000;
@@ -26,7 +27,7 @@ const STRIP_INSET = 20;
 const DOT_SLOT = 25;
 const DOT_SIZE = 8;
 const DOT_FADE = 200;
-const DOT_ACTIVE_COLOR = '#FFFFFF';
+const DOT_ACTIVE_COLOR = PALETTE.onColor;
 // A phone's picture view is read as an image only when told; the web draws a named picture
 // as an image already, and a role on its box would name it twice.
 const BANNER_ROLE = Platform.OS === 'web' ? undefined : 'image';

@@ -9,6 +9,7 @@ import { moveFocus } from '../ui/moveFocus';
 import { TopBar } from '../ui/TopBar';
 import { type Banner, BannerCarousel } from './BannerCarousel';
 import { RoleButton } from './RoleButton';
+import { PALETTE } from '../theme/colors';
 
 // Each label reads the caption drawn into its picture.
 const BANNERS: readonly Banner[] = [
@@ -76,6 +77,6 @@ export function Description() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: PALETTE.surface },
   body: { flex: 1, alignItems: 'center' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { type BlendLayout, BUTTON_BLEND } from '../theme/colors';
 import { BrandBlend } from '../ui/BrandBlend';
+import { PALETTE } from '../theme/colors';
 
 const MARGIN = 6;
 const HEIGHT = 50;
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  label: { color: PALETTE.onColor, fontSize: 14, fontWeight: '500' },
 });

@@ -21,6 +21,7 @@ import { controlState, nextTarget, SLIDE_COUNT } from './introControls';
 import { introImage } from './introImage';
 import { usePager } from '../ui/usePager';
 import { whenIdle } from '../ui/whenIdle';
+import { PALETTE } from '../theme/colors';
 
 // The slides' texts (and the done control's "Getting Stated") are the app's own, exactly as given,
 // misspellings included.
@@ -147,7 +148,11 @@ export function IntroScreen() {
           {controls.showDone ? (
             <Text style={[styles.controlText, styles.doneText]}>Getting Stated</Text>
           ) : (
-            <IconPicture picture={arrowForward} color="#FFFFFF" testID="icon-arrow-forward" />
+            <IconPicture
+              picture={arrowForward}
+              color={PALETTE.onColor}
+              testID="icon-arrow-forward"
+            />
           )}
         </Pressable>
       </View>
@@ -161,8 +166,8 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   textRegion: { flex: 1 },
   text: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '700', textAlign: 'center' },
-  body: { color: '#FFFFFF', fontSize: 19, textAlign: 'center', marginTop: 16 },
+  title: { color: PALETTE.onColor, fontSize: 28, fontWeight: '700', textAlign: 'center' },
+  body: { color: PALETTE.onColor, fontSize: 19, textAlign: 'center', marginTop: 16 },
   controls: {
     position: 'absolute',
     left: 0,
@@ -180,6 +185,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   hidden: { opacity: 0 },
-  controlText: { color: '#FFFFFF', fontSize: 16 },
+  controlText: { color: PALETTE.onColor, fontSize: 16 },
   doneText: { fontWeight: '600' },
 });

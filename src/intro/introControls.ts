@@ -1,9 +1,11 @@
+import { PALETTE } from '../theme/colors';
+
 // What the onboarding's control row and dots show at a page position (a fractional slide index).
 
 export const SLIDE_COUNT = 3;
 
 const DOT_ACTIVE_COLOR = '#03A9F4';
-const DOT_INACTIVE_COLOR = '#FFFFFF';
+const DOT_INACTIVE_COLOR = PALETTE.onColor;
 const DOT_ACTIVE_WIDTH = 22;
 const DOT_INACTIVE_WIDTH = 10;
 export const DOT_HEIGHT = 10;

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { PALETTE } from '../theme/colors';
 
 const BAR_WIDTH = 10;
 const ROW_HEIGHT = 190;
@@ -52,7 +53,7 @@ const cardShadow = Platform.select({
   web: { boxShadow: '0 10px 24px rgba(0, 0, 0, 0.3)' },
   default: {
     elevation: 20,
-    shadowColor: '#000000',
+    shadowColor: PALETTE.shadow,
     shadowOffset: { width: 0, height: 10 },
     shadowOpacity: 0.3,
     shadowRadius: 12,
@@ -65,27 +66,27 @@ const styles = StyleSheet.create({
   text: { flex: 1, paddingHorizontal: 20, paddingVertical: 40 },
   title: { fontSize: 18, fontWeight: '700', color: '#424242' },
   content: { marginTop: 16, fontSize: 12, fontWeight: '700', color: '#9E9E9E' },
-  pictureArea: { width: 150, height: 150, backgroundColor: '#FFFFFF' },
+  pictureArea: { width: 150, height: 150, backgroundColor: PALETTE.surface },
   accent: { position: 'absolute', left: 50, top: 0, width: 100, height: 100 },
   card: {
     position: 'absolute',
     left: 10,
     top: 20,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.surface,
     ...cardShadow,
   },
   frame: {
     width: PICTURE_BOX,
     height: PICTURE_BOX,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PALETTE.surface,
     borderRadius: 4,
     overflow: 'hidden',
   },
   border: {
     ...StyleSheet.absoluteFill,
     borderWidth: PICTURE_BORDER,
-    borderColor: '#FFFFFF',
+    borderColor: PALETTE.surface,
     borderRadius: 4,
   },
 });

@@ -15,6 +15,7 @@ import { AwesomeListItem } from './AwesomeListItem';
 import { buildCatalogue, COLORS, type FeatureEntry } from './catalogue';
 import { MyClipper } from './MyClipper';
 import { OverviewHeader } from './OverviewHeader';
+import { PALETTE } from '../theme/colors';
 
 const LIST_DROP = 0.105;
 const LIST_END_SPACE = 50;
@@ -93,7 +94,7 @@ export function MyHomePage(_props: MyHomePageProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: PALETTE.surface },
   listContent: { paddingBottom: LIST_END_SPACE },
   headerLayer: { ...StyleSheet.absoluteFill, top: -TOP_BAR_HEIGHT, bottom: TOP_BAR_HEIGHT },
 });

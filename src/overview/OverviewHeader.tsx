@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { MyClipper } from './MyClipper';
 import { type Placement, slantedBand } from './slantedBand';
+import { PALETTE } from '../theme/colors';
 
 const TINT_OPACITY = 0.2;
 
@@ -99,5 +100,5 @@ const styles = StyleSheet.create({
     minHeight: 56,
     justifyContent: 'center',
   },
-  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '900', letterSpacing: 2 },
+  title: { color: PALETTE.onColor, fontSize: 28, fontWeight: '900', letterSpacing: 2 },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FRAME_THEME } from '../theme/frame';
 import { TOP_BAR_HEIGHT } from '../ui/TopBar';
 import { MyHomePage } from './MyHomePage';
+import { PALETTE } from '../theme/colors';
 
 type PriceStackParamList = { MyHomePage: undefined };
 
@@ -45,5 +46,5 @@ export function Price() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: 'transparent' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: PALETTE.surface },
 });

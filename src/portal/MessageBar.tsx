@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBottomClearance } from '../ui/bottomClearance';
 import type { QueuedMessage } from './useMessageQueue';
+import { PALETTE } from '../theme/colors';
 
 /** The short message at the bottom of a portal screen: text only, no action. */
 export function MessageBar({ message }: { message: QueuedMessage | null }) {
@@ -36,5 +37,5 @@ const styles = StyleSheet.create({
     paddingTop: PADDING,
     backgroundColor: '#323232',
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: PALETTE.onColor, fontSize: 14 },
 });

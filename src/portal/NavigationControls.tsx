@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import type { WebViewController } from './webViewController';
+import { PALETTE } from '../theme/colors';
 
 const DISABLED_OPACITY = 0.38;
 
@@ -92,7 +93,7 @@ export function NavigationControls({ controllerFuture, showMessage }: Navigation
             accessibilityState={{ disabled: !controller }}
             style={[styles.button, !controller && styles.disabled]}
           >
-            <Icon name={icon} color="#FFFFFF" />
+            <Icon name={icon} color={PALETTE.onColor} />
           </Pressable>
         );
       })}

@@ -10,6 +10,7 @@ import { NavigationControls } from './NavigationControls';
 import { PortalWebView } from './PortalWebView';
 import type { WebViewController } from './webViewController';
 import { useMessageQueue } from './useMessageQueue';
+import { PALETTE } from '../theme/colors';
 
 interface PortalScreenProps {
   destination: PortalDestination;
@@ -47,6 +48,6 @@ export function PortalScreen({ destination, onBack }: PortalScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: PALETTE.surface },
   body: { flex: 1 },
 });

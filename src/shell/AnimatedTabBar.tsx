@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ICON_SIZE, Icon, type IconName } from '../ui/Icon';
 import { moveFocus } from '../ui/moveFocus';
+import { PALETTE } from '../theme/colors';
 
 export interface TabDescription {
   icon: IconName;
@@ -61,8 +62,8 @@ export const RAISED_OVERHANG = RIM_SIZE / 2;
 const ICON_TOP = (BAR_HEIGHT - ICON_SIZE) / 2;
 const TITLE_INSET = 8;
 
-const BAR_COLOR = '#FFFFFF';
-const CIRCLE_ICON_COLOR = '#FFFFFF';
+const BAR_COLOR = PALETTE.surface;
+const CIRCLE_ICON_COLOR = PALETTE.onColor;
 const TITLE_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 const MOVE_DURATION = 300;
@@ -268,7 +269,7 @@ export function AnimatedTabBar({
 const shadow = Platform.select({
   web: { boxShadow: '0 -1px 8px rgba(0, 0, 0, 0.18)' },
   default: {
-    shadowColor: '#000000',
+    shadowColor: PALETTE.shadow,
     shadowOffset: { width: 0, height: -1 },
     shadowOpacity: 0.18,
     shadowRadius: 8,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Description } from '../hub/Description';
 import { Price } from '../overview/Price';
 import { PORTAL_SCREENS } from '../portal/screens';
-import { BRAND_ORANGE, BRAND_PINK } from '../theme/colors';
+import { PALETTE } from '../theme/colors';
 import { TitleFocusOnOpen } from '../ui/titleFocus';
 import { BarOverlap } from '../ui/bottomClearance';
 import { AnimatedTabBar, RAISED_OVERHANG, type TabDescription, tabId } from './AnimatedTabBar';
@@ -56,8 +56,8 @@ export function Bottom() {
         tabs={TABS}
         initialSelection={0}
         onSelect={select}
-        circleColor={BRAND_ORANGE}
-        inactiveIconColor={BRAND_PINK}
+        circleColor={PALETTE.brandOrange}
+        inactiveIconColor={PALETTE.brandPink}
         panelId={PANEL_ID}
       />
     </View>
@@ -65,6 +65,6 @@ export function Bottom() {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  shell: { flex: 1, backgroundColor: PALETTE.surface },
   page: { flex: 1 },
 });

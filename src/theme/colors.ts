@@ -1,9 +1,20 @@
-// Brand colours and blends shared by several screens.
-
-export const BRAND_ORANGE = '#F48040';
-export const BRAND_PINK = '#F15867';
-const MATERIAL_ORANGE = '#FF9800';
-export const MATERIAL_BLUE = '#2196F3';
+/**
+ * The colours several screens share, named for what they do. A colour that one screen alone uses
+ * stands in that screen.
+ */
+export const PALETTE = {
+  /** Behind the pages and the tab bar. */
+  surface: '#FFFFFF',
+  /** Text and icons over a brand fill, a picture or a dark bar. */
+  onColor: '#FFFFFF',
+  /** The shadow under raised parts. */
+  shadow: '#000000',
+  /** The main frames' primary colour, and the retry of a page that could not load. */
+  primary: '#2196F3',
+  brandOrange: '#F48040',
+  brandPink: '#F15867',
+  materialOrange: '#FF9800',
+} as const;
 
 /**
  * A two-stop blend laid out with its start one box-width left of the box (and, diagonally, one
@@ -18,7 +29,7 @@ export const BLEND_LAYOUT = {
 export type BlendLayout = keyof typeof BLEND_LAYOUT;
 
 /** Fills the top bars of the access hub and the portal screens. */
-export const TOP_BAR_BLEND = [BRAND_ORANGE, BRAND_PINK] as const;
+export const TOP_BAR_BLEND = [PALETTE.brandOrange, PALETTE.brandPink] as const;
 
 /** Fills the access hub's role buttons. */
-export const BUTTON_BLEND = [BRAND_PINK, MATERIAL_ORANGE] as const;
+export const BUTTON_BLEND = [PALETTE.brandPink, PALETTE.materialOrange] as const;

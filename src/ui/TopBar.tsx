@@ -2,7 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TOP_BAR_BLEND } from '../theme/colors';
+import { PALETTE, TOP_BAR_BLEND } from '../theme/colors';
 import { BrandBlend } from './BrandBlend';
 import { Icon } from './Icon';
 import { useTitleFocus } from './titleFocus';
@@ -38,7 +38,7 @@ export function TopBar({ title, centerTitle = false, onBack, trailing }: TopBarP
           hitSlop={4}
           style={styles.back}
         >
-          <Icon name="arrow-back" color="#FFFFFF" />
+          <Icon name="arrow-back" color={PALETTE.onColor} />
         </Pressable>
       ) : null}
       <View style={[styles.titleBox, centerTitle && styles.centered]}>
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   back: { width: 56, height: TOP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, paddingHorizontal: 16 },
   centered: { alignItems: 'center' },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  title: { color: PALETTE.onColor, fontSize: 20, fontWeight: '500' },
   trailing: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MATERIAL_BLUE } from '../theme/colors';
+import { PALETTE } from '../theme/colors';
 
 /** Code that is fetched ahead of need and shown in place once it has arrived. */
 interface OnDemand<Props extends object> {
@@ -100,9 +100,9 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: PALETTE.surface },
   failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { color: '#212121', fontSize: 16, textAlign: 'center' },
   retry: { marginTop: 16, minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
-  retryText: { color: MATERIAL_BLUE, fontSize: 16, fontWeight: '600' },
+  retryText: { color: PALETTE.primary, fontSize: 16, fontWeight: '600' },
 });
