@@ -105,6 +105,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Packages first, then the app's own modules from other folders, then this folder's, each in
+    // alphabetical order.
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'parent', ['sibling', 'index']],
+          'newlines-between': 'ignore',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{js,ts,tsx}'],
     ignores: ['**/*.test.{js,ts,tsx}'],
     rules: {

@@ -5,8 +5,8 @@ import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { IntroScreen } from './intro/IntroScreen';
-import { setFrameTitle } from './shell/frameTitle';
 import { type OuterFrame, OuterFrameContext, type OuterPage } from './navigation/outerFrame';
+import { setFrameTitle } from './shell/frameTitle';
 import { initialSafeArea } from './ui/initialSafeArea';
 import { onDemand } from './ui/onDemand';
 import { whenIdle } from './ui/whenIdle';

@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import path from 'node:path';
 
 import { getPrebuildConfigAsync } from '@expo/prebuild-config';
 import { compileModsAsync } from 'expo/config-plugins';
+import path from 'node:path';
 
 const PROJECT = path.resolve(__dirname, '../..');
 

@@ -13,8 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import { usePager } from '../ui/usePager';
 import { PALETTE } from '../theme/colors';
+import { usePager } from '../ui/usePager';
 
 const CAROUSEL_HEIGHT = 250;
 export const TURN_INTERVAL = 3000;

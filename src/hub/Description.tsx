@@ -5,11 +5,11 @@ import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '../navigation/types';
 import type { BlendLayout } from '../theme/colors';
+import { PALETTE } from '../theme/colors';
 import { moveFocus } from '../ui/moveFocus';
 import { TopBar } from '../ui/TopBar';
 import { type Banner, BannerCarousel } from './BannerCarousel';
 import { RoleButton } from './RoleButton';
-import { PALETTE } from '../theme/colors';
 
 // Each label reads the caption drawn into its picture.
 const BANNERS: readonly Banner[] = [

@@ -2,8 +2,8 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
 import { type BlendLayout, BUTTON_BLEND } from '../theme/colors';
-import { BrandBlend } from '../ui/BrandBlend';
 import { PALETTE } from '../theme/colors';
+import { BrandBlend } from '../ui/BrandBlend';
 
 const MARGIN = 6;
 const HEIGHT = 50;

@@ -12,16 +12,16 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOuterFrame } from '../navigation/outerFrame';
-import { arrowForward } from '../ui/icons/arrowForward';
+import { PALETTE } from '../theme/colors';
 import { IconPicture } from '../ui/IconPicture';
-import { FIRST_PICTURE } from './firstPicture';
-import { goHomepage } from './goHomepage';
-import { IntroDots } from './IntroDots';
-import { controlState, nextTarget, SLIDE_COUNT } from './introControls';
-import { introImage } from './introImage';
+import { arrowForward } from '../ui/icons/arrowForward';
 import { usePager } from '../ui/usePager';
 import { whenIdle } from '../ui/whenIdle';
-import { PALETTE } from '../theme/colors';
+import { FIRST_PICTURE } from './firstPicture';
+import { goHomepage } from './goHomepage';
+import { controlState, nextTarget, SLIDE_COUNT } from './introControls';
+import { IntroDots } from './IntroDots';
+import { introImage } from './introImage';
 
 // The slides' texts (and the done control's "Getting Stated") are the app's own, exactly as given,
 // misspellings included.

@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 
 import { portalAddress } from '../config/portal';
+import { PALETTE } from '../theme/colors';
 import { TOP_BAR_HEIGHT } from '../ui/TopBar';
 import { AwesomeListItem } from './AwesomeListItem';
 import { buildCatalogue, COLORS, type FeatureEntry } from './catalogue';
 import { MyClipper } from './MyClipper';
 import { OverviewHeader } from './OverviewHeader';
-import { PALETTE } from '../theme/colors';
 
 const LIST_DROP = 0.105;
 const LIST_END_SPACE = 50;

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { PALETTE } from '../theme/colors';
 import type { MyClipper } from './MyClipper';
 import { type Placement, slantedBand } from './slantedBand';
-import { PALETTE } from '../theme/colors';
 
 const TINT_OPACITY = 0.2;
 

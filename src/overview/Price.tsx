@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PALETTE } from '../theme/colors';
 import { FRAME_THEME } from '../theme/frame';
 import { TOP_BAR_HEIGHT } from '../ui/TopBar';
 import { MyHomePage } from './MyHomePage';
-import { PALETTE } from '../theme/colors';
 
 type PriceStackParamList = { MyHomePage: undefined };
 

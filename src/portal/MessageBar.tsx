@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PALETTE } from '../theme/colors';
 import { useBottomClearance } from '../ui/bottomClearance';
 import type { QueuedMessage } from './useMessageQueue';
-import { PALETTE } from '../theme/colors';
 
 /** The short message at the bottom of a portal screen: text only, no action. */
 export function MessageBar({ message }: { message: QueuedMessage | null }) {

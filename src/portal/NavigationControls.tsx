@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { PALETTE } from '../theme/colors';
 import { Icon } from '../ui/Icon';
 import type { WebViewController } from './webViewController';
-import { PALETTE } from '../theme/colors';
 
 const DISABLED_OPACITY = 0.38;
 

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { portalAddress } from '../config/portal';
+import { PALETTE } from '../theme/colors';
 import { TopBar } from '../ui/TopBar';
 import { createDeferred } from './deferred';
 import type { PortalDestination } from './destinations';
 import { MessageBar } from './MessageBar';
 import { NavigationControls } from './NavigationControls';
 import { PortalWebView } from './PortalWebView';
-import type { WebViewController } from './webViewController';
 import { useMessageQueue } from './useMessageQueue';
-import { PALETTE } from '../theme/colors';
+import type { WebViewController } from './webViewController';
 
 interface PortalScreenProps {
   destination: PortalDestination;

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PALETTE } from '../theme/colors';
 import { ICON_SIZE, Icon, type IconName } from '../ui/Icon';
 import { moveFocus } from '../ui/moveFocus';
-import { PALETTE } from '../theme/colors';
 
 export interface TabDescription {
   icon: IconName;

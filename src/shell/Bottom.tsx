@@ -5,8 +5,8 @@ import { Description } from '../hub/Description';
 import { Price } from '../overview/Price';
 import { PORTAL_SCREENS } from '../portal/screens';
 import { PALETTE } from '../theme/colors';
-import { TitleFocusOnOpen } from '../ui/titleFocus';
 import { BarOverlap } from '../ui/bottomClearance';
+import { TitleFocusOnOpen } from '../ui/titleFocus';
 import { AnimatedTabBar, RAISED_OVERHANG, type TabDescription, tabId } from './AnimatedTabBar';
 
 const PANEL_ID = 'tab-shell-page';

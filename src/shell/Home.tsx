@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import type { HomeStackParamList } from '../navigation/types';
 import { PUSHED_PORTALS } from '../portal/destinations';
 import { PORTAL_SCREENS } from '../portal/screens';
-import { Bottom } from './Bottom';
 import { FRAME_THEME, FRAME_TITLE } from '../theme/frame';
+import { Bottom } from './Bottom';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 

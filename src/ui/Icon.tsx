@@ -1,5 +1,5 @@
-import { ICON_PICTURES } from './iconPictures';
 import { IconPicture } from './IconPicture';
+import { ICON_PICTURES } from './iconPictures';
 
 export { ICON_SIZE } from './IconPicture';
 
