@@ -1,10 +1,7 @@
 // `npm run build:web`: the static web export in dist/, for a real portal. The portal host is
 // checked here first, so that a missing or bad setting ends with one message instead of the
 // export's stack trace.
-const { spawnSync } = require('node:child_process');
-const path = require('node:path');
-
-const { addContentSecurityPolicy } = require('./contentSecurityPolicy.js');
+const { exportWeb } = require('./exportWeb.js');
 const {
   PORTAL_HOST_SETTING,
   PortalHostError,
@@ -20,15 +17,5 @@ try {
   process.exit(1);
 }
 
-const root = path.resolve(__dirname, '..');
-const result = spawnSync(
-  process.execPath,
-  [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
-  },
-);
-if (result.status === 0) addContentSecurityPolicy(path.join(root, 'dist'), portalHost);
-process.exit(result.status ?? 1);
+const failure = exportWeb({ outputDir: 'dist', portalHost, env: { NODE_ENV: 'production' } });
+process.exit(failure === null ? 0 : 1);

@@ -1,17 +1,14 @@
 // `npm run demo`: builds the web app against the demo portal and serves both from one loopback
 // origin, so the portal frames' history controls work in the browser. The build goes to a folder
 // of its own, removed when the demo stops, so a demo never touches a production export in dist/.
-const { spawnSync } = require('node:child_process');
 const { mkdtempSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
 
 const { DEMO_PORT } = require('../demo-portal/host.js');
 const { startServer } = require('../demo-portal/server.js');
-const { addContentSecurityPolicy } = require('./contentSecurityPolicy.js');
+const { exportWeb } = require('./exportWeb.js');
 const { listenFailure, portSetting } = require('../demo-portal/ports.js');
-
-const root = path.resolve(__dirname, '..');
 
 function fail(message) {
   process.stderr.write(`${message}\n`);
@@ -43,22 +40,11 @@ async function main() {
   }
 
   process.stdout.write(`Building the web app for ${server.url} ...\n`);
-  const build = spawnSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', appDir],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_PORTAL_HOST: server.url },
-    },
-  );
-  if (build.status !== 0) {
+  const failure = exportWeb({ outputDir: appDir, portalHost: server.url });
+  if (failure !== null) {
     await server.close();
-    fail(
-      `The web build failed (${build.signal ?? `exit code ${build.status}`}); nothing is served.`,
-    );
+    fail(`The web build failed (${failure}); nothing is served.`);
   }
-  addContentSecurityPolicy(appDir, server.url);
   process.stdout.write(
     `\nOpen ${server.url} in a browser (a phone-sized window suits it best). Ctrl+C stops it.\n`,
   );

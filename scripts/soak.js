@@ -6,7 +6,6 @@
 // It prints its seed first; the same seed replays the same actions. SOAK_PORT picks the port.
 // It fails (exit code 1) on any page or console error, an exit from the app that the user did
 // not ask for, a blank screen that lasts, or a tab bar out of step with its page.
-const { spawnSync } = require('node:child_process');
 const { mkdtempSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
@@ -16,8 +15,8 @@ const { listenFailure, portSetting } = require('../demo-portal/ports.js');
 const { startServer } = require('../demo-portal/server.js');
 const { findChromium } = require('../e2e/support/chromium.js');
 const { soak } = require('../e2e/support/soak.js');
+const { exportWeb } = require('./exportWeb.js');
 
-const root = path.resolve(__dirname, '..');
 const DEFAULT_PORT = 8795;
 
 function fail(message) {
@@ -62,18 +61,10 @@ async function main() {
   } catch (error) {
     fail(listenFailure(error, port, 'SOAK_PORT'));
   }
-  const build = spawnSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', appDir],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_PORTAL_HOST: server.url },
-    },
-  );
-  if (build.status !== 0) {
+  const failure = exportWeb({ outputDir: appDir, portalHost: server.url, quiet: true });
+  if (failure !== null) {
     await server.close();
-    fail(`The web build failed (${build.signal ?? `exit code ${build.status}`}).`);
+    fail(`The web build failed (${failure}).`);
   }
 
   const browser = await chromium.launch({

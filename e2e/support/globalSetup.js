@@ -1,13 +1,12 @@
 // Exports the web app against the demo portal's address and serves both from that one origin.
 // The export's page loads the tests' probe ahead of the app's own script (see drivers/inPage.js).
-const { spawnSync } = require('node:child_process');
 const { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
 
 const { listenFailure, portSetting } = require('../../demo-portal/ports.js');
 const { startServer } = require('../../demo-portal/server.js');
-const { addContentSecurityPolicy } = require('../../scripts/contentSecurityPolicy.js');
+const { exportWeb } = require('../../scripts/exportWeb.js');
 
 const PROBE = 'e2e-probe.js';
 
@@ -21,7 +20,6 @@ function addProbe(appDir) {
 }
 
 module.exports = async function globalSetup() {
-  const root = path.resolve(__dirname, '../..');
   const port = portSetting('E2E_PORT', process.env.E2E_PORT, 8791);
   const appDir = mkdtempSync(path.join(tmpdir(), 'quorvane-e2e-'));
   let server;
@@ -31,19 +29,8 @@ module.exports = async function globalSetup() {
     server = await startServer({ port, appDir, faults: true }).catch((error) => {
       throw new Error(listenFailure(error, port, 'E2E_PORT'));
     });
-    const build = spawnSync(
-      process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', appDir],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_PORTAL_HOST: server.url },
-      },
-    );
-    if (build.status !== 0) {
-      throw new Error(`The web export failed (${build.signal ?? `exit code ${build.status}`}).`);
-    }
-    addContentSecurityPolicy(appDir, server.url);
+    const failure = exportWeb({ outputDir: appDir, portalHost: server.url, quiet: true });
+    if (failure !== null) throw new Error(`The web export failed (${failure}).`);
     addProbe(appDir);
   } catch (error) {
     await server?.close();

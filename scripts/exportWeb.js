@@ -1,0 +1,39 @@
+// @ts-check
+// The one web export that `build:web`, the demo, the soak and the browser tests all make: Expo's
+// static export built against one portal host, with the page's Content-Security-Policy written
+// into it.
+const { spawnSync } = require('node:child_process');
+const path = require('node:path');
+
+const { addContentSecurityPolicy } = require('./contentSecurityPolicy.js');
+
+const root = path.resolve(__dirname, '..');
+
+/**
+ * Exports the web app into `outputDir`, built against `portalHost`.
+ * @param {{ outputDir: string, portalHost: string, quiet?: boolean, env?: Record<string, string> }} options
+ *   `quiet` keeps Expo's progress off the terminal (its errors still show).
+ * @returns {string | null} null when the export worked, otherwise how Expo ended
+ */
+function exportWeb({ outputDir, portalHost, quiet = false, env = {} }) {
+  const result = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: root,
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      env: {
+        ...process.env,
+        ...env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_PORTAL_HOST: portalHost,
+      },
+    },
+  );
+  if (result.status !== 0) return result.signal ?? `exit code ${result.status}`;
+  addContentSecurityPolicy(path.resolve(root, outputDir), portalHost);
+  return null;
+}
+
+module.exports = { exportWeb };
