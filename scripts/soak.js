@@ -6,16 +6,11 @@
 // It prints its seed first; the same seed replays the same actions. SOAK_PORT picks the port.
 // It fails (exit code 1) on any page or console error, an exit from the app that the user did
 // not ask for, a blank screen that lasts, or a tab bar out of step with its page.
-const { mkdtempSync, rmSync } = require('node:fs');
-const { tmpdir } = require('node:os');
-const path = require('node:path');
 const { chromium } = require('playwright-core');
 
-const { listenFailure, portSetting } = require('../demo-portal/ports.js');
-const { startServer } = require('../demo-portal/server.js');
 const { findChromium } = require('../e2e/support/chromium.js');
 const { soak } = require('../e2e/support/soak.js');
-const { exportWeb } = require('./exportWeb.js');
+const { serveDemoExport } = require('./serveDemoExport.js');
 
 const DEFAULT_PORT = 8795;
 
@@ -39,32 +34,17 @@ async function main() {
   const seed = option(args, 'seed', Math.floor(Math.random() * 2 ** 31));
   const actions = option(args, 'actions', 3000);
   const minutes = option(args, 'minutes', 20);
-  let port;
-  try {
-    port = portSetting('SOAK_PORT', process.env.SOAK_PORT, DEFAULT_PORT);
-  } catch (error) {
-    fail(error.message);
-  }
   process.stdout.write(`soak: seed ${seed}, up to ${actions} actions or ${minutes} minutes\n`);
-
-  const appDir = mkdtempSync(path.join(tmpdir(), 'quorvane-soak-'));
-  process.on('exit', () => rmSync(appDir, { recursive: true, force: true }));
-  for (const [signal, code] of [
-    ['SIGINT', 130],
-    ['SIGTERM', 143],
-  ]) {
-    process.on(signal, () => process.exit(code));
-  }
   let server;
   try {
-    server = await startServer({ port, appDir });
+    server = await serveDemoExport({
+      setting: 'SOAK_PORT',
+      defaultPort: DEFAULT_PORT,
+      name: 'soak',
+      quiet: true,
+    });
   } catch (error) {
-    fail(listenFailure(error, port, 'SOAK_PORT'));
-  }
-  const failure = exportWeb({ outputDir: appDir, portalHost: server.url, quiet: true });
-  if (failure !== null) {
-    await server.close();
-    fail(`The web build failed (${failure}).`);
+    fail(error.message);
   }
 
   const browser = await chromium.launch({
