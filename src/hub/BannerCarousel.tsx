@@ -59,7 +59,7 @@ interface BannerCarouselProps {
 /** Banners that turn by themselves every three seconds, with a strip of dots to pick one. */
 export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
   const [width, setWidth] = useState(0);
-  const { scroller, position, onScroll, moveTo, paging } = usePager(banners.length, width);
+  const { pagerProps, position, moveTo } = usePager(banners.length, width);
 
   // Before the banners have been laid out there is no view to move, and nothing happens.
   const turnTo = (banner: number) => moveTo(banner, TURN_DURATION, TURN_EASING);
@@ -95,14 +95,9 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
       onTouchCancel={onTouchGone}
     >
       <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled={paging}
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
+        {...pagerProps}
         onScrollBeginDrag={() => (held.current.drag = true)}
         onScrollEndDrag={() => (held.current.drag = false)}
-        scrollEventThrottle={16}
         role="region"
         accessibilityLabel="Banners"
         focusable

@@ -55,14 +55,7 @@ export function IntroScreen() {
   const frame = useOuterFrame();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const {
-    scroller,
-    position,
-    onScroll,
-    moveTo: movePager,
-    moving,
-    paging,
-  } = usePager(SLIDE_COUNT, width);
+  const { pagerProps, position, moveTo: movePager, moving } = usePager(SLIDE_COUNT, width);
   // Only the first slide is built before the first paint; the others follow in the first idle
   // moment after it, long before a swipe or a tap can reach them.
   const [builtSlides, setBuiltSlides] = useState(1);
@@ -85,12 +78,7 @@ export function IntroScreen() {
   return (
     <View style={styles.screen} role="main">
       <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled={paging}
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...pagerProps}
         role="region"
         accessibilityLabel="Onboarding slides"
         focusable

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import type {
   EasingFunction,
   NativeScrollEvent,
   NativeSyntheticEvent,
   ScrollView,
+  ScrollViewProps,
 } from 'react-native';
 
 /** A page position: the page shown, fractional while the pages move; kept within the pages. */
@@ -17,12 +18,15 @@ export function clampPosition(position: number, pageCount: number): number {
  * view's events, as a swipe or a move brings them; the view reports overscroll while it bounces,
  * but the position never leaves the pages. A new page width keeps the page that was shown.
  *
+ * `pagerProps` go on the horizontal scroll view that holds the pages: its ref, the scroll handler,
+ * the snapping and the settings both pagers share.
+ *
  * `moveTo` moves the view to a page over a set time and curve, which its own animated scroll
  * cannot do: the offset is set on every animation frame, so the view's scroll events follow the
  * move as they follow a swipe. Before the pages have a width there is nothing to move, and a move
  * does nothing. `moving` is true from the start of a move until the latest one ends; a move still
- * running when the owner unmounts is cancelled. `paging` is whether the view snaps to its pages
- * (`pagingEnabled`): not during a move, and not while its pages have no width yet.
+ * running when the owner unmounts is cancelled. The view snaps to its pages (`pagingEnabled`),
+ * but not during a move, and not while its pages have no width yet.
  *
  * A scroll offset cannot run on the native animation driver, so plain frame callbacks do the
  * work `Animated` would do on the JS thread, and keep `Animated` out of the first slide's code.
@@ -82,7 +86,16 @@ export function usePager(pageCount: number, pageWidth: number) {
     [pageWidth],
   );
 
-  // Pages without a width all snap at 0, and a browser that snaps while they grow may settle
-  // on any of them (WebKit does, on a random page): snapping starts once they have a width.
-  return { scroller, position, onScroll, moveTo, moving, paging: !moving && pageWidth > 0 };
+  const pagerProps = {
+    ref: scroller,
+    horizontal: true,
+    // Pages without a width all snap at 0, and a browser that snaps while they grow may settle
+    // on any of them (WebKit does, on a random page): snapping starts once they have a width.
+    pagingEnabled: !moving && pageWidth > 0,
+    showsHorizontalScrollIndicator: false,
+    onScroll,
+    scrollEventThrottle: 16,
+  } satisfies ScrollViewProps & { ref: RefObject<ScrollView | null> };
+
+  return { pagerProps, position, moveTo, moving };
 }

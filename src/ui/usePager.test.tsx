@@ -1,0 +1,114 @@
+import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Easing, ScrollView } from 'react-native';
+
+import { clampPosition, usePager } from './usePager';
+
+const PAGES = 3;
+const WIDTH = 360;
+
+const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+const lastScrollX = () => scrollTo.mock.calls.at(-1)?.[0]?.x;
+
+// What the pager's owner saw on its latest render.
+const seen: { pager?: ReturnType<typeof usePager> } = {};
+
+function Pager({ width }: { width: number }) {
+  const pager = usePager(PAGES, width);
+  useEffect(() => {
+    seen.pager = pager;
+  });
+  return <ScrollView {...pager.pagerProps} testID="pager" />;
+}
+
+const pager = () => seen.pager!;
+
+// The test renderer's scroll view does not scroll itself: report an offset as the native view does.
+async function reportOffset(x: number) {
+  await fireEventAsync.scroll(screen.getByTestId('pager'), {
+    nativeEvent: { contentOffset: { x, y: 0 } },
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  scrollTo.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('usePager', () => {
+  // The scroll view reports overscroll while it bounces at either end.
+  it.each([
+    // reported offset, kept position
+    [-0.2 * WIDTH, 0],
+    [2.3 * WIDTH, 2],
+    [1.25 * WIDTH, 1.25],
+    [2 * WIDTH, 2],
+  ])('keeps a reported offset of %d within the pages as position %d', async (x, kept) => {
+    await renderAsync(<Pager width={WIDTH} />);
+    await reportOffset(x);
+    expect(pager().position).toBe(kept);
+  });
+
+  it('keeps the page shown when the pages get a new width', async () => {
+    const view = await renderAsync(<Pager width={WIDTH} />);
+    await reportOffset(2 * WIDTH);
+    scrollTo.mockClear();
+    await view.rerenderAsync(<Pager width={400} />);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 800, animated: false });
+  });
+
+  it('moves over the given time, lands on the page exactly, and snaps only when still', async () => {
+    await renderAsync(<Pager width={WIDTH} />);
+    await act(() => pager().moveTo(2, 300, Easing.linear));
+    expect(pager().moving).toBe(true);
+    expect(screen.getByTestId('pager').props.pagingEnabled).toBe(false);
+    await act(() => jest.advanceTimersByTime(150));
+    expect(lastScrollX()).toBeGreaterThan(0);
+    expect(lastScrollX()).toBeLessThan(2 * WIDTH);
+    await act(() => jest.advanceTimersByTime(200));
+    expect(lastScrollX()).toBe(2 * WIDTH);
+    expect(pager().moving).toBe(false);
+    expect(screen.getByTestId('pager').props.pagingEnabled).toBe(true);
+  });
+
+  it.each([
+    ['pages without a width', 0],
+    ['pages laid out', WIDTH],
+  ])('with %s, reports and moves only when there is a width', async (_case, width) => {
+    await renderAsync(<Pager width={width} />);
+    scrollTo.mockClear();
+    await reportOffset(WIDTH);
+    await act(() => pager().moveTo(2, 300, Easing.linear));
+    await act(() => jest.advanceTimersByTime(400));
+    expect(pager().position).toBe(width > 0 ? 1 : 0);
+    expect(lastScrollX()).toBe(width > 0 ? 2 * WIDTH : undefined);
+    expect(screen.getByTestId('pager').props.pagingEnabled).toBe(width > 0);
+  });
+
+  it('stops a move when its owner unmounts', async () => {
+    const view = await renderAsync(<Pager width={WIDTH} />);
+    // The curve is asked once a frame while the move runs.
+    const curve = jest.fn(Easing.linear);
+    await act(() => pager().moveTo(2, 300, curve));
+    await act(() => jest.advanceTimersByTime(50));
+    expect(curve).toHaveBeenCalled();
+    await view.unmountAsync();
+    curve.mockClear();
+    await act(() => jest.advanceTimersByTime(400));
+    expect(curve).not.toHaveBeenCalled();
+  });
+});
+
+describe('clampPosition', () => {
+  it.each([
+    // reported position, pages, kept position
+    [-0.2, 3, 0],
+    [2.3, 3, 2],
+    [1.25, 3, 1.25],
+    [4.6, 5, 4],
+    [0, 1, 0],
+  ])('keeps %d within %d pages as %d', (reported, pages, kept) => {
+    expect(clampPosition(reported, pages)).toBe(kept);
+  });
+});
