@@ -1,3 +1,4 @@
+// @ts-check
 // Part of `npm test`: the app config as a store build sees it, and the native projects that
 // `expo prebuild` makes from it, checked for what the stores get (permissions, plain http,
 // orientation, right-to-left). Prebuild runs in a temporary copy of the project, from the
@@ -7,7 +8,7 @@ const { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } = 
 const { tmpdir } = require('node:os');
 const path = require('node:path');
 
-const { parsePortalHost } = require('../src/config/portalHost.js');
+const { PortalHostError, parsePortalHost } = require('../src/config/portalHost.js');
 const {
   androidManifestProblems,
   androidStringsProblems,
@@ -20,6 +21,24 @@ const expoCli = require.resolve('expo/bin/cli');
 const PRODUCTION_HOST = 'https://portal.example.org';
 const LEFT_OUT = new Set(['node_modules', '.git', 'dist', 'android', 'ios', 'docs', '.expo']);
 
+/**
+ * The parts of eas.json that are checked here.
+ * @typedef {{ build?: Record<string, { env?: Record<string, unknown> }> }} EasConfig
+ */
+
+/**
+ * The parts of the public app config that are checked here.
+ * @typedef {{
+ *   version?: unknown,
+ *   orientation?: unknown,
+ *   android?: { package?: unknown },
+ *   ios?: { bundleIdentifier?: unknown },
+ *   extra?: Record<string, unknown>,
+ *   plugins?: unknown[],
+ * }} PublicAppConfig
+ */
+
+/** @type {NodeJS.ProcessEnv} */
 const env = {
   ...process.env,
   CI: '1',
@@ -29,6 +48,12 @@ const env = {
 };
 delete env.APP_VARIANT;
 
+/**
+ * Runs the Expo CLI in `cwd`.
+ * @param {string[]} args
+ * @param {string} cwd
+ * @returns {string} what it wrote to stdout
+ */
 function expo(args, cwd) {
   const result = spawnSync(process.execPath, [expoCli, ...args], { cwd, env, encoding: 'utf8' });
   if (result.status !== 0) {
@@ -37,25 +62,37 @@ function expo(args, cwd) {
   return result.stdout;
 }
 
+/** @param {string[]} problems */
 function checkEasProfiles(problems) {
-  const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  const eas = /** @type {EasConfig} */ (
+    JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'))
+  );
   for (const profile of ['development', 'preview', 'production']) {
     if (eas.build?.[profile] === undefined) problems.push(`eas.json: no "${profile}" profile`);
   }
   for (const profile of ['preview', 'production']) {
+    const host = eas.build?.[profile]?.env?.EXPO_PUBLIC_PORTAL_HOST;
+    if (host !== undefined && typeof host !== 'string') {
+      problems.push(`eas.json "${profile}": EXPO_PUBLIC_PORTAL_HOST is not a string`);
+      continue;
+    }
     try {
-      parsePortalHost(eas.build?.[profile]?.env?.EXPO_PUBLIC_PORTAL_HOST);
+      parsePortalHost(host);
     } catch (error) {
+      if (!(error instanceof PortalHostError)) throw error;
       problems.push(`eas.json "${profile}": ${error.message}`);
     }
   }
 }
 
 function main() {
+  /** @type {string[]} */
   const problems = [];
   checkEasProfiles(problems);
 
-  const exp = JSON.parse(expo(['config', '--type', 'public', '--json'], root));
+  const exp = /** @type {PublicAppConfig} */ (
+    JSON.parse(expo(['config', '--type', 'public', '--json'], root))
+  );
   for (const [field, value] of [
     ['version', exp.version],
     ['android.package', exp.android?.package],
@@ -76,20 +113,24 @@ function main() {
     const template = path.join(path.dirname(require.resolve('expo/package.json')), 'template.tgz');
     expo(['prebuild', '--no-install', '--template', template], copy);
 
+    /** @param {string[]} parts */
     const read = (...parts) => readFileSync(path.join(copy, ...parts), 'utf8');
     const decided = rtlDecision(exp);
     const android = ['android', 'app', 'src', 'main'];
     const iosApp = readdirSync(path.join(copy, 'ios')).find((name) =>
       readdirSync(path.join(copy, 'ios')).includes(`${name}.xcodeproj`),
     );
-    for (const [file, found] of [
+    if (iosApp === undefined) throw new Error('expo prebuild made no Xcode project in ios/');
+    /** @type {[file: string, problems: string[]][]} */
+    const reports = [
       ['AndroidManifest.xml', androidManifestProblems(read(...android, 'AndroidManifest.xml'))],
       [
         'strings.xml',
         androidStringsProblems(read(...android, 'res', 'values', 'strings.xml'), decided),
       ],
       ['Info.plist', infoPlistProblems(read('ios', iosApp, 'Info.plist'), decided)],
-    ]) {
+    ];
+    for (const [file, found] of reports) {
       problems.push(...found.map((problem) => `${file}: ${problem}`));
     }
   } finally {
@@ -108,6 +149,6 @@ function main() {
 try {
   main();
 } catch (error) {
-  process.stderr.write(`${error.message}\n`);
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);
 }

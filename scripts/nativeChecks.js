@@ -1,6 +1,10 @@
+// @ts-check
 // What a store build's generated native projects must say: the checks behind
 // scripts/check-native-config.js, kept apart so their own tests can feed them small fixtures.
 const plist = require('@expo/plist').default;
+
+/** @typedef {import('@expo/plist').PlistObject} PlistObject */
+/** @typedef {import('@expo/plist').PlistValue} PlistValue */
 
 /** Android permissions the app itself asks for. The web view's file input uses the system's
  * picker and camera app through intents, which need none; declaring CAMERA would even make
@@ -17,13 +21,38 @@ const IOS_USAGE_KEYS = [
 
 const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
 
+/**
+ * @param {string} tag an opening tag
+ * @param {string} name
+ * @returns {string | undefined}
+ */
 function attribute(tag, name) {
   const match = new RegExp(`\\s${name}="([^"]*)"`).exec(tag);
   return match === null ? undefined : match[1];
 }
 
+/**
+ * @param {string} xml
+ * @param {string} element
+ * @returns {string[]}
+ */
 function openingTags(xml, element) {
   return xml.match(new RegExp(`<${element}\\b[^>]*>`, 'g')) ?? [];
+}
+
+/**
+ * A dictionary in a parsed property list (not a list, a date or data).
+ * @param {PlistValue | undefined} value
+ * @returns {value is PlistObject}
+ */
+function isDictionary(value) {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Date) &&
+    !Buffer.isBuffer(value)
+  );
 }
 
 /**
@@ -38,7 +67,9 @@ function androidManifestProblems(xml) {
     .filter((tag) => attribute(tag, 'tools:node') !== 'remove')
     .map((tag) => attribute(tag, 'android:name'));
   for (const permission of permissions) {
-    if (!ANDROID_PERMISSIONS.includes(permission)) {
+    if (permission === undefined) {
+      problems.push('has a <uses-permission> without android:name');
+    } else if (!ANDROID_PERMISSIONS.includes(permission)) {
       problems.push(`asks for ${permission}, which the app does not use`);
     }
   }
@@ -88,9 +119,10 @@ function androidStringsProblems(xml, decided = {}) {
  * @returns {string[]}
  */
 function infoPlistProblems(xml, decided = {}) {
-  const info = plist.parse(xml);
+  const info = /** @type {PlistValue} */ (plist.parse(xml));
+  if (!isDictionary(info)) return ['holds no dictionary'];
   const problems = [];
-  const ats = info.NSAppTransportSecurity ?? {};
+  const ats = isDictionary(info.NSAppTransportSecurity) ? info.NSAppTransportSecurity : {};
   for (const key of [
     'NSAllowsArbitraryLoads',
     'NSAllowsArbitraryLoadsInWebContent',
@@ -112,7 +144,11 @@ function infoPlistProblems(xml, decided = {}) {
   }
   for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
     const orientations = info[key] ?? [];
-    if (orientations.length === 0 || orientations.some((o) => !PORTRAIT.includes(o))) {
+    if (
+      !Array.isArray(orientations) ||
+      orientations.length === 0 ||
+      orientations.some((o) => typeof o !== 'string' || !PORTRAIT.includes(o))
+    ) {
       problems.push(`${key} is not portrait only: ${JSON.stringify(orientations)}`);
     }
   }
@@ -138,9 +174,15 @@ function infoPlistProblems(xml, decided = {}) {
  */
 function rtlDecision(exp) {
   const plugin = (exp.plugins ?? []).find(
+    /** @returns {entry is unknown[]} */
     (entry) => Array.isArray(entry) && entry[0] === 'expo-localization',
   );
-  const value = plugin?.[1]?.supportsRTL ?? exp.extra?.supportsRTL;
+  const options = plugin?.[1];
+  const fromPlugin =
+    typeof options === 'object' && options !== null && 'supportsRTL' in options
+      ? options.supportsRTL
+      : undefined;
+  const value = fromPlugin ?? exp.extra?.supportsRTL;
   return typeof value === 'boolean' ? { supportsRTL: value } : {};
 }
 

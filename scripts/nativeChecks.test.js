@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+// @ts-check
 const plist = require('@expo/plist').default;
 
 const {
@@ -42,6 +43,11 @@ describe('androidManifestProblems', () => {
       'a permission the app does not use',
       { permissions: ['<uses-permission android:name="android.permission.CAMERA"/>'] },
       'asks for android.permission.CAMERA',
+    ],
+    [
+      'a permission without a name',
+      { permissions: ['<uses-permission />'] },
+      'without android:name',
     ],
     [
       'plain http',
@@ -109,6 +115,11 @@ describe('infoPlistProblems', () => {
       { 'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationLandscapeRight'] },
       'UISupportedInterfaceOrientations~ipad is not portrait only',
     ],
+    [
+      'orientations that are not a list',
+      { UISupportedInterfaceOrientations: 'UIInterfaceOrientationPortrait' },
+      'UISupportedInterfaceOrientations is not portrait only',
+    ],
     ['iPad multitasking', { UIRequiresFullScreen: false }, 'UIRequiresFullScreen'],
   ])('reports %s', (_case, changes, problem) => {
     const problems = infoPlistProblems(info(changes));
@@ -129,6 +140,7 @@ describe('infoPlistProblems', () => {
 });
 
 describe('the right-to-left decision', () => {
+  /** @param {string} value */
   const strings = (value) =>
     `<resources><string name="ExpoLocalization_supportsRTL" translatable="false">${value}</string></resources>`;
 
@@ -136,6 +148,10 @@ describe('the right-to-left decision', () => {
     [{ plugins: [['expo-localization', { supportsRTL: false }]] }, { supportsRTL: false }],
     [{ extra: { supportsRTL: false } }, { supportsRTL: false }],
     [{ plugins: ['expo-localization'] }, {}],
+    [
+      { plugins: [['expo-localization', null]], extra: { supportsRTL: false } },
+      { supportsRTL: false },
+    ],
     [{}, {}],
   ])('is read from %j', (exp, decided) => {
     expect(rtlDecision(exp)).toEqual(decided);
