@@ -1,3 +1,4 @@
+// @ts-check
 // The web export's Content-Security-Policy. Schools put the export on any server, so the policy
 // travels in the page itself, as a <meta> tag; the demo server also sends it as a header.
 //
@@ -11,11 +12,16 @@ const path = require('node:path');
 
 const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/i;
 
+/** @param {string} text */
 function hashSource(text) {
   return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 }
 
-// The hashes of the page's inline elements of one kind (scripts with a src are not inline).
+/**
+ * The hashes of the page's inline elements of one kind (scripts with a src are not inline).
+ * @param {string} html
+ * @param {'script' | 'style'} tag
+ */
 function inlineHashes(html, tag) {
   const elements = html.matchAll(new RegExp(`<${tag}\\b([^>]*)>([\\s\\S]*?)</${tag}>`, 'gi'));
   return [...elements]
@@ -59,6 +65,7 @@ function addContentSecurityPolicy(exportDir, portalOrigin) {
 /**
  * The policy that a page carries in its <meta> tag, or null.
  * @param {string} html
+ * @returns {string | null}
  */
 function policyOfPage(html) {
   return META.exec(html)?.[1] ?? null;

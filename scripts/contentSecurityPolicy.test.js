@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+// @ts-check
 const { createHash } = require('node:crypto');
 const { mkdtempSync, readFileSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
@@ -24,6 +25,11 @@ const PAGE = `<!DOCTYPE html>
   </body>
 </html>`;
 
+/**
+ * A policy's directives by name, each with its sources.
+ * @param {string} policy
+ * @returns {Record<string, string[]>}
+ */
 function directives(policy) {
   return Object.fromEntries(
     policy.split(';').map((part) => {
@@ -59,6 +65,7 @@ describe('contentSecurityPolicy', () => {
 });
 
 describe('contentSecurityPolicy styles', () => {
+  /** @param {string} text */
   const hash = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
   it.each([
@@ -71,6 +78,7 @@ describe('contentSecurityPolicy styles', () => {
 });
 
 describe('addContentSecurityPolicy', () => {
+  /** @param {string} html */
   function exportWith(html) {
     const dir = mkdtempSync(path.join(tmpdir(), 'csp-export-'));
     writeFileSync(path.join(dir, 'index.html'), html);
