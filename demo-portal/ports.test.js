@@ -1,7 +1,7 @@
-// @ts-check
 /**
  * @jest-environment node
  */
+// @ts-check
 const { listenFailure, portSetting } = require('./ports.js');
 
 /** @param {string} code */
