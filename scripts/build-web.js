@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run build:web`: the static web export in dist/, for a real portal. The portal host is
 // checked here first, so that a missing or bad setting ends with one message instead of the
 // export's stack trace.

@@ -1,9 +1,14 @@
+// @ts-check
 // `npm run demo`: builds the web app against the demo portal and serves both from one loopback
 // origin, so the portal frames' history controls work in the browser. The build goes to a folder
 // of its own, removed when the demo stops, so a demo never touches a production export in dist/.
 const { DEMO_PORT } = require('../demo-portal/host.js');
 const { serveDemoExport } = require('./serveDemoExport.js');
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   process.stderr.write(`${message}\n`);
   process.exit(1);
@@ -14,7 +19,7 @@ async function main() {
   try {
     server = await serveDemoExport({ setting: 'DEMO_PORT', defaultPort: DEMO_PORT, name: 'demo' });
   } catch (error) {
-    fail(error.message);
+    fail(error instanceof Error ? error.message : String(error));
   }
   process.stdout.write(
     `\nOpen ${server.url} in a browser (a phone-sized window suits it best). Ctrl+C stops it.\n`,

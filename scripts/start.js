@@ -1,3 +1,4 @@
+// @ts-check
 // `npm start` (and `npm run web|android|ios`): the Expo dev server. Without EXPO_PUBLIC_PORTAL_HOST
 // the dev server also answers the bundled demo portal's paths (passing them to the demo server on
 // loopback), and the app uses the portal on whatever address the device loaded its code from.
@@ -14,6 +15,7 @@ const WHERE = `The demo portal is served by the dev server itself, on the addres
 App and portal share that origin, so the portal's history buttons work on the web too.`;
 
 async function main() {
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1' };
   if (env[PORTAL_HOST_SETTING] === undefined) {
     // Reached only through the dev server, so any free loopback port will do.
@@ -31,7 +33,7 @@ async function main() {
   );
   // Ctrl+C reaches Expo from the terminal; other stops asked of this script are passed on.
   process.on('SIGINT', () => {});
-  for (const signal of ['SIGTERM', 'SIGHUP']) {
+  for (const signal of /** @type {const} */ (['SIGTERM', 'SIGHUP'])) {
     process.on(signal, () => expo.kill(signal));
   }
   // Expo ended by a signal is a failure, reported the way a shell does (128 + the signal).
