@@ -1,20 +1,9 @@
 import type { Page, Request } from 'playwright-core';
 
+import { FEATURE_TITLES } from '../test/featureTitles';
 import { expectConsoleMessages, openMainFrame, phonePage, VIEWPORT } from './support/browser';
 
 const page = phonePage();
-
-const TITLES = [
-  'Video Classes',
-  'Fee Instructure',
-  'Parent Monitoring',
-  'SMS Gateway',
-  'Attendance Report',
-  'Transaction Report',
-  'Examination',
-  'Multiple Languages',
-  'Library Management',
-];
 
 // The page body lies between the 56-high top bar and the 60-high tab bar.
 const BODY_HEIGHT = VIEWPORT.height - 56 - 60;
@@ -44,14 +33,14 @@ describe('feature overview', () => {
     const p = page();
     await openOverview(p);
     // Rows are made as they come near: the top shows the first ones, the end the last ones.
-    const titles = p.getByText(new RegExp(`^(${TITLES.join('|')})$`));
+    const titles = p.getByText(new RegExp(`^(${FEATURE_TITLES.join('|')})$`));
     const top = await titles.allTextContents();
-    expect(top).toEqual(TITLES.slice(0, top.length));
+    expect(top).toEqual(FEATURE_TITLES.slice(0, top.length));
     await p.getByTestId('overview-list').evaluate((list) => (list.scrollTop = list.scrollHeight));
     await p.getByText('Library Management', { exact: true }).waitFor();
     const end = await titles.allTextContents();
-    expect(end).toEqual(TITLES.slice(TITLES.length - end.length));
-    expect(top.length + end.length).toBeGreaterThanOrEqual(TITLES.length);
+    expect(end).toEqual(FEATURE_TITLES.slice(FEATURE_TITLES.length - end.length));
+    expect(top.length + end.length).toBeGreaterThanOrEqual(FEATURE_TITLES.length);
     await p.getByTestId('overview-list').evaluate((list) => (list.scrollTop = 0));
     await p.getByText('Video Classes', { exact: true }).waitFor();
     const firstBar = await p.getByTestId('feature-accent').first().boundingBox();

@@ -1,5 +1,6 @@
 // One walk through every screen, in each engine the tests drive. The detailed
 // checks of each screen are Chromium's, in the other files.
+import { FEATURE_TITLES } from '../test/featureTitles';
 import { VIEWPORT } from './support/browser';
 import { type AppPage, enginePage, enginesToRun, type Target } from './support/drivers';
 
@@ -20,18 +21,6 @@ const PORTAL_TABS = [
   ['Login', 'Instructor Access', '/quorvane/site/login'],
   ['Student Login', 'Student Access', '/quorvane/site/userlogin'],
 ] as const;
-
-const FEATURES = [
-  'Video Classes',
-  'Fee Instructure',
-  'Parent Monitoring',
-  'SMS Gateway',
-  'Attendance Report',
-  'Transaction Report',
-  'Examination',
-  'Multiple Languages',
-  'Library Management',
-];
 
 /** Waits until the portal frame has loaded the page at this path (and the app has seen it). */
 function waitForFramePath(p: AppPage, path: string) {
@@ -218,9 +207,9 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
     const p = page();
     await openMainFrame(p);
     await p.click(tab('OverView'));
-    await p.waitForShown({ text: FEATURES[0]! });
+    await p.waitForShown({ text: FEATURE_TITLES[0]! });
     const tops: number[] = [];
-    for (const text of FEATURES) {
+    for (const text of FEATURE_TITLES) {
       // Rows are made as they come near the view: scroll on until this one is made.
       await p.waitFor(
         (t) => {
@@ -239,6 +228,6 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
       tops.push((await p.box({ text })).y + scrolled);
     }
     expect(tops).toEqual([...tops].sort((a, b) => a - b));
-    expect(new Set(tops).size).toBe(FEATURES.length);
+    expect(new Set(tops).size).toBe(FEATURE_TITLES.length);
   });
 });

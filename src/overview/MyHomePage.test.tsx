@@ -2,20 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { FEATURE_TITLES } from '../../test/featureTitles';
 import { COLORS } from './catalogue';
 import { Price } from './Price';
-
-const TITLES = [
-  'Video Classes',
-  'Fee Instructure',
-  'Parent Monitoring',
-  'SMS Gateway',
-  'Attendance Report',
-  'Transaction Report',
-  'Examination',
-  'Multiple Languages',
-  'Library Management',
-];
 
 function accentColors(): string[] {
   return screen
@@ -37,10 +26,10 @@ describe('the feature overview', () => {
     expect(await screen.findByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
     // The first rows are made before anything is measured; the rest as they come near.
     const shown = screen
-      .getAllByText(new RegExp(`^(${TITLES.join('|')})$`))
+      .getAllByText(new RegExp(`^(${FEATURE_TITLES.join('|')})$`))
       .map((text) => text.props.children);
     expect(shown.length).toBeGreaterThanOrEqual(3);
-    expect(shown).toEqual(TITLES.slice(0, shown.length));
+    expect(shown).toEqual(FEATURE_TITLES.slice(0, shown.length));
     expect(screen.getByTestId('overview-list')).toHaveAccessibleName('Features');
     expect(accentColors()).toHaveLength(shown.length);
     for (const color of accentColors()) expect(COLORS).toContain(color);
