@@ -1,3 +1,4 @@
+// @ts-check
 // Plain CommonJS so that app.config.ts (loaded by Node, not Metro), the scripts and the app share
 // one check. The portal host is read once at build time; a bad value has to stop the build or the
 // dev server's start with a message that says what to fix.
@@ -11,6 +12,7 @@ const PORTAL_HOST_SETTING = 'EXPO_PUBLIC_PORTAL_HOST';
 const EXAMPLE = 'https://portal.example.org';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** @type {Record<string, string>} */
 const DEFAULT_PORTS = { 'https:': '443', 'http:': '80' };
 
 /**
@@ -59,6 +61,11 @@ const BASE = 36;
 const T_MIN = 1;
 const T_MAX = 26;
 
+/**
+ * @param {number} delta
+ * @param {number} points
+ * @param {boolean} first
+ */
 function adapt(delta, points, first) {
   let d = first ? Math.floor(delta / 700) : delta >> 1;
   d += Math.floor(d / points);
@@ -70,12 +77,15 @@ function adapt(delta, points, first) {
   return k + Math.floor(((BASE - T_MIN + 1) * d) / (d + 38));
 }
 
+/** @param {number} d */
 function digit(d) {
   return String.fromCharCode(d < 26 ? 97 + d : 22 + d);
 }
 
+/** @param {string} label */
 function punycode(label) {
-  const points = Array.from(label, (c) => c.codePointAt(0));
+  // Array.from splits a string into code points, so none is empty.
+  const points = Array.from(label, (c) => /** @type {number} */ (c.codePointAt(0)));
   let output = points
     .filter((p) => p < 0x80)
     .map((p) => String.fromCharCode(p))
@@ -152,8 +162,8 @@ function ipv6Host(text) {
   if (groups.flat().some((group) => !/^[\da-f]{1,4}$/.test(group))) return null;
   const count = groups.flat().length;
   if (halves.length === 1 ? count !== 8 : count > 7) return null;
-  const pieces = [...groups[0], ...Array(8 - count).fill('0'), ...(groups[1] ?? [])].map((group) =>
-    parseInt(group, 16),
+  const pieces = [...(groups[0] ?? []), ...Array(8 - count).fill('0'), ...(groups[1] ?? [])].map(
+    (group) => parseInt(group, 16),
   );
   let run = { start: -1, length: 1 };
   for (let i = 0; i < 8; i += 1) {
@@ -187,6 +197,7 @@ function whatwgUrl() {
  * @returns {string}
  */
 function parsePortalHost(value, { developmentOrigin } = {}) {
+  /** @type {(reason: string) => never} */
   const refuse = (reason) => {
     throw new PortalHostError(value, reason);
   };
