@@ -1,3 +1,4 @@
+// @ts-check
 // `npm start` without a portal host: the Expo dev server answers the demo portal's paths itself,
 // passing them on to the demo server on loopback. The app and the portal then share the dev
 // server's origin, wherever the device reaches it from (the machine's network address on a
@@ -8,10 +9,13 @@ const http = require('node:http');
 // The demo portal's part of the address space; everything else is the dev server's.
 const PORTAL_PATHS = ['/quorvane/', '/landing-page/', '/portal.css'];
 
+/** @typedef {(req: http.IncomingMessage, res: http.ServerResponse, next?: unknown) => void} Middleware */
+
 /**
  * Wraps the dev server's middleware so that portal requests go to `upstream`.
  * @param {string} upstream the demo server's origin, such as http://127.0.0.1:41234
- * @param {(req: http.IncomingMessage, res: http.ServerResponse, next?: unknown) => void} devServer
+ * @param {Middleware} devServer
+ * @returns {Middleware}
  */
 function withDemoPortal(upstream, devServer) {
   const target = new URL(upstream);

@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * @jest-environment node
  */
@@ -5,11 +6,17 @@ const http = require('node:http');
 
 const { withDemoPortal } = require('./proxy.js');
 
+/** @typedef {{ url: string, close: () => Promise<void> }} Listening */
+
+/**
+ * @param {http.RequestListener} handler
+ * @returns {Promise<Listening>}
+ */
 function listen(handler) {
   const server = http.createServer(handler);
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({
         url: `http://127.0.0.1:${port}`,
         close: () => new Promise((done) => server.close(() => done())),
@@ -18,7 +25,12 @@ function listen(handler) {
   });
 }
 
-// The app's test set-up replaces fetch, so talk plain HTTP.
+/**
+ * The app's test set-up replaces fetch, so talk plain HTTP.
+ * @param {string} url
+ * @param {{ method?: string, body?: string }} [options]
+ * @returns {Promise<{ status: number | undefined, body: string, headers: http.IncomingHttpHeaders }>}
+ */
 function fetchText(url, { method = 'GET', body } = {}) {
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method }, (res) => {
@@ -33,8 +45,11 @@ function fetchText(url, { method = 'GET', body } = {}) {
 }
 
 describe('the dev server with the demo portal', () => {
+  /** @type {Listening} */
   let portal;
+  /** @type {Listening} */
   let dev;
+  /** @type {{ method?: string, url?: string, host?: string, body: string }[]} */
   const seen = [];
 
   beforeAll(async () => {
@@ -43,11 +58,16 @@ describe('the dev server with the demo portal', () => {
       req.on('data', (chunk) => (body += chunk));
       req.on('end', () => {
         seen.push({ method: req.method, url: req.url, host: req.headers.host, body });
-        res.writeHead(req.url.includes('missing') ? 404 : 200, { 'x-frame-options': 'SAMEORIGIN' });
+        res.writeHead(req.url?.includes('missing') ? 404 : 200, {
+          'x-frame-options': 'SAMEORIGIN',
+        });
         res.end(`portal ${req.method} ${req.url}`);
       });
     });
-    const metro = (req, res) => res.end(`metro ${req.url}`);
+    /** @type {import('./proxy.js').Middleware} */
+    const metro = (req, res) => {
+      res.end(`metro ${req.url}`);
+    };
     dev = await listen(withDemoPortal(portal.url, metro));
   });
 
