@@ -1,3 +1,4 @@
+// @ts-check
 // Serves the demo portal and, optionally, the app's static web export from one loopback origin,
 // so that the app's portal frames are same-origin and their history can be read.
 //
@@ -19,14 +20,21 @@ const zlib = require('node:zlib');
 const { policyOfPage } = require('../scripts/contentSecurityPolicy.js');
 const { DEMO_PORT } = require('./host.js');
 
+/** @typedef {http.IncomingMessage} Request */
+/** @typedef {http.ServerResponse} Response */
+/** @typedef {{ appDir: string | null, faults: boolean }} ServerOptions */
+
 const PORTAL_DIR = __dirname;
 // The parts of this folder that make up the portal; the rest (this server, its tests) is not.
 const PORTAL_FOLDERS = ['/quorvane/', '/landing-page/'];
 const PORTAL_FILES = ['/portal.css'];
+/** @type {readonly string[]} */
 const READ_METHODS = ['GET', 'HEAD'];
 // The demo's forms all post to a page that says sign-ins are not checked here.
+/** @type {readonly string[]} */
 const FORM_METHODS = ['GET', 'HEAD', 'POST'];
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -40,8 +48,12 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
+/** @typedef {(data: Buffer) => Promise<Buffer>} Compressor */
+/** @typedef {keyof typeof COMPRESSORS} Encoding */
+
 // Text compresses well; pictures are compressed already.
 const COMPRESSIBLE = new Set(['.html', '.css', '.js', '.json', '.svg', '.ico', '.ttf', '.map']);
+/** @type {{ br: Compressor, gzip: Compressor }} */
 const COMPRESSORS = {
   br: (data) =>
     promisify(zlib.brotliCompress)(data, {
@@ -53,6 +65,7 @@ const COMPRESSORS = {
   gzip: (data) => promisify(zlib.gzip)(data, { level: zlib.constants.Z_BEST_COMPRESSION }),
 };
 // Preferred in this order where the browser takes both equally.
+/** @type {readonly Encoding[]} */
 const ENCODINGS = ['br', 'gzip'];
 
 // The export names its scripts `name-<hash>.js` and its assets `name.<hash>.ext`: a new build
@@ -71,7 +84,14 @@ const STATUS_TEXTS = {
 const FAULT_COOKIE = 'demo-fault';
 const DEFAULT_FAULT_PREFIX = '/quorvane/';
 
-/** What each fault does to a request it applies to. */
+/**
+ * @typedef {(req: Request, res: Response, serve: (headers?: http.OutgoingHttpHeaders) => void) => void} Fault
+ */
+
+/**
+ * What each fault does to a request it applies to.
+ * @satisfies {Record<string, Fault>}
+ */
 const FAULTS = {
   404: (req, res) => sendStatus(res, 404),
   503: (req, res) => sendStatus(res, 503, { 'retry-after': '60' }),
@@ -84,6 +104,23 @@ const FAULTS = {
     serve({ 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" }),
 };
 
+/**
+ * @param {string} kind
+ * @returns {kind is `${keyof typeof FAULTS}`}
+ */
+function isFaultKind(kind) {
+  return Object.hasOwn(FAULTS, kind);
+}
+
+/**
+ * A server's requests always have a method; only a client's answers lack one.
+ * @param {Request} req
+ */
+function requestMethod(req) {
+  return req.method ?? '';
+}
+
+/** @param {string} file */
 function isFile(file) {
   try {
     return statSync(file).isFile();
@@ -124,11 +161,17 @@ function requestPath(target) {
   return decoded;
 }
 
+/** @param {string} urlPath */
 function isPortalPath(urlPath) {
   return PORTAL_FILES.includes(urlPath) || PORTAL_FOLDERS.some((f) => urlPath.startsWith(f));
 }
 
-// Maps a request path onto a file below `dir`, trying "x", "x.html" and "x/index.html".
+/**
+ * Maps a request path onto a file below `dir`, trying "x", "x.html" and "x/index.html".
+ * @param {string} dir
+ * @param {string} urlPath
+ * @returns {string | null}
+ */
 function findFile(dir, urlPath) {
   const base = path.join(dir, urlPath);
   if (base !== dir && !base.startsWith(dir + path.sep)) return null;
@@ -138,6 +181,11 @@ function findFile(dir, urlPath) {
   return null;
 }
 
+/**
+ * @param {Response} res
+ * @param {keyof typeof STATUS_TEXTS} status
+ * @param {http.OutgoingHttpHeaders} [headers]
+ */
 function sendStatus(res, status, headers = {}) {
   const body = `${STATUS_TEXTS[status]}\n`;
   res.writeHead(status, {
@@ -154,15 +202,19 @@ function sendStatus(res, status, headers = {}) {
  * The encoding to send, from an Accept-Encoding header: the one with the highest weight, br
  * before gzip on a tie; null for none.
  * @param {string | undefined} header
+ * @returns {Encoding | null}
  */
 function chooseEncoding(header) {
+  /** @type {Map<string, number>} */
   const weights = new Map();
   for (const part of (header ?? '').split(',')) {
     const [name = '', ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
     weights.set(name.trim(), q === undefined ? 1 : Number(q));
   }
+  /** @param {string} name */
   const weight = (name) => weights.get(name) ?? weights.get('*') ?? 0;
+  /** @type {Encoding | null} */
   let best = null;
   for (const name of ENCODINGS) {
     if (weight(name) > 0 && (best === null || weight(name) > weight(best))) best = name;
@@ -171,8 +223,15 @@ function chooseEncoding(header) {
 }
 
 // Each file is compressed once per version and encoding, then kept.
+/** @type {Map<string, Promise<Buffer>>} */
 const compressed = new Map();
 
+/**
+ * @param {string} file
+ * @param {import('node:fs').Stats} stats
+ * @param {Encoding} encoding
+ * @returns {Promise<Buffer>}
+ */
 function compressedFile(file, stats, encoding) {
   const key = `${encoding} ${file} ${stats.size} ${stats.mtimeMs}`;
   let result = compressed.get(key);
@@ -184,13 +243,22 @@ function compressedFile(file, stats, encoding) {
   return result;
 }
 
+/**
+ * @param {string} file
+ * @param {string | null} appDir
+ */
 function cacheControl(file, appDir) {
   if (appDir === null || !file.startsWith(appDir + path.sep)) return 'no-store';
   return HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : 'no-cache';
 }
 
-// The app's page carries its policy in a <meta> tag; it goes out as a header too, as a server
-// should send it (only a header can hold every directive).
+/**
+ * The app's page carries its policy in a <meta> tag; it goes out as a header too, as a server
+ * should send it (only a header can hold every directive).
+ * @param {string} file
+ * @param {string | null} appDir
+ * @returns {http.OutgoingHttpHeaders}
+ */
 function pageHeaders(file, appDir) {
   if (appDir === null || path.extname(file) !== '.html' || !file.startsWith(appDir + path.sep)) {
     return {};
@@ -199,6 +267,12 @@ function pageHeaders(file, appDir) {
   return policy === null ? {} : { 'content-security-policy': policy };
 }
 
+/**
+ * @param {Request} req
+ * @param {Response} res
+ * @param {string} file
+ * @param {{ appDir: string | null, headers?: http.OutgoingHttpHeaders }} options
+ */
 function sendFile(req, res, file, { appDir, headers = {} }) {
   const stats = statSync(file);
   const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
@@ -213,7 +287,7 @@ function sendFile(req, res, file, { appDir, headers = {} }) {
     ...pageHeaders(file, appDir),
     ...headers,
   };
-  if (READ_METHODS.includes(req.method) && req.headers['if-none-match'] === etag) {
+  if (READ_METHODS.includes(requestMethod(req)) && req.headers['if-none-match'] === etag) {
     res.writeHead(304, common);
     res.end();
     return;
@@ -239,7 +313,12 @@ function sendFile(req, res, file, { appDir, headers = {} }) {
   );
 }
 
-/** The fault that the request's cookie asks for, if it applies to this path. */
+/**
+ * The fault that the request's cookie asks for, if it applies to this path.
+ * @param {Request} req
+ * @param {string} urlPath
+ * @returns {string | null}
+ */
 function requestedFault(req, urlPath) {
   const cookie = (req.headers.cookie ?? '')
     .split(';')
@@ -253,7 +332,12 @@ function requestedFault(req, urlPath) {
   return urlPath.startsWith(prefix) ? kind : null;
 }
 
-/** The file that answers a path, and the methods it takes. */
+/**
+ * The file that answers a path, and the methods it takes.
+ * @param {string | null} appDir
+ * @param {string} urlPath
+ * @returns {{ file: string | null, methods: readonly string[] }}
+ */
 function route(appDir, urlPath) {
   if (isPortalPath(urlPath)) {
     const file = findFile(PORTAL_DIR, urlPath);
@@ -268,6 +352,11 @@ function route(appDir, urlPath) {
   return { file: findFile(appDir, urlPath) ?? fallback, methods: READ_METHODS };
 }
 
+/**
+ * @param {ServerOptions} options
+ * @param {Request} req
+ * @param {Response} res
+ */
 function handle({ appDir, faults }, req, res) {
   // A request's body is never read, only drained, so the connection can carry the next one.
   req.resume();
@@ -277,15 +366,17 @@ function handle({ appDir, faults }, req, res) {
     return;
   }
   const { file, methods } = route(appDir, urlPath);
+  const allowed = methods.includes(requestMethod(req));
+  /** @param {http.OutgoingHttpHeaders} [headers] */
   const serve = (headers) => {
     if (file === null) sendStatus(res, 404);
-    else if (!methods.includes(req.method)) sendStatus(res, 405, { allow: methods.join(', ') });
+    else if (!allowed) sendStatus(res, 405, { allow: methods.join(', ') });
     else sendFile(req, res, file, { appDir, headers });
   };
   const fault = faults ? requestedFault(req, urlPath) : null;
   if (fault === null) {
     serve();
-  } else if (Object.hasOwn(FAULTS, fault)) {
+  } else if (isFaultKind(fault)) {
     FAULTS[fault](req, res, serve);
   } else {
     sendStatus(res, 400);
@@ -298,6 +389,7 @@ function handle({ appDir, faults }, req, res) {
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
 function startServer({ port = DEMO_PORT, appDir = null, faults = false } = {}) {
+  /** @type {ServerOptions} */
   const options = { appDir: appDir === null ? null : path.resolve(appDir), faults };
   const server = http.createServer((req, res) => {
     try {
@@ -314,7 +406,8 @@ function startServer({ port = DEMO_PORT, appDir = null, faults = false } = {}) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
-      const address = server.address();
+      // Listening on a TCP port, the server has an address with a port.
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({
         url: `http://127.0.0.1:${address.port}`,
         close: () =>
@@ -331,6 +424,7 @@ module.exports = { FAULT_COOKIE, startServer };
 
 if (require.main === module) {
   const args = process.argv.slice(2);
+  /** @param {string} name */
   const option = (name) => {
     const i = args.indexOf(name);
     return i === -1 ? undefined : args[i + 1];
