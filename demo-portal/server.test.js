@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * @jest-environment node
  */
@@ -9,13 +10,23 @@ const zlib = require('node:zlib');
 
 const { startServer } = require('./server.js');
 
-const servers = {};
+/** @typedef {Awaited<ReturnType<typeof startServer>>} DemoServer */
+
+/** @type {DemoServer} */
+let plain;
+/** @type {DemoServer} */
+let faulty;
 
 const HASH = '0ea76fdecebd2cb04d73fc6a6aa47d77';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
 const POLICY = "default-src 'self'; frame-src http://127.0.0.1:8790";
 const SCRIPT_TEXT = 'console.log("the app");\n'.repeat(200);
 
+/**
+ * @param {string} appDir
+ * @param {string} file
+ * @param {string} contents
+ */
 function writeAppFile(appDir, file, contents) {
   mkdirSync(path.dirname(path.join(appDir, file)), { recursive: true });
   writeFileSync(path.join(appDir, file), contents);
@@ -32,19 +43,24 @@ beforeAll(async () => {
   writeAppFile(appDir, `assets/assets/banner1.${HASH}.jpg`, 'not really a picture');
   writeAppFile(appDir, `assets/icons/close.${HASH}@2x.png`, 'not really a picture');
   writeAppFile(appDir, 'favicon.ico', 'an icon');
-  servers.plain = await startServer({ port: 0, appDir });
-  servers.faulty = await startServer({ port: 0, appDir, faults: true });
+  plain = await startServer({ port: 0, appDir });
+  faulty = await startServer({ port: 0, appDir, faults: true });
 });
 
-afterAll(() => Promise.all(Object.values(servers).map((server) => server.close())));
+// Either may be missing when the set-up failed.
+afterAll(() => Promise.all([plain, faulty].map((server) => server?.close())));
 
 /**
  * Sends bytes exactly as written over a fresh connection and reads what comes back until the
- * server closes it. `received` resolves with the raw bytes; `answer` parses them.
+ * server closes it. `received` resolves with the raw bytes; `send` parses them.
+ * @param {DemoServer} server
+ * @param {string} raw
  */
 function exchange(server, raw) {
   const socket = net.connect(Number(new URL(server.url).port), '127.0.0.1');
+  /** @type {Buffer[]} */
   const chunks = [];
+  /** @type {Promise<Buffer>} */
   const received = new Promise((resolve) => {
     socket.on('data', (chunk) => chunks.push(chunk));
     socket.on('error', () => {});
@@ -54,6 +70,10 @@ function exchange(server, raw) {
   return { socket, chunks, received };
 }
 
+/**
+ * @param {DemoServer} server
+ * @param {string} raw
+ */
 async function send(server, raw) {
   const bytes = await exchange(server, raw).received;
   const end = bytes.indexOf('\r\n\r\n');
@@ -69,6 +89,11 @@ async function send(server, raw) {
   return { status: Number(statusLine.split(' ')[1]), headers, content, body: content.toString() };
 }
 
+/**
+ * @param {string} method
+ * @param {string} target
+ * @param {string[]} [headerLines]
+ */
 function request(method, target, headerLines = []) {
   return [`${method} ${target} HTTP/1.1`, 'Host: 127.0.0.1', 'Connection: close', ...headerLines]
     .join('\r\n')
@@ -86,7 +111,7 @@ describe('demo portal server', () => {
     ['GET', '/some/app/route', 200, '<title>app</title>'],
     ['GET', '/_expo/static/js/web/missing-0123abcd.js', 404, 'Not found'],
   ])('%s %s answers %d', async (method, target, status, text) => {
-    const response = await send(servers.plain, request(method, target));
+    const response = await send(plain, request(method, target));
     expect(response.status).toBe(status);
     expect(response.body).toContain(text);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
@@ -100,7 +125,7 @@ describe('demo portal server', () => {
     ['PUT', '/index.html', 405, 'GET, HEAD'],
     ['CONNECT', '127.0.0.1:22', 405, 'GET, HEAD'],
   ])('%s %s answers %d, allowing %s', async (method, target, status, allow) => {
-    const response = await send(servers.plain, request(method, target));
+    const response = await send(plain, request(method, target));
     expect(response.status).toBe(status);
     expect(response.headers.allow).toBe(allow);
   });
@@ -123,23 +148,27 @@ describe('demo portal server', () => {
     ['a request line that is not HTTP', 'GARBAGE\r\n\r\n'],
     ['a header without a colon', 'GET / HTTP/1.1\r\nHost 127.0.0.1\r\n\r\n'],
   ])('answers 400 to %s and keeps serving', async (_name, raw) => {
-    const response = await send(servers.faulty, raw);
+    const response = await send(faulty, raw);
     expect(response.status).toBe(400);
     expect(response.body).not.toMatch(/require\(|"name"/);
-    const next = await send(servers.faulty, request('GET', '/quorvane/site/login'));
+    const next = await send(faulty, request('GET', '/quorvane/site/login'));
     expect(next.status).toBe(200);
   });
 
   it.each(['/server.js', '/server.test.js', '/host.js', '/portal.cssx'])(
     'serves nothing of its own folder but the portal: %s',
     async (target) => {
-      const response = await send(servers.plain, request('GET', target));
+      const response = await send(plain, request('GET', target));
       expect(response.status).toBe(404);
     },
   );
 });
 
 describe('demo portal faults', () => {
+  /**
+   * @param {string} fault
+   * @param {string} [target]
+   */
   const pageRequest = (fault, target = '/quorvane/site/login') =>
     request('GET', target, [`Cookie: other=1; demo-fault=${fault}`]);
 
@@ -156,25 +185,25 @@ describe('demo portal faults', () => {
       { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" },
     ],
   ])('demo-fault=%s answers %s with %d', async (fault, target, status, headers) => {
-    const response = await send(servers.faulty, pageRequest(fault, target));
+    const response = await send(faulty, pageRequest(fault, target));
     expect(response.status).toBe(status);
     expect(response.headers).toMatchObject(headers);
   });
 
   it('drops the connection without a byte', async () => {
-    expect((await exchange(servers.faulty, pageRequest('drop')).received).length).toBe(0);
+    expect((await exchange(faulty, pageRequest('drop')).received).length).toBe(0);
   });
 
   it('leaves a hanging request unanswered while it answers others', async () => {
-    const hanging = exchange(servers.faulty, pageRequest('hang'));
-    const other = await send(servers.faulty, pageRequest('hang', '/portal.css'));
+    const hanging = exchange(faulty, pageRequest('hang'));
+    const other = await send(faulty, pageRequest('hang', '/portal.css'));
     expect(other.status).toBe(200);
     expect(hanging.chunks).toEqual([]);
     hanging.socket.destroy();
   });
 
   it('takes no notice of the cookie unless started for faults', async () => {
-    const response = await send(servers.plain, pageRequest('503'));
+    const response = await send(plain, pageRequest('503'));
     expect(response.status).toBe(200);
   });
 });
@@ -182,20 +211,22 @@ describe('demo portal faults', () => {
 describe('compression and caching', () => {
   const DECODERS = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
 
-  it.each([
-    ['br, gzip, deflate', 'br'],
-    ['gzip, deflate', 'gzip'],
-    ['gzip;q=1, br;q=0.5', 'gzip'],
-    ['br;q=0, gzip', 'gzip'],
-    ['GZIP', 'gzip'],
-    ['*', 'br'],
-    ['*;q=0.5, br;q=0', 'gzip'],
-    ['identity', undefined],
-    ['br;q=0, gzip;q=0', undefined],
-    [undefined, undefined],
-  ])('Accept-Encoding %j gets %s, and Vary says so', async (accept, encoding) => {
+  it.each(
+    /** @satisfies {[string | undefined, keyof typeof DECODERS | undefined][]} */ ([
+      ['br, gzip, deflate', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['gzip;q=1, br;q=0.5', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['GZIP', 'gzip'],
+      ['*', 'br'],
+      ['*;q=0.5, br;q=0', 'gzip'],
+      ['identity', undefined],
+      ['br;q=0, gzip;q=0', undefined],
+      [undefined, undefined],
+    ]),
+  )('Accept-Encoding %j gets %s, and Vary says so', async (accept, encoding) => {
     const lines = accept === undefined ? [] : [`Accept-Encoding: ${accept}`];
-    const response = await send(servers.plain, request('GET', SCRIPT, lines));
+    const response = await send(plain, request('GET', SCRIPT, lines));
     expect(response.status).toBe(200);
     expect(response.headers['content-encoding']).toBe(encoding);
     expect(response.headers.vary).toBe('Accept-Encoding');
@@ -207,7 +238,7 @@ describe('compression and caching', () => {
 
   it('sends pictures as they are, whatever the browser takes', async () => {
     const picture = `/assets/assets/banner1.${HASH}.jpg`;
-    const response = await send(servers.plain, request('GET', picture, ['Accept-Encoding: br']));
+    const response = await send(plain, request('GET', picture, ['Accept-Encoding: br']));
     expect(response.headers['content-encoding']).toBeUndefined();
     expect(response.body).toBe('not really a picture');
   });
@@ -222,20 +253,20 @@ describe('compression and caching', () => {
     ['/favicon.ico', 'no-cache'],
     ['/quorvane/site/login', 'no-store'],
   ])('%s may be kept: %s', async (target, cacheControl) => {
-    const response = await send(servers.plain, request('GET', target));
+    const response = await send(plain, request('GET', target));
     expect(response.status).toBe(200);
     expect(response.headers['cache-control']).toBe(cacheControl);
   });
 
   it('answers 304 when the browser already has the page', async () => {
-    const first = await send(servers.plain, request('GET', '/index.html'));
+    const first = await send(plain, request('GET', '/index.html'));
     const again = await send(
-      servers.plain,
+      plain,
       request('GET', '/index.html', [`If-None-Match: ${first.headers.etag}`]),
     );
     expect(again.status).toBe(304);
     expect(again.content.length).toBe(0);
-    const other = await send(servers.plain, request('GET', '/index.html', ['If-None-Match: "x"']));
+    const other = await send(plain, request('GET', '/index.html', ['If-None-Match: "x"']));
     expect(other.status).toBe(200);
   });
 });
@@ -247,7 +278,7 @@ describe('security headers', () => {
     [SCRIPT, undefined],
     ['/quorvane/site/login', undefined],
   ])('%s goes out with the policy of the app page: %s', async (target, policy) => {
-    const response = await send(servers.plain, request('GET', target));
+    const response = await send(plain, request('GET', target));
     expect(response.headers['content-security-policy']).toBe(policy);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
   });
