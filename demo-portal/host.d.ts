@@ -1,2 +1,0 @@
-export const DEMO_PORT: number;
-export const DEMO_PORTAL_HOST: string;
