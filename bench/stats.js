@@ -1,23 +1,54 @@
+// @ts-check
 // Figures from repeated runs: medians with their spread, ratios to the blank app, and the table
 // that the benchmark prints and writes into the README.
 
+/**
+ * @typedef {{ median: number, min: number, max: number, runs: number }} Summary
+ * @typedef {'ms' | 'KB' | 'MB' | 'MiB' | '%' | 'count'} Unit
+ * @typedef {object} Figure one row of the table
+ * @property {string} label
+ * @property {Unit} unit
+ * @property {Summary | null} app
+ * @property {Summary | null} baseline
+ * @property {number | null} ratio
+ */
+
+/**
+ * @param {readonly number[]} values
+ * @returns {number} NaN for no values
+ */
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const at = (/** @type {number} */ index) => sorted[index] ?? NaN;
+  return sorted.length % 2 === 1 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
 }
 
-/** Nearest-rank percentile of `values` (p in 0..100). */
+/**
+ * Nearest-rank percentile of `values` (p in 0..100).
+ * @param {readonly number[]} values
+ * @param {number} p
+ * @returns {number | null} null for no values
+ */
 function percentile(values, p) {
-  if (values.length === 0) return null;
   const sorted = [...values].sort((a, b) => a - b);
   const rank = Math.ceil((p / 100) * sorted.length);
-  return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
+  return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1] ?? null;
 }
 
-/** Median, min and max of the runs' values, or null when no run measured it. */
+/**
+ * @param {unknown} value
+ * @returns {value is number}
+ */
+const measuredValue = (value) => Number.isFinite(value);
+
+/**
+ * Median, min and max of the runs' values, or null when no run measured it.
+ * @param {readonly (number | null | undefined)[]} values
+ * @returns {Summary | null}
+ */
 function summarize(values) {
-  const measured = values.filter(Number.isFinite);
+  const measured = values.filter(measuredValue);
   if (measured.length === 0) return null;
   return {
     median: median(measured),
@@ -27,12 +58,18 @@ function summarize(values) {
   };
 }
 
-/** The app's median over the baseline's, or null when either is missing or the base is 0. */
+/**
+ * The app's median over the baseline's, or null when either is missing or the base is 0.
+ * @param {Pick<Summary, 'median'> | null} app
+ * @param {Pick<Summary, 'median'> | null} baseline
+ * @returns {number | null}
+ */
 function ratio(app, baseline) {
   if (!app || !baseline || baseline.median === 0) return null;
   return app.median / baseline.median;
 }
 
+/** @type {Record<Unit, (value: number) => string>} */
 const UNITS = {
   ms: (value) => `${Math.round(value)} ms`,
   KB: (value) => `${(value / 1024).toFixed(1)} KB`,
@@ -42,6 +79,11 @@ const UNITS = {
   count: (value) => `${Math.round(value * 10) / 10}`,
 };
 
+/**
+ * @param {Summary | null} summary
+ * @param {Unit} unit
+ * @returns {string}
+ */
 function format(summary, unit) {
   if (!summary) return '';
   const show = UNITS[unit];
@@ -49,30 +91,42 @@ function format(summary, unit) {
   return `${show(summary.median)} (${show(summary.min)}-${show(summary.max)})`;
 }
 
-/** A Markdown table of the figures: the app, the blank app and their ratio. */
+/**
+ * A Markdown table of the figures: the app, the blank app and their ratio.
+ * @param {readonly Figure[]} figures
+ * @returns {string}
+ */
 function table(figures) {
-  const rows = [
-    ['figure', 'this app', 'blank app', 'ratio'],
-    ...figures.map((figure) => [
-      figure.label,
-      format(figure.app, figure.unit),
-      format(figure.baseline, figure.unit),
-      figure.ratio === null ? '' : figure.ratio.toFixed(2),
-    ]),
-  ];
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  const line = (row) => `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  const header = ['figure', 'this app', 'blank app', 'ratio'];
+  const body = figures.map((figure) => [
+    figure.label,
+    format(figure.app, figure.unit),
+    format(figure.baseline, figure.unit),
+    figure.ratio === null ? '' : figure.ratio.toFixed(2),
+  ]);
+  const rows = [header, ...body];
+  const widths = header.map((_, column) =>
+    Math.max(...rows.map((row) => row[column]?.length ?? 0)),
+  );
+  const line = (/** @type {string[]} */ row) =>
+    `| ${row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join(' | ')} |`;
   return [
-    line(rows[0]),
+    line(header),
     `| ${widths.map((width) => '-'.repeat(width)).join(' | ')} |`,
-    ...rows.slice(1).map(line),
+    ...body.map(line),
   ].join('\n');
 }
 
 const START = '<!-- bench:start -->';
 const END = '<!-- bench:end -->';
 
-/** Puts `content` between the README's benchmark markers. */
+/**
+ * Puts `content` between the README's benchmark markers.
+ * @param {string} readme
+ * @param {string} content
+ * @returns {string}
+ * @throws {Error} when the README has no such section
+ */
 function replaceBetweenMarkers(readme, content) {
   const start = readme.indexOf(START);
   const end = readme.indexOf(END);

@@ -1,3 +1,4 @@
+// @ts-check
 const { percentile, ratio, replaceBetweenMarkers, summarize, table } = require('./stats.js');
 
 describe('benchmark figures', () => {
