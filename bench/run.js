@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run bench`: builds this app and the blank Expo app in bench/baseline/, serves both on
 // loopback and measures them side by side in Debian's Chromium, alternating runs. Writes
 // bench/results.json, prints the table and puts it into README.md.
@@ -19,6 +20,24 @@ const { findChromium } = require('../e2e/support/chromium.js');
 const { installProbe } = require('./probe.js');
 const { percentile, ratio, replaceBetweenMarkers, summarize, table } = require('./stats.js');
 
+/**
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').Locator} Locator
+ * @typedef {import('playwright-core').CDPSession} CDPSession
+ * @typedef {import('./probe.js').Mark} Mark
+ * @typedef {import('./probe.js').Content} Content
+ * @typedef {import('./probe.js').AnimationFrames} AnimationFrames
+ * @typedef {import('./stats.js').Figure} Figure
+ * @typedef {import('./stats.js').Unit} Unit
+ * @typedef {object} NetworkConditions what DevTools' `Network.emulateNetworkConditions` takes
+ * @property {boolean} offline
+ * @property {number} latency ms
+ * @property {number} downloadThroughput bytes per second
+ * @property {number} uploadThroughput bytes per second
+ * @typedef {{ name: string, content: Content }} Destination a control and what it brings up
+ */
+
 const ROOT = path.resolve(__dirname, '..');
 const BASELINE = path.join(__dirname, 'baseline');
 const BUILD = path.join(__dirname, 'build');
@@ -26,7 +45,10 @@ const VIEWPORT = { width: 360, height: 800 };
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8957);
 const BASELINE_PORT = APP_PORT + 1;
 
-// Chromium's own "Fast 3G" preset.
+/**
+ * Chromium's own "Fast 3G" preset.
+ * @type {NetworkConditions}
+ */
 const FAST_3G = {
   offline: false,
   latency: 562.5,
@@ -34,12 +56,14 @@ const FAST_3G = {
   uploadThroughput: (750 * 1024 * 0.9) / 8,
 };
 
+/** @type {[Destination, ...Destination[]]} the hub first */
 const TABS = [
   { name: 'Home', content: { text: 'Principle Access' } },
   { name: 'Login', content: { text: 'Instructor Access', frame: true } },
   { name: 'OverView', content: { text: 'Video Classes' } },
   { name: 'Student Login', content: { text: 'Student Access', frame: true } },
 ];
+/** @type {Destination[]} */
 const ROLE_BUTTONS = [
   { name: 'Principle Access', content: { text: 'Instructor Access', label: 'Go back' } },
   { name: 'Teacher Access', content: { text: 'Instructor Access', label: 'Go back' } },
@@ -47,24 +71,50 @@ const ROLE_BUTTONS = [
   { name: 'Parents Access', content: { text: 'Parents Access', label: 'Go back' } },
 ];
 const HUB = TABS[0].content;
+/** @type {[number, number]} the tab switches after which a leak run weighs the heap */
 const LEAK_SWITCHES = [12, 200];
 
-function option(name, fallback) {
+/**
+ * The whole number after `name` on the command line, or `fallback` without `name`. A missing,
+ * broken or too small value ends the benchmark here, before anything is built.
+ * @param {string} name
+ * @param {number} fallback
+ * @param {number} least
+ * @returns {number}
+ */
+function option(name, fallback, least) {
   const i = process.argv.indexOf(name);
-  return i === -1 ? fallback : Number(process.argv[i + 1]);
+  if (i === -1) return fallback;
+  const given = process.argv[i + 1];
+  const value = Number(given);
+  if (given === undefined || given.trim() === '' || !Number.isInteger(value) || value < least) {
+    const found = given === undefined ? 'none is given' : `not ${given}`;
+    log(`${name} takes a whole number of at least ${least}, ${found}`);
+    process.exit(2);
+  }
+  return value;
 }
+/** @param {string} name */
 const flag = (name) => process.argv.includes(name);
 
-const RUNS = option('--runs', 9);
-const SLOW_RUNS = option('--slow-runs', 3);
-const INTERACTION_RUNS = option('--interaction-runs', 3);
+// The report reads its first start-up runs, so there is at least one.
+const RUNS = option('--runs', 9, 1);
+const SLOW_RUNS = option('--slow-runs', 3, 0);
+const INTERACTION_RUNS = option('--interaction-runs', 3, 0);
 
+/** @param {string} text */
 function log(text) {
   process.stderr.write(`bench: ${text}\n`);
 }
 
 // --- building ---------------------------------------------------------------------------------
 
+/**
+ * @param {string} projectDir
+ * @param {'web' | 'android'} platform
+ * @param {string} outputDir
+ * @param {Record<string, string>} [env] on top of this process's environment
+ */
 function expoExport(projectDir, platform, outputDir, env = {}) {
   rmSync(outputDir, { recursive: true, force: true });
   execFileSync(
@@ -85,6 +135,18 @@ function expoExport(projectDir, platform, outputDir, env = {}) {
   );
 }
 
+/**
+ * @typedef {object} Target a project that the benchmark builds, serves and opens
+ * @property {string} project its folder
+ * @property {string} web its web export
+ * @property {string} android its Android export
+ * @property {Record<string, string>} env its build's settings
+ * @property {number} port
+ * @property {Mark[]} marks what its first screen shows when it is complete
+ * @typedef {keyof typeof targets} TargetName
+ */
+
+/** @type {{ app: Target, baseline: Target }} */
 const targets = {
   app: {
     project: ROOT,
@@ -118,7 +180,13 @@ function build() {
 
 // --- sizes ------------------------------------------------------------------------------------
 
+/**
+ * @param {string} dir
+ * @param {string} extension
+ * @returns {string[]} the files below `dir` whose names end with `extension`; none if it is absent
+ */
 function filesUnder(dir, extension) {
+  /** @type {string[]} */
   let found = [];
   let entries;
   try {
@@ -134,6 +202,10 @@ function filesUnder(dir, extension) {
   return found;
 }
 
+/**
+ * @param {readonly string[]} files
+ * @returns {{ raw: number, gzip: number }} their bytes together, as they are and gzipped
+ */
 function sizeOf(files) {
   let raw = 0;
   let gzip = 0;
@@ -145,22 +217,30 @@ function sizeOf(files) {
   return { raw, gzip };
 }
 
+/** @param {Target} target */
 function sizes(target) {
   const js = filesUnder(path.join(target.web, '_expo/static/js/web'), '.js');
-  const hermes = filesUnder(path.join(target.android, '_expo/static/js/android'), '.hbc');
+  const [hermes] = filesUnder(path.join(target.android, '_expo/static/js/android'), '.hbc');
   return {
     webJs: sizeOf(js),
     webJsFiles: js.map((file) => ({ file: path.basename(file), ...sizeOf([file]) })),
-    hermes: hermes.length > 0 ? statSync(hermes[0]).size : null,
+    hermes: hermes === undefined ? null : statSync(hermes).size,
   };
 }
 
 // --- the page ---------------------------------------------------------------------------------
 
+/**
+ * Opens `target` in a new context and waits until its first screen is complete.
+ * @param {Browser} browser
+ * @param {Target} target
+ * @param {{ network?: NetworkConditions, cpu?: number }} [throttling]
+ */
 async function openPage(browser, target, { network, cpu } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: false });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
@@ -184,6 +264,10 @@ async function openPage(browser, target, { network, cpu } = {}) {
   return { context, page, cdp, errors };
 }
 
+/**
+ * @param {CDPSession} cdp
+ * @returns {Promise<number>} the bytes of JS heap in use after forced GC
+ */
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -191,7 +275,11 @@ async function heapAfterGc(cdp) {
   return usedSize;
 }
 
-/** Frame intervals of an idle second. */
+/**
+ * Frame intervals of an idle second.
+ * @param {Page} page
+ * @returns {Promise<number[]>}
+ */
 async function idleFrames(page) {
   return page.evaluate(async () => {
     const recorder = window.__bench.record();
@@ -200,11 +288,41 @@ async function idleFrames(page) {
   });
 }
 
+/**
+ * @typedef {object} StartupRun
+ * @property {Partial<Record<Mark, number>>} marks
+ * @property {number} complete when the last of the marks held
+ * @property {number | null} fcp first contentful paint
+ * @property {string[]} early the paths loaded before the first screen was complete
+ * @property {string[]} errors
+ * @typedef {StartupRun & { heap: number, idle: number[] }} FullSpeedStartupRun
+ *   unthrottled, with the heap after GC and an idle second's frame intervals
+ */
+
+/**
+ * @overload
+ * @param {Browser} browser
+ * @param {Target} target
+ * @returns {Promise<FullSpeedStartupRun>}
+ */
+/**
+ * @overload
+ * @param {Browser} browser
+ * @param {Target} target
+ * @param {NetworkConditions} network
+ * @returns {Promise<StartupRun>}
+ */
+/**
+ * @param {Browser} browser
+ * @param {Target} target
+ * @param {NetworkConditions} [network]
+ * @returns {Promise<StartupRun | FullSpeedStartupRun>}
+ */
 async function startupRun(browser, target, network) {
   const { context, page, cdp, errors } = await openPage(browser, target, { network });
-  const result = await page.evaluate(() => {
+  const shown = await page.evaluate(() => {
     const marks = window.__bench.marks;
-    const complete = Math.max(...Object.values(marks));
+    const complete = Math.max(...Object.values(marks).filter((time) => time !== undefined));
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const early = performance
       .getEntriesByType('resource')
@@ -212,15 +330,17 @@ async function startupRun(browser, target, network) {
       .map((entry) => new URL(entry.name).pathname);
     return { marks, complete, fcp: paint ? paint.startTime : null, early };
   });
-  if (!network) {
-    result.heap = await heapAfterGc(cdp);
-    result.idle = await idleFrames(page);
-  }
-  result.errors = errors;
+  const result = network
+    ? { ...shown, errors }
+    : { ...shown, heap: await heapAfterGc(cdp), idle: await idleFrames(page), errors };
   await context.close();
   return result;
 }
 
+/**
+ * @param {Target} target
+ * @param {readonly string[]} paths loaded from it
+ */
 function earlyJs(target, paths) {
   const files = paths
     .filter((urlPath) => urlPath.endsWith('.js'))
@@ -230,15 +350,30 @@ function earlyJs(target, paths) {
 
 // --- interactions (the app only) ----------------------------------------------------------------
 
-/** Taps `locator` and returns the time from the press until `content` is on screen. */
+/**
+ * Taps `locator` and returns the time from the press until `content` is on screen.
+ * @param {Page} page
+ * @param {Locator} locator
+ * @param {Content} content
+ * @returns {Promise<number>}
+ */
 async function tapToContent(page, locator, content) {
   await page.evaluate((condition) => {
     window.__bench.pending = window.__bench.whenShown(condition);
   }, content);
   await locator.click();
-  return page.evaluate(async () => (await window.__bench.pending) - window.__bench.lastTap);
+  return page.evaluate(async () => {
+    const { pending } = window.__bench;
+    if (!pending) throw new Error('no tap is being timed');
+    return (await pending) - window.__bench.lastTap;
+  });
 }
 
+/**
+ * What moves in each animation, as a string that changes when it moves. These run in the page,
+ * sent as their source text, so they use nothing from this module.
+ * @type {Record<'pager' | 'tabBar' | 'carousel', () => string>}
+ */
 const ANIMATED = {
   pager: () => String(document.querySelector('[data-testid="intro-pager"]')?.scrollLeft),
   tabBar: () => {
@@ -254,19 +389,31 @@ const ANIMATED = {
 /**
  * Records the frames of the animation that `start` sets off: every interval from the start
  * until the watched value has stayed still for a while after it last moved, and (apart) the
- * intervals of the frames in which it moved.
+ * intervals of the frames in which it moved. Also returns what `start` resolved with.
+ * @template T
+ * @param {Page} page
+ * @param {() => string} watched run in the page, from its source text
+ * @param {() => Promise<T>} start
+ * @param {{ settle?: number, limit?: number }} [options] ms
+ * @returns {Promise<AnimationFrames & { started: T }>}
  */
 async function animationFrames(page, watched, start, { settle = 400, limit = 8000 } = {}) {
   await page.evaluate(
     ({ source, settle, limit }) => {
-      const value = (0, eval)(`(${source})`);
+      const value = /** @type {() => string} */ ((0, eval)(`(${source})`));
       window.__bench.animation = new Promise((resolve) => {
+        /** @type {number[]} */
         const all = [];
+        /** @type {number[]} */
         const moving = [];
+        /** @type {number | null} */
         let previousTime = null;
         let previousValue = value();
+        /** @type {number | null} */
         let lastMove = null;
+        /** @type {number | null} */
         let begin = null;
+        /** @param {number} time */
         const step = (time) => {
           begin ??= time;
           const current = value();
@@ -288,16 +435,42 @@ async function animationFrames(page, watched, start, { settle = 400, limit = 800
     },
     { source: watched.toString(), settle, limit },
   );
-  await start();
-  return page.evaluate(() => window.__bench.animation);
+  const started = await start();
+  const frames = await page.evaluate(() => {
+    const { animation } = window.__bench;
+    if (!animation) throw new Error('no animation is being recorded');
+    return animation;
+  });
+  return { ...frames, started };
 }
 
+/**
+ * @typedef {object} InteractionRun
+ * @property {Record<string, number>} taps tap-to-content times, by what was tapped
+ * @property {{ onboarding: number[], tabChange: number[], carousel: number[] }} frames
+ *   the intervals of the frames in which each animation moved
+ * @property {number[]} longFramesPerTap under a slow CPU
+ * @property {Record<string, number[]>} longFramesByTab under a slow CPU, the frames over 50 ms
+ * @property {string[]} errors
+ */
+
+/**
+ * @param {Browser} browser
+ * @returns {Promise<InteractionRun>}
+ */
 async function interactionRun(browser) {
   const target = targets.app;
   const { context, page, cdp, errors } = await openPage(browser, target);
-  const tab = (name) => page.getByRole('tab', { name, exact: true });
-  const button = (name) => page.getByRole('button', { name, exact: true });
-  const run = { taps: {}, frames: { onboarding: [], tabChange: [], carousel: [] } };
+  const tab = (/** @type {string} */ name) => page.getByRole('tab', { name, exact: true });
+  const button = (/** @type {string} */ name) => page.getByRole('button', { name, exact: true });
+  /** @type {InteractionRun} */
+  const run = {
+    taps: {},
+    frames: { onboarding: [], tabChange: [], carousel: [] },
+    longFramesPerTap: [],
+    longFramesByTab: {},
+    errors,
+  };
 
   const move = await animationFrames(page, ANIMATED.pager, () => button('Next').click());
   run.frames.onboarding.push(...move.moving);
@@ -308,11 +481,10 @@ async function interactionRun(browser) {
   const visited = new Set(['Home']);
   for (let round = 0; round < 2; round += 1) {
     for (const { name, content } of [...TABS.slice(1), TABS[0]]) {
-      let time;
-      const frames = await animationFrames(page, ANIMATED.tabBar, async () => {
-        time = await tapToContent(page, tab(name), content);
-      });
-      run.frames.tabChange.push(...frames.moving);
+      const { moving, started: time } = await animationFrames(page, ANIMATED.tabBar, () =>
+        tapToContent(page, tab(name), content),
+      );
+      run.frames.tabChange.push(...moving);
       const key = `${name} (${visited.has(name) ? 'later' : 'first'} visit)`;
       run.taps[key] ??= time;
       visited.add(name);
@@ -329,8 +501,6 @@ async function interactionRun(browser) {
 
   // Under a slow CPU: the frames over 50 ms from each tab tap until the bar has settled.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  run.longFramesPerTap = [];
-  run.longFramesByTab = {};
   for (const { name } of [...TABS.slice(1), TABS[0]]) {
     const frames = await animationFrames(page, ANIMATED.tabBar, () => tab(name).click());
     const long = frames.all.filter((interval) => interval > 50);
@@ -339,7 +509,6 @@ async function interactionRun(browser) {
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  run.errors = errors;
   await context.close();
   return run;
 }
@@ -361,36 +530,69 @@ const DATA_TYPES = new Set([
   'symbol',
 ]);
 
-/** After GC: the bytes of live JavaScript data in a heap snapshot, and the DOM's counters. */
+/**
+ * What is read here of a V8 heap snapshot: `nodes` holds each node as `node_fields.length`
+ * numbers in a row, and its type field indexes the names in `node_types[0]`.
+ * @typedef {object} HeapSnapshot
+ * @property {{ meta: { node_fields: string[], node_types: [string[], ...unknown[]] } }} snapshot
+ * @property {number[]} nodes
+ * @typedef {{ bytes: number, nodes: number, listeners: number }} LiveData
+ */
+
+/**
+ * After GC: the bytes of live JavaScript data in a heap snapshot, and the DOM's counters.
+ * @param {CDPSession} cdp
+ * @returns {Promise<LiveData>}
+ */
 async function liveData(cdp) {
   await heapAfterGc(cdp);
+  /** @type {string[]} */
   const chunks = [];
+  /** @param {{ chunk: string }} event */
   const collect = ({ chunk }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const snapshot = JSON.parse(chunks.join(''));
+  const snapshot = /** @type {HeapSnapshot} */ (JSON.parse(chunks.join('')));
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
   const typeField = fields.indexOf('type');
   const sizeField = fields.indexOf('self_size');
+  if (typeField === -1 || sizeField === -1) {
+    throw new Error(`heap snapshot nodes without a type or a size: ${fields.join(', ')}`);
+  }
   let bytes = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (DATA_TYPES.has(types[snapshot.nodes[i + typeField]]))
-      bytes += snapshot.nodes[i + sizeField];
+    // Each node has all its fields, so both indexes are in the array.
+    const type = types[/** @type {number} */ (snapshot.nodes[i + typeField])];
+    if (type !== undefined && DATA_TYPES.has(type))
+      bytes += /** @type {number} */ (snapshot.nodes[i + sizeField]);
   }
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   return { bytes, nodes, listeners: jsEventListeners };
 }
 
+/**
+ * @typedef {object} LeakRun weighed after each count of tab switches in LEAK_SWITCHES
+ * @property {Record<number, number>} heaps JS heap after GC, by tab switches so far
+ * @property {Record<number, LiveData>} data by tab switches so far
+ * @property {string[]} errors
+ */
+
+/**
+ * @param {Browser} browser
+ * @returns {Promise<LeakRun>}
+ */
 async function leakRun(browser) {
   const { context, page, cdp, errors } = await openPage(browser, targets.app);
   await page.getByRole('button', { name: 'Skip', exact: true }).click();
+  /** @type {LeakRun['heaps']} */
   const heaps = {};
+  /** @type {LeakRun['data']} */
   const data = {};
   const order = [...TABS.slice(1), TABS[0]];
   for (let switches = 1; switches <= Math.max(...LEAK_SWITCHES); switches += 1) {
-    const { name, content } = order[(switches - 1) % order.length];
+    const { name, content } = /** @type {Destination} */ (order[(switches - 1) % order.length]);
     await tapToContent(page, page.getByRole('tab', { name, exact: true }), content);
     if (LEAK_SWITCHES.includes(switches)) {
       // Let the bar's animation end before weighing.
@@ -405,6 +607,12 @@ async function leakRun(browser) {
 
 // --- the report -------------------------------------------------------------------------------
 
+/**
+ * @param {string} label
+ * @param {readonly number[][]} intervals each run's frame intervals
+ * @param {readonly number[][]} idle each blank app run's idle second
+ * @returns {Figure[]}
+ */
 function frameFigures(label, intervals, idle) {
   const p95 = intervals.map((run) => percentile(run, 95));
   const max = intervals.map((run) => (run.length ? Math.max(...run) : null));
@@ -416,16 +624,37 @@ function frameFigures(label, intervals, idle) {
   ];
 }
 
-function growthOf(measured, key) {
-  const [first, last] = LEAK_SWITCHES.map((switches) => measured[switches][key]);
+/**
+ * The growth in % of what `weigh` reads, from the first weighing of a leak run to its last.
+ * @param {(switches: number) => number | undefined} weigh
+ * @returns {number | null} null where either was not weighed
+ */
+function growthOf(weigh) {
+  const first = weigh(LEAK_SWITCHES[0]);
+  const last = weigh(LEAK_SWITCHES[1]);
+  if (first === undefined || last === undefined) return null;
   return ((last - first) / first) * 100;
 }
 
+/**
+ * @param {string} label
+ * @param {Unit} unit
+ * @param {readonly (number | null | undefined)[]} appValues one a run
+ * @param {readonly (number | null | undefined)[] | null} baselineValues one a run
+ * @returns {Figure}
+ */
 function figure(label, unit, appValues, baselineValues) {
   const app = summarize(appValues);
   const baseline = baselineValues ? summarize(baselineValues) : null;
   return { label, unit, app, baseline, ratio: ratio(app, baseline) };
 }
+
+/**
+ * Which target a start-up round opens first: they take turns.
+ * @param {number} round
+ * @returns {TargetName[]}
+ */
+const turns = (round) => (round % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app']);
 
 async function main() {
   if (!flag('--no-build')) build();
@@ -438,20 +667,24 @@ async function main() {
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   const version = browser.version();
+  /** @type {Record<TargetName, FullSpeedStartupRun[]>} */
   const startup = { app: [], baseline: [] };
+  /** @type {Record<TargetName, StartupRun[]>} */
   const slow = { app: [], baseline: [] };
+  /** @type {InteractionRun[]} */
   const interactions = [];
+  /** @type {LeakRun[]} */
   const leaks = [];
   try {
     log(`start-up, ${RUNS} runs each, alternating`);
     for (let i = 0; i < RUNS; i += 1) {
-      for (const name of i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app']) {
+      for (const name of turns(i)) {
         startup[name].push(await startupRun(browser, targets[name]));
       }
     }
     log(`start-up under Fast 3G, ${SLOW_RUNS} runs each`);
     for (let i = 0; i < SLOW_RUNS; i += 1) {
-      for (const name of i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app']) {
+      for (const name of turns(i)) {
         slow[name].push(await startupRun(browser, targets[name], FAST_3G));
       }
     }
@@ -466,16 +699,27 @@ async function main() {
   }
 
   const size = { app: sizes(targets.app), baseline: sizes(targets.baseline) };
+  const [firstApp] = startup.app;
+  const [firstBaseline] = startup.baseline;
+  if (!firstApp || !firstBaseline) throw new Error('no start-up run to read the first load from');
   const early = {
-    app: earlyJs(targets.app, startup.app[0].early),
-    baseline: earlyJs(targets.baseline, startup.baseline[0].early),
+    app: earlyJs(targets.app, firstApp.early),
+    baseline: earlyJs(targets.baseline, firstBaseline.early),
   };
+  /**
+   * @template R
+   * @template {keyof R} K
+   * @param {readonly R[]} runs
+   * @param {K} key
+   * @returns {R[K][]}
+   */
   const pick = (runs, key) => runs.map((run) => run[key]);
+  /**
+   * @param {readonly StartupRun[]} runs
+   * @param {Mark} key
+   */
   const marks = (runs, key) => runs.map((run) => run.marks[key]);
-  const growth = leaks.map(
-    ({ heaps }) =>
-      ((heaps[LEAK_SWITCHES[1]] - heaps[LEAK_SWITCHES[0]]) / heaps[LEAK_SWITCHES[0]]) * 100,
-  );
+  const growth = leaks.map(({ heaps }) => growthOf((switches) => heaps[switches]));
   const idle = pick(startup.baseline, 'idle');
 
   const figures = [
@@ -527,19 +771,19 @@ async function main() {
     figure(
       `live JS data growth ${LEAK_SWITCHES.join(' -> ')} (heap snapshot, no compiled code)`,
       '%',
-      leaks.map(({ data }) => growthOf(data, 'bytes')),
+      leaks.map(({ data }) => growthOf((switches) => data[switches]?.bytes)),
       null,
     ),
     figure(
       `DOM nodes growth ${LEAK_SWITCHES.join(' -> ')}`,
       '%',
-      leaks.map(({ data }) => growthOf(data, 'nodes')),
+      leaks.map(({ data }) => growthOf((switches) => data[switches]?.nodes)),
       null,
     ),
     figure(
       `JS event listeners growth ${LEAK_SWITCHES.join(' -> ')}`,
       '%',
-      leaks.map(({ data }) => growthOf(data, 'listeners')),
+      leaks.map(({ data }) => growthOf((switches) => data[switches]?.listeners)),
       null,
     ),
     figure(
@@ -579,7 +823,7 @@ async function main() {
       figure(
         `CPU x4: frames over 50 ms, tap on ${name}`,
         'count',
-        interactions.map((run) => run.longFramesByTab[name].length),
+        interactions.map((run) => run.longFramesByTab[name]?.length),
         null,
       ),
     ),
