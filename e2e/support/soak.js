@@ -1,6 +1,21 @@
+// @ts-check
 // A seeded soak of the web app: random taps, swipes, double taps, tab bursts, history presses,
 // browser back and forward, reloads and window resizes, each followed by the app's checks. The
 // same seed gives the same actions, so a failure can be replayed.
+
+/**
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {[x: number, y: number]} Spot a point of the page, in CSS pixels
+ * @typedef {{ selected: number, circle: number | null, shown: number }} TabsState which tab is
+ *   selected, which slot the tab bar's circle is over (null without a circle), which tab's page
+ *   the panel shows
+ * @typedef {{ seed: number, actions: number, byKind: Record<string, number>, exitsAsked: number,
+ *   failures: string[], elapsedMs: number, longestBlankMs: number,
+ *   longestOutOfStepMs: number }} SoakResult
+ * @typedef {[kind: string, weight: number, act: () => Promise<unknown>]} Action
+ */
+
 const PHONE = { width: 360, height: 800 };
 // How long a blank screen, a tab bar out of step with its page or a missing page may last.
 const LASTING_MS = 3000;
@@ -14,7 +29,10 @@ const TAB_PAGES = [
   'iframe[title="Student Access"]',
 ];
 
-/** A small, fast generator with 32 bits of state (mulberry32). */
+/**
+ * A small, fast generator with 32 bits of state (mulberry32).
+ * @param {number} seed
+ */
 function generator(seed) {
   let state = seed >>> 0;
   const next = () => {
@@ -26,20 +44,42 @@ function generator(seed) {
   };
   return {
     next,
+    /** @param {number} below */
     int: (below) => Math.floor(next() * below),
-    pick: (items) => items[Math.floor(next() * items.length)],
+    /**
+     * @template T
+     * @param {readonly T[]} items
+     * @returns {T}
+     */
+    pick: (items) => {
+      const item = items[Math.floor(next() * items.length)];
+      if (item === undefined) throw new RangeError('Nothing to pick from');
+      return item;
+    },
   };
 }
 
-// Centres of the elements matching `selector` that a tap there would reach, in page pixels;
-// with `inFrame`, of those in the shown portal frame (when the app can read it).
+/**
+ * Centres of the elements matching `selector` that a tap there would reach, in page pixels;
+ * with `inFrame`, of those in the shown portal frame (when the app can read it).
+ * @param {Page} page
+ * @param {string} selector
+ * @returns {Promise<Spot[]>}
+ */
 function tapTargets(page, selector, inFrame = false) {
   return page.evaluate(
     (wanted) => {
+      /**
+       * @param {Element} element
+       * @param {number} x
+       * @param {number} y
+       * @param {Document} doc
+       */
       const reachable = (element, x, y, doc) => {
         const hit = doc.elementFromPoint(x, y);
         return hit !== null && (hit === element || element.contains(hit));
       };
+      /** @type {Spot[]} */
       const found = [];
       const frames = wanted.inFrame ? Array.from(document.querySelectorAll('iframe')) : [null];
       for (const frame of frames) {
@@ -49,8 +89,9 @@ function tapTargets(page, selector, inFrame = false) {
         if (frame) {
           if (!frame.contentDocument) continue;
           const box = frame.getBoundingClientRect();
-          const centre = [box.left + box.width / 2, box.top + box.height / 2];
-          if (!reachable(frame, centre[0], centre[1], document)) continue;
+          if (!reachable(frame, box.left + box.width / 2, box.top + box.height / 2, document)) {
+            continue;
+          }
           doc = frame.contentDocument;
           offsetX = box.left;
           offsetY = box.top;
@@ -71,10 +112,15 @@ function tapTargets(page, selector, inFrame = false) {
   );
 }
 
-// What the app's checks read from the page in one go.
+/**
+ * What the app's checks read from the page in one go.
+ * @param {Page} page
+ * @returns {Promise<{ tabs: TabsState | null, text: number }>}
+ */
 function readState(page) {
   return page.evaluate((pages) => {
     const bar = document.querySelector('[data-testid="tab-bar"]');
+    /** @type {TabsState | null} */
     let tabs = null;
     if (bar) {
       const box = bar.getBoundingClientRect();
@@ -82,12 +128,13 @@ function readState(page) {
       // A pushed screen covers the tab bar: nothing to compare then.
       if (box.width > 0 && hit && bar.contains(hit)) {
         const slots = Array.from(bar.querySelectorAll('[role="tab"]'));
-        const circle = bar.querySelector('[data-testid="tab-bar-circle"]').getBoundingClientRect();
+        // A bar without its circle is out of step too (and said so), not a crash of the soak.
+        const circle = bar.querySelector('[data-testid="tab-bar-circle"]')?.getBoundingClientRect();
         const slot = box.width / slots.length;
         const panel = document.querySelector('[data-testid="tab-panel"]');
         tabs = {
           selected: slots.findIndex((tab) => tab.getAttribute('aria-selected') === 'true'),
-          circle: Math.floor((circle.left + circle.width / 2 - box.left) / slot),
+          circle: circle ? Math.floor((circle.left + circle.width / 2 - box.left) / slot) : null,
           shown: pages.findIndex((selector) => panel && panel.querySelector(selector)),
         };
       }
@@ -96,7 +143,12 @@ function readState(page) {
   }, TAB_PAGES);
 }
 
-// Share of the screen in its most common colour, from a screenshot decoded in `reader`.
+/**
+ * Share of the screen in its most common colour, from a screenshot decoded in `reader`.
+ * @param {Page} page
+ * @param {Page} reader
+ * @returns {Promise<number>}
+ */
 async function dominantShare(page, reader) {
   const shot = (await page.screenshot({ type: 'png', scale: 'css' })).toString('base64');
   return reader.evaluate((data) => {
@@ -107,12 +159,16 @@ async function dominantShare(page, reader) {
       canvas.width = picture.naturalWidth;
       canvas.height = picture.naturalHeight;
       const context = canvas.getContext('2d');
+      if (!context) throw new Error('No 2D canvas to read the screenshot with');
       context.drawImage(picture, 0, 0);
       const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      /** @type {Map<number, number>} */
       const counts = new Map();
       let total = 0;
+      /** @param {number} at */
+      const channel = (at) => (pixels[at] ?? 0) >> 3;
       for (let i = 0; i < pixels.length; i += 4 * 7) {
-        const colour = (pixels[i] >> 3) * 1024 + (pixels[i + 1] >> 3) * 32 + (pixels[i + 2] >> 3);
+        const colour = channel(i) * 1024 + channel(i + 1) * 32 + channel(i + 2);
         counts.set(colour, (counts.get(colour) ?? 0) + 1);
         total += 1;
       }
@@ -123,8 +179,9 @@ async function dominantShare(page, reader) {
 
 /**
  * Runs the soak against the app at `baseUrl` in `browser` (Playwright's Chromium).
- * @param {{ browser: import('playwright-core').Browser, baseUrl: string, seed: number,
- *   actions: number, timeLimitMs: number, log?: (line: string) => void }} options
+ * @param {{ browser: Browser, baseUrl: string, seed: number, actions: number,
+ *   timeLimitMs: number, log?: (line: string) => void }} options
+ * @returns {Promise<SoakResult>}
  */
 async function soak({ browser, baseUrl, seed, actions, timeLimitMs, log = () => {} }) {
   const random = generator(seed);
@@ -133,6 +190,7 @@ async function soak({ browser, baseUrl, seed, actions, timeLimitMs, log = () => 
   const reader = await context.newPage();
   await page.bringToFront();
   const cdp = await context.newCDPSession(page);
+  /** @type {string[]} */
   const problems = [];
   page.on('console', (message) => {
     if (message.type() === 'error' || message.type() === 'warning') {
@@ -149,6 +207,7 @@ async function soak({ browser, baseUrl, seed, actions, timeLimitMs, log = () => 
     await route.continue().catch(() => {});
   });
 
+  /** @type {SoakResult} */
   const result = {
     seed,
     actions: 0,
@@ -159,8 +218,10 @@ async function soak({ browser, baseUrl, seed, actions, timeLimitMs, log = () => 
     longestBlankMs: 0,
     longestOutOfStepMs: 0,
   };
+  /** @type {string[]} the kinds of action taken, in order */
   const trail = [];
   let viewport = { ...PHONE };
+  /** @type {{ blank: number | null, outOfStep: number | null }} when each lasting state began */
   const since = { blank: null, outOfStep: null };
 
   const inApp = () => page.url().startsWith(baseUrl);
@@ -170,16 +231,26 @@ async function soak({ browser, baseUrl, seed, actions, timeLimitMs, log = () => 
       await page.getByRole('button', { name: 'Skip' }).click({ timeout: 5000 });
     }
   };
+  /**
+   * @param {number} x
+   * @param {number} y
+   */
   const tap = (x, y) => page.touchscreen.tap(x, y);
+  /**
+   * @param {Spot[]} targets
+   * @param {number} times
+   */
   const tapSome = async (targets, times) => {
     for (let i = 0; i < times && targets.length > 0; i += 1) {
       const [x, y] = random.pick(targets);
       await tap(x, y);
     }
   };
+  /** @returns {Spot} */
   const somewhere = () => [random.int(viewport.width), random.int(viewport.height)];
   // The browser's own back or forward: it may leave the app, which the user asked for then.
   let lastBrowserStep = -Infinity;
+  /** @param {-1 | 1} direction */
   const browserStep = async (direction) => {
     const left = page
       .waitForEvent('framenavigated', { predicate: (f) => f === page.mainFrame(), timeout: 1500 })
@@ -198,6 +269,7 @@ async function soak({ browser, baseUrl, seed, actions, timeLimitMs, log = () => 
     }
   };
 
+  /** @type {[Action, ...Action[]]} */
   const ACTIONS = [
     ['tap', 25, () => tap(...somewhere())],
     [
@@ -274,22 +346,30 @@ async function soak({ browser, baseUrl, seed, actions, timeLimitMs, log = () => 
     return ACTIONS[0];
   };
 
+  /** @param {string} why */
   const fail = (why) => {
     result.failures.push(
       `${why} (seed ${seed}, after action ${result.actions}: ${trail.slice(-8).join(', ')})`,
     );
   };
-  // A state that may pass for a moment (an animation, a page on its way) but not for long.
+  /**
+   * A state that may pass for a moment (an animation, a page on its way) but not for long.
+   * @param {keyof typeof since} name
+   * @param {boolean} bad whether the page is in that state now
+   * @param {number} now
+   * @param {string} what the state, for the failure
+   */
   const lasting = (name, bad, now, what) => {
     if (!bad) {
       since[name] = null;
       return;
     }
-    since[name] ??= now;
+    const lastedMs = now - (since[name] ??= now);
     const longest = name === 'blank' ? 'longestBlankMs' : 'longestOutOfStepMs';
-    result[longest] = Math.max(result[longest], now - since[name]);
-    if (now - since[name] >= LASTING_MS) fail(`${what} for ${now - since[name]} ms`);
+    result[longest] = Math.max(result[longest], lastedMs);
+    if (lastedMs >= LASTING_MS) fail(`${what} for ${lastedMs} ms`);
   };
+  /** @param {string} kind the action just taken */
   const check = async (kind) => {
     if (problems.length > 0) fail(problems.splice(0).join('; '));
     if (!inApp()) {
