@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run soak`: builds the web app against the demo portal, serves both from one loopback
 // origin and puts the app through random actions in Debian's Chromium (e2e/support/soak.js).
 //
@@ -14,11 +15,22 @@ const { serveDemoExport } = require('./serveDemoExport.js');
 
 const DEFAULT_PORT = 8795;
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   process.stderr.write(`${message}\n`);
   process.exit(1);
 }
 
+/**
+ * The whole number given as `--name N`, or the fallback when the option is not there.
+ * @param {string[]} args
+ * @param {string} name
+ * @param {number} fallback
+ * @returns {number}
+ */
 function option(args, name, fallback) {
   const i = args.indexOf(`--${name}`);
   if (i === -1) return fallback;
@@ -44,7 +56,7 @@ async function main() {
       quiet: true,
     });
   } catch (error) {
-    fail(error.message);
+    fail(error instanceof Error ? error.message : String(error));
   }
 
   const browser = await chromium.launch({

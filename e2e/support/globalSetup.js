@@ -1,3 +1,4 @@
+// @ts-check
 // Exports the web app against the demo portal's address and serves both from that one origin.
 // The export's page loads the tests' probe ahead of the app's own script (see drivers/inPage.js).
 const { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
@@ -10,6 +11,7 @@ const { exportWeb } = require('../../scripts/exportWeb.js');
 
 const PROBE = 'e2e-probe.js';
 
+/** @param {string} appDir the export, whose page gets the probe */
 function addProbe(appDir) {
   copyFileSync(path.join(__dirname, 'drivers', 'inPage.js'), path.join(appDir, PROBE));
   const index = path.join(appDir, 'index.html');
