@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the app's pictures and the demo portal's pictures as SVG illustrations and renders them
 // with Chromium. Run by hand when a picture changes (`node scripts/make-pictures.mjs`); the
 // results are committed, so neither builds nor tests need it. The animated GIF is put together
@@ -12,28 +13,59 @@ import chromiumSupport from '../e2e/support/chromium.js';
 
 const { findChromium } = chromiumSupport;
 
+/**
+ * A picture to render: its size in pixels and its SVG. It is saved as a PNG, keeping its
+ * transparency with `omitBackground`, or as a JPEG with `jpeg`.
+ * @typedef {{ w: number, h: number, svg: string, jpeg?: boolean, omitBackground?: boolean }} Picture
+ */
+
+/**
+ * How a drawn person looks; `s` scales them, and `bag` is a school bag's colour.
+ * @typedef {{ skin: string, shirt: string, hair: string, s?: number, bag?: string }} Look
+ */
+
 const root = path.resolve(import.meta.dirname, '..');
+/** @param {string[]} parts */
 const out = (...parts) => path.join(root, ...parts);
 
+/**
+ * @param {number} w
+ * @param {number} h
+ * @param {string} top
+ * @param {string} bottom
+ */
 const sky = (w, h, top, bottom) => `
   <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/>
   </linearGradient></defs>
   <rect width="${w}" height="${h}" fill="url(#sky)"/>`;
 
+/**
+ * @param {number} x
+ * @param {number} y
+ */
 const cloud = (x, y, s = 1) => `
   <g transform="translate(${x} ${y}) scale(${s})" fill="#fff" opacity="0.9">
     <ellipse cx="0" cy="0" rx="42" ry="22"/><ellipse cx="34" cy="-12" rx="30" ry="24"/>
     <ellipse cx="66" cy="2" rx="34" ry="18"/></g>`;
 
+/**
+ * @param {number} x
+ * @param {number} y
+ */
 const tree = (x, y, s = 1) => `
   <g transform="translate(${x} ${y}) scale(${s})">
     <rect x="-6" y="0" width="12" height="46" fill="#8d5a3b"/>
     <circle cx="0" cy="-18" r="34" fill="#4caf50"/><circle cx="-20" cy="0" r="22" fill="#43a047"/>
     <circle cx="22" cy="-2" r="24" fill="#66bb6a"/></g>`;
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {0 | 1 | 2} [flagPhase] how far the flag has waved, in the animation's three steps
+ */
 const school = (x, y, flagPhase = 0) => {
-  const flagY = [0, 4, 8][flagPhase % 3];
+  const flagY = /** @type {const} */ ([0, 4, 8])[flagPhase];
   return `
   <g transform="translate(${x} ${y})">
     <rect x="-170" y="20" width="340" height="150" fill="#ffcc80"/>
@@ -57,6 +89,11 @@ const school = (x, y, flagPhase = 0) => {
   </g>`;
 };
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {Look} look
+ */
 const person = (x, y, { skin, shirt, hair, s = 1, bag }) => `
   <g transform="translate(${x} ${y}) scale(${s})">
     ${bag ? `<rect x="-30" y="-62" width="60" height="58" rx="12" fill="${bag}"/>` : ''}
@@ -69,6 +106,13 @@ const person = (x, y, { skin, shirt, hair, s = 1, bag }) => `
     <path d="M-9,-84 q9,8 18,0" stroke="#263238" stroke-width="3" fill="none"/>
   </g>`;
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {string} c1 the cover's colour
+ * @param {string} c2 the spine's colour
+ * @param {number} [r] its rotation, in degrees
+ */
 const book = (x, y, c1, c2, r = 0) => `
   <g transform="translate(${x} ${y}) rotate(${r})">
     <rect x="-40" y="-28" width="80" height="56" rx="6" fill="${c1}"/>
@@ -79,6 +123,13 @@ const book = (x, y, c1, c2, r = 0) => `
     <line x1="-26" y1="4" x2="-8" y2="4" stroke="#bdbdbd" stroke-width="3"/>
     <line x1="8" y1="4" x2="26" y2="4" stroke="#bdbdbd" stroke-width="3"/></g>`;
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} w
+ * @param {number} h
+ * @param {string[]} lines written on the board, one below the other
+ */
 const board = (x, y, w, h, lines) => `
   <g transform="translate(${x} ${y})">
     <rect x="-8" y="-8" width="${w + 16}" height="${h + 16}" rx="6" fill="#8d6e63"/>
@@ -86,11 +137,23 @@ const board = (x, y, w, h, lines) => `
     ${lines.map((l, i) => `<text x="20" y="${44 + i * 40}" font-family="sans-serif" font-size="28" fill="#fff">${l}</text>`).join('')}
   </g>`;
 
+/**
+ * @param {number} w
+ * @param {number} h
+ * @param {string} body
+ */
 const svg = (w, h, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
+/**
+ * @param {number} w
+ * @param {number} h
+ * @param {string} body
+ * @returns {Picture}
+ */
 const transparentPicture = (w, h, body) => ({ w, h, svg: svg(w, h, body), omitBackground: true });
 
+/** @param {0 | 1 | 2} phase */
 const schoolScene = (phase) =>
   transparentPicture(
     700,
@@ -119,6 +182,13 @@ const teacher = transparentPicture(
    <line x1="520" y1="300" x2="440" y2="230" stroke="#ffcc80" stroke-width="14" stroke-linecap="round"/>`,
 );
 
+/**
+ * @param {string} top the sky's colour at the top
+ * @param {string} bottom the sky's colour at the bottom
+ * @param {string} body
+ * @param {string} caption
+ * @returns {Picture}
+ */
 const bannerScene = (top, bottom, body, caption) => ({
   w: 720,
   h: 500,
@@ -171,6 +241,11 @@ const banners = [
   ),
 ];
 
+/**
+ * @param {number} size
+ * @param {boolean} background
+ * @returns {Picture}
+ */
 const icon = (size, background) => ({
   w: size,
   h: size,
@@ -187,6 +262,12 @@ const icon = (size, background) => ({
   ).replace('width="1024" height="1024"', `width="${size}" height="${size}"`),
 });
 
+/**
+ * @param {string} top
+ * @param {string} bottom
+ * @param {string} body
+ * @returns {Picture}
+ */
 const featureScene = (top, bottom, body) => ({
   w: 240,
   h: 240,
@@ -246,6 +327,7 @@ const features = {
   ),
 };
 
+/** @type {Picture} */
 const headerBackground = {
   w: 720,
   h: 420,
@@ -258,6 +340,11 @@ const headerBackground = {
   ),
 };
 
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {Picture} picture
+ * @param {string} file
+ */
 async function render(page, picture, file) {
   await page.setViewportSize({ width: picture.w, height: picture.h });
   await page.setContent(
@@ -276,7 +363,7 @@ const page = await browser.newPage();
 try {
   const frames = mkdtempSync(path.join(tmpdir(), 'frames-'));
   const framePaths = [];
-  for (const phase of [0, 1, 2, 1]) {
+  for (const phase of /** @type {const} */ ([0, 1, 2, 1])) {
     const file = path.join(frames, `frame${framePaths.length}.png`);
     await render(page, schoolScene(phase), file);
     framePaths.push(file);
