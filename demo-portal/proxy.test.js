@@ -1,7 +1,7 @@
-// @ts-check
 /**
  * @jest-environment node
  */
+// @ts-check
 const http = require('node:http');
 
 const { withDemoPortal } = require('./proxy.js');

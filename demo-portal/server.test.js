@@ -1,7 +1,7 @@
-// @ts-check
 /**
  * @jest-environment node
  */
+// @ts-check
 const { mkdirSync, mkdtempSync, writeFileSync } = require('node:fs');
 const net = require('node:net');
 const { tmpdir } = require('node:os');
