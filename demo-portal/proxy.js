@@ -5,6 +5,7 @@
 // phone, 10.0.2.2 in the Android emulator, localhost in the iOS simulator and the browser), and
 // the web build's history controls can read the portal frame's history.
 const http = require('node:http');
+const { pipeline } = require('node:stream');
 
 // The demo portal's part of the address space; everything else is the dev server's.
 const PORTAL_PATHS = ['/quorvane/', '/landing-page/', '/portal.css'];
@@ -35,11 +36,14 @@ function withDemoPortal(upstream, devServer) {
       },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
+        // A portal that breaks off mid-page cuts the browser's answer off too (`pipeline` closes
+        // both ends), rather than leaving it waiting for the rest.
+        pipeline(answer, res, () => {});
       },
     );
     forward.on('error', () => {
-      if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
+      if (res.headersSent) return;
+      res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('The demo portal is not answering; restart npm start.\n');
     });
     req.pipe(forward);

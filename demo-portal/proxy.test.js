@@ -108,4 +108,30 @@ describe('the dev server with the demo portal', () => {
     expect(answer.status).toBe(502);
     expect(answer.body).toMatch(/demo portal is not answering/);
   });
+
+  it('cuts the answer off, and keeps serving, when the demo portal breaks off mid-page', async () => {
+    const breaking = await listen((req, res) => {
+      res.writeHead(200, { 'content-length': '1000' });
+      res.write('the first part');
+      setImmediate(() => res.socket?.destroy());
+    });
+    const proxied = await listen(withDemoPortal(breaking.url, (req, res) => res.end('metro')));
+    try {
+      // What the browser gets: the start of the page, then the connection closes unfinished.
+      const cut = await new Promise((resolve) => {
+        http.get(`${proxied.url}/quorvane/site/login`, (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk) => (text += chunk));
+          res.on('error', () => {});
+          res.on('close', () => resolve({ status: res.statusCode, text, complete: res.complete }));
+        });
+      });
+      expect(cut).toEqual({ status: 200, text: 'the first part', complete: false });
+      expect((await fetchText(`${proxied.url}/`)).body).toBe('metro');
+    } finally {
+      await proxied.close();
+      await breaking.close();
+    }
+  });
 });
