@@ -104,9 +104,11 @@ const FAULTS = {
     serve({ 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" }),
 };
 
+/** @typedef {`${keyof typeof FAULTS}`} FaultKind */
+
 /**
  * @param {string} kind
- * @returns {kind is `${keyof typeof FAULTS}`}
+ * @returns {kind is FaultKind}
  */
 function isFaultKind(kind) {
   return Object.hasOwn(FAULTS, kind);

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
+import { FAULT_COOKIE, type FaultKind } from '../../demo-portal/server.js';
 import { baseUrl } from './browser';
 
-/** The ways the test server's portal can misbehave (demo-portal/server.js, FAULTS). */
-export type PortalFault = '404' | '503' | 'drop' | 'hang' | 'no-frame';
+/** The ways the test server's portal can misbehave (its table of faults). */
+export type PortalFault = FaultKind;
 
 /**
  * From now on, this page's browser context gets `fault` for every path that starts with `prefix`
@@ -16,10 +17,10 @@ export async function injectPortalFault(
 ): Promise<void> {
   await page
     .context()
-    .addCookies([{ name: 'demo-fault', value: `${fault}:${prefix}`, url: baseUrl() }]);
+    .addCookies([{ name: FAULT_COOKIE, value: `${fault}:${prefix}`, url: baseUrl() }]);
 }
 
 /** Brings the portal back for this page's browser context. */
 export async function clearPortalFaults(page: Page): Promise<void> {
-  await page.context().clearCookies({ name: 'demo-fault' });
+  await page.context().clearCookies({ name: FAULT_COOKIE });
 }
