@@ -59,12 +59,13 @@ async function main() {
     fail(error instanceof Error ? error.message : String(error));
   }
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  let browser;
   let result;
   try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    });
     result = await soak({
       browser,
       baseUrl: server.url,
@@ -74,7 +75,7 @@ async function main() {
       log: (line) => process.stdout.write(`${line}\n`),
     });
   } finally {
-    await browser.close();
+    await browser?.close();
     await server.close();
   }
   const kinds = Object.entries(result.byKind)
@@ -94,4 +95,5 @@ async function main() {
   process.exit(result.failures.length === 0 ? 0 : 1);
 }
 
-main();
+// A browser that will not start, or a soak that breaks down, ends the run with its message.
+main().catch((error) => fail(`soak: ${error instanceof Error ? error.message : String(error)}`));
