@@ -108,23 +108,19 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
     await p.open();
     await startTrace(p, 'intro-pager');
     await p.waitForShown({ role: 'button', name: 'Next' });
-    await waitForPage(p, 'intro-pager', 0);
-
-    await p.resize(WIDE.width, WIDE.height);
-    await waitForWidth(p, 'intro-pager', WIDE.width);
-    await waitForPage(p, 'intro-pager', 0);
-    await p.resize(VIEWPORT.width, VIEWPORT.height);
-    await waitForWidth(p, 'intro-pager', VIEWPORT.width);
-    await waitForPage(p, 'intro-pager', 0);
+    // Wider and back again: the slide shown stays the slide shown.
+    const keepsSlideThroughResizes = async (slide: number) => {
+      await waitForPage(p, 'intro-pager', slide);
+      for (const { width, height } of [WIDE, VIEWPORT]) {
+        await p.resize(width, height);
+        await waitForWidth(p, 'intro-pager', width);
+        await waitForPage(p, 'intro-pager', slide);
+      }
+    };
+    await keepsSlideThroughResizes(0);
 
     await p.click({ role: 'button', name: 'Next' });
-    await waitForPage(p, 'intro-pager', 1);
-    await p.resize(WIDE.width, WIDE.height);
-    await waitForWidth(p, 'intro-pager', WIDE.width);
-    await waitForPage(p, 'intro-pager', 1);
-    await p.resize(VIEWPORT.width, VIEWPORT.height);
-    await waitForWidth(p, 'intro-pager', VIEWPORT.width);
-    await waitForPage(p, 'intro-pager', 1);
+    await keepsSlideThroughResizes(1);
 
     await p.click({ role: 'button', name: 'Go to slide 3' });
     await waitForPage(p, 'intro-pager', 2);
