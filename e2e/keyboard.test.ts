@@ -4,11 +4,6 @@ import { baseUrl, phonePage } from './support/browser';
 
 const page = phonePage();
 
-/** The slide the onboarding pager stands on, as a fraction while it moves. */
-function pagerPosition(p: Page): Promise<number> {
-  return p.getByTestId('intro-pager').evaluate((pager) => pager.scrollLeft / pager.clientWidth);
-}
-
 async function waitForPager(p: Page, slide: number) {
   await p.waitForFunction((at) => {
     const pager = document.querySelector('[data-testid="intro-pager"]');
@@ -42,14 +37,19 @@ describe('keyboard focus', () => {
     await p.goto(baseUrl());
     await p.getByRole('button', { name: 'Next' }).focus();
     await p.keyboard.press('Enter');
-    await p.waitForFunction(() => {
+    // Mid-move the control is still focused and still offered, though it ignores presses. Read
+    // in the page on a frame of the move itself, so a slow machine cannot read it after the end.
+    const midMove = await p.waitForFunction(() => {
       const pager = document.querySelector('[data-testid="intro-pager"]');
-      return pager !== null && pager.scrollLeft > 0;
+      const at = pager === null ? 0 : pager.scrollLeft / pager.clientWidth;
+      if (!(at > 0 && at < 1)) return null;
+      const focused = document.activeElement;
+      return {
+        focused: focused?.getAttribute('aria-label') ?? focused?.textContent ?? null,
+        disabled: focused?.getAttribute('aria-disabled') ?? null,
+      };
     });
-    // Mid-move the control is still focused and still offered, though it ignores presses.
-    expect(await pagerPosition(p)).toBeLessThan(1);
-    expect(await focusedName(p)).toBe('Next');
-    expect(await p.getByRole('button', { name: 'Next' }).getAttribute('aria-disabled')).toBeNull();
+    expect(await midMove.jsonValue()).toEqual({ focused: 'Next', disabled: null });
     await waitForPager(p, 1);
 
     await p.keyboard.press('Enter');
