@@ -2,8 +2,8 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const globals = require('globals');
 const prettierConfig = require('eslint-config-prettier/flat');
+const globals = require('globals');
 
 // The app's areas, lowest first: what each may import from the others. Configuration flows down
 // and events flow up, so nothing imports an area above it or beside it. The portal sits below
@@ -106,9 +106,10 @@ module.exports = defineConfig([
   },
   {
     // Packages first, then the app's own modules from other folders, then this folder's, each in
-    // alphabetical order.
-    files: ['**/*.{ts,tsx}'],
+    // alphabetical order; one import per module, its types inline.
+    files: ['**/*.{js,mjs,ts,tsx}'],
     rules: {
+      'import/no-duplicates': ['error', { 'prefer-inline': true }],
       'import/order': [
         'error',
         {

@@ -2,12 +2,12 @@
 // `npm run build:web`: the static web export in dist/, for a real portal. The portal host is
 // checked here first, so that a missing or bad setting ends with one message instead of the
 // export's stack trace.
-const { exportWeb } = require('./exportWeb.js');
 const {
   PORTAL_HOST_SETTING,
   PortalHostError,
   parsePortalHost,
 } = require('../src/config/portalHost.js');
+const { exportWeb } = require('./exportWeb.js');
 
 let portalHost;
 try {

@@ -4,8 +4,7 @@ import { useEffect, useRef } from 'react';
 import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '../navigation/types';
-import type { BlendLayout } from '../theme/colors';
-import { PALETTE } from '../theme/colors';
+import { type BlendLayout, PALETTE } from '../theme/colors';
 import { moveFocus } from '../ui/moveFocus';
 import { TopBar } from '../ui/TopBar';
 import { type Banner, BannerCarousel } from './BannerCarousel';

@@ -1,8 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 
-import { type BlendLayout, BUTTON_BLEND } from '../theme/colors';
-import { PALETTE } from '../theme/colors';
+import { type BlendLayout, BUTTON_BLEND, PALETTE } from '../theme/colors';
 import { BrandBlend } from '../ui/BrandBlend';
 
 const MARGIN = 6;
