@@ -37,8 +37,8 @@ function project(name, { watchPlugins: _unusedInProjects, ...preset }, extra = {
   };
 }
 
-// Every unit test runs once per platform, so each `.native`/`.web` file and each library's
-// platform code runs where it belongs.
+// Unit tests run under each platform's preset, so each `.native`/`.web` file and each library's
+// platform code runs where it belongs (component suites under Android and iOS: see the web project).
 /** @type {import('@jest/types').Config.InitialOptions} */
 module.exports = {
   // The first test of a cold run transforms most of React Native and React Navigation.

@@ -5,6 +5,7 @@ import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import type { HomeStackParamList } from '../navigation/types';
 import { type BlendLayout, PALETTE } from '../theme/colors';
+import { APP_NAME } from '../theme/frame';
 import { moveFocus } from '../ui/moveFocus';
 import { TopBar } from '../ui/TopBar';
 import { type Banner, BannerCarousel } from './BannerCarousel';
@@ -51,7 +52,7 @@ export function Description() {
 
   return (
     <View style={styles.screen}>
-      <TopBar title="Quorvane" centerTitle />
+      <TopBar title={APP_NAME} centerTitle />
       <View style={styles.body}>
         <BannerCarousel banners={BANNERS} dotColor={DOT_COLOR} />
         {ROLE_BUTTONS.map(({ label, opens, blend }) => (

@@ -70,6 +70,7 @@ export function IntroScreen() {
     [movePager],
   );
 
+  // Done and Skip are two actions that end the onboarding alike: Skip does not go to the last slide.
   const finish = useCallback(() => goHomepage(frame), [frame]);
   const skip = useCallback(() => goHomepage(frame), [frame]);
 
@@ -120,6 +121,7 @@ export function IntroScreen() {
           aria-hidden={!controls.skipActive}
           style={[styles.control, !controls.skipActive && styles.hidden]}
         >
+          {/* The skip control shows no text, as designed; screen readers get its name. */}
           <Text style={styles.controlText}>{''}</Text>
         </Pressable>
         <IntroDots position={position} onSelect={moveTo} />

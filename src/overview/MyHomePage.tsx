@@ -11,6 +11,7 @@ import {
 
 import { portalAddress } from '../config/portal';
 import { PALETTE } from '../theme/colors';
+import { APP_NAME } from '../theme/frame';
 import { TOP_BAR_HEIGHT } from '../ui/TopBar';
 import { AwesomeListItem } from './AwesomeListItem';
 import { buildCatalogue, COLORS, type FeatureEntry } from './catalogue';
@@ -86,7 +87,7 @@ export function MyHomePage(_props: MyHomePageProps) {
           clipper={new MyClipper()}
           picture={HEADER_PICTURE}
           tint={COLORS[0]}
-          title="Quorvane"
+          title={APP_NAME}
         />
       </View>
     </View>

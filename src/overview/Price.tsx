@@ -3,12 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { PriceStackParamList } from '../navigation/types';
 import { PALETTE } from '../theme/colors';
 import { FRAME_THEME } from '../theme/frame';
 import { TOP_BAR_HEIGHT } from '../ui/TopBar';
 import { MyHomePage } from './MyHomePage';
-
-type PriceStackParamList = { MyHomePage: undefined };
 
 const Stack = createNativeStackNavigator<PriceStackParamList>();
 

@@ -10,7 +10,10 @@ import { Bottom } from './Bottom';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
-/** The main frame: its own stack, opening on the tab shell. */
+/**
+ * The main frame's stack: the tab shell (`Bottom`), with the portal screens the role buttons open
+ * pushed above it. `MainFrame` gives it its navigation container.
+ */
 export function Home() {
   return (
     <ThemeProvider value={FRAME_THEME}>

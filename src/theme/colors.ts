@@ -11,6 +11,7 @@ export const PALETTE = {
   shadow: '#000000',
   /** The main frames' primary colour, and the retry of a page that could not load. */
   primary: '#2196F3',
+  /** The brand's colours: the blends below, the tab bar's circle (orange) and its icons (pink). */
   brandOrange: '#F48040',
   brandPink: '#F15867',
   materialOrange: '#FF9800',
