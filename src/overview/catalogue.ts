@@ -3,7 +3,8 @@ import { portalAddress } from '../config/portal';
 /** The accent palette. Lavender stands twice, so it is drawn twice as often as each other colour. */
 export const COLORS = ['#EF7A85', '#FF90B3', '#FFC2E2', '#B892FF', '#B892FF'] as const;
 
-// The draw's bound is the palette's five slots, written out rather than read from the palette.
+// The draw's bound is the palette's five slots, written out rather than read from the palette:
+// the palette must keep at least five, and a sixth colour would never be drawn.
 const DRAW_BOUND = 5;
 
 type FeatureKey = 'title' | 'color' | 'content' | 'image';
