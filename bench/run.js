@@ -5,6 +5,9 @@
 //
 //   npm run bench [-- --runs 9] [-- --no-build] [-- --no-android] [-- --no-readme]
 //
+// BENCH_PORT (8957) picks the app's port; the blank app is served on the one after it. Both are
+// checked and taken before anything is built.
+//
 // Timings on a shared machine are noisy: read medians and ratios from one run, never a single
 // absolute time. Nothing here fails on a time.
 const { execFileSync } = require('node:child_process');
@@ -15,6 +18,7 @@ const { gzipSync } = require('node:zlib');
 
 const { chromium } = require('playwright-core');
 
+const { listenFailure, portSetting } = require('../demo-portal/ports.js');
 const { startServer } = require('../demo-portal/server.js');
 const { findChromium } = require('../e2e/support/chromium.js');
 const { installProbe } = require('./probe.js');
@@ -42,7 +46,15 @@ const ROOT = path.resolve(__dirname, '..');
 const BASELINE = path.join(__dirname, 'baseline');
 const BUILD = path.join(__dirname, 'build');
 const VIEWPORT = { width: 360, height: 800 };
-const APP_PORT = Number(process.env.BENCH_PORT ?? 8957);
+const PORT_SETTING = 'BENCH_PORT';
+const APP_PORT = (() => {
+  try {
+    return portSetting(PORT_SETTING, process.env[PORT_SETTING], 8957, 2);
+  } catch (error) {
+    log(error instanceof Error ? error.message : String(error));
+    process.exit(2);
+  }
+})();
 const BASELINE_PORT = APP_PORT + 1;
 
 /**
@@ -656,12 +668,35 @@ function figure(label, unit, appValues, baselineValues) {
  */
 const turns = (round) => (round % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app']);
 
+/**
+ * Serves each target's web export (which the build replaces in place), one port after the
+ * other; a port that is taken ends the benchmark here, before the build.
+ */
+async function serveTargets() {
+  const servers = [];
+  for (const target of Object.values(targets)) {
+    servers.push(
+      await startServer({ port: target.port, appDir: target.web }).catch((error) => {
+        log(listenFailure(error, target.port, PORT_SETTING));
+        process.exit(1);
+      }),
+    );
+  }
+  return servers;
+}
+
 async function main() {
+  const servers = await serveTargets();
+  try {
+    await measure();
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
+async function measure() {
   if (!flag('--no-build')) build();
 
-  const servers = await Promise.all(
-    Object.values(targets).map((target) => startServer({ port: target.port, appDir: target.web })),
-  );
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -695,7 +730,6 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await Promise.all(servers.map((server) => server.close()));
   }
 
   const size = { app: sizes(targets.app), baseline: sizes(targets.baseline) };

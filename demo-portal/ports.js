@@ -1,5 +1,6 @@
 // @ts-check
-// What the demo, `npm start` and the browser tests say when their port is taken or badly set.
+// What the demo, `npm start`, the benchmark and the browser tests say when their port is taken
+// or badly set.
 /**
  * Turns a failed listen into a message a developer can act on.
  * @param {NodeJS.ErrnoException} error
@@ -19,17 +20,21 @@ function listenFailure(error, port, setting) {
 
 /**
  * Reads a port setting: a whole number from 1 to 65535, or the fallback when it is not set.
+ * A setting that picks `count` ports in a row (it and the ones after it) leaves room for them.
  * @param {string} setting its name, for the message
  * @param {string | undefined} raw its value
  * @param {number} fallback
+ * @param {number} [count] how many ports from it on are used
  * @returns {number}
  */
-function portSetting(setting, raw, fallback) {
+function portSetting(setting, raw, fallback, count = 1) {
   if (raw === undefined || raw.trim() === '') return fallback;
   const port = Number(raw);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  const last = 65536 - count;
+  if (!Number.isInteger(port) || port < 1 || port > last) {
+    const why = count === 1 ? '' : `, as ${count} ports from it on are used`;
     throw new Error(
-      `${setting}=${JSON.stringify(raw)} is not a port: give a number from 1 to 65535.`,
+      `${setting}=${JSON.stringify(raw)} is not a port: give a number from 1 to ${last}${why}.`,
     );
   }
   return port;

@@ -26,6 +26,25 @@ describe('portSetting', () => {
   });
 });
 
+describe('portSetting for a port and the one after it', () => {
+  it.each([
+    [undefined, 8957],
+    ['1', 1],
+    ['65534', 65534],
+  ])('reads %j as port %d', (raw, port) => {
+    expect(portSetting('BENCH_PORT', raw, 8957, 2)).toBe(port);
+  });
+
+  it.each(['65535', '0', 'abc'])(
+    'refuses %j, giving the range that leaves room for both',
+    (raw) => {
+      expect(() => portSetting('BENCH_PORT', raw, 8957, 2)).toThrow(
+        `BENCH_PORT=${JSON.stringify(raw)} is not a port: give a number from 1 to 65534, as 2 ports from it on are used.`,
+      );
+    },
+  );
+});
+
 describe('listenFailure', () => {
   it.each([
     [
