@@ -7,8 +7,7 @@
 const http = require('node:http');
 const { pipeline } = require('node:stream');
 
-// The demo portal's part of the address space; everything else is the dev server's.
-const PORTAL_PATHS = ['/quorvane/', '/landing-page/', '/portal.css'];
+const { isPortalPath } = require('./server.js');
 
 /** @typedef {(req: http.IncomingMessage, res: http.ServerResponse, next?: unknown) => void} Middleware */
 
@@ -22,7 +21,8 @@ function withDemoPortal(upstream, devServer) {
   const target = new URL(upstream);
   return (req, res, next) => {
     const path = (req.url ?? '/').replace(/[?#].*$/s, '');
-    if (!PORTAL_PATHS.some((prefix) => path.startsWith(prefix))) {
+    // The demo portal's part of the address space; everything else is the dev server's.
+    if (!isPortalPath(path)) {
       devServer(req, res, next);
       return;
     }
@@ -50,4 +50,4 @@ function withDemoPortal(upstream, devServer) {
   };
 }
 
-module.exports = { PORTAL_PATHS, withDemoPortal };
+module.exports = { withDemoPortal };

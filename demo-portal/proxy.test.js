@@ -2,9 +2,12 @@
  * @jest-environment node
  */
 // @ts-check
+const { readdirSync, readFileSync } = require('node:fs');
 const http = require('node:http');
+const path = require('node:path');
 
 const { withDemoPortal } = require('./proxy.js');
+const { startServer } = require('./server.js');
 
 /** @typedef {{ url: string, close: () => Promise<void> }} Listening */
 
@@ -133,5 +136,45 @@ describe('the dev server with the demo portal', () => {
       await proxied.close();
       await breaking.close();
     }
+  });
+});
+
+describe('the dev server in front of the real demo portal', () => {
+  // Every address on the portal's own origin that its pages link to, load or post to.
+  const linked = [
+    ...new Set(
+      readdirSync(__dirname, { recursive: true, encoding: 'utf8' })
+        .filter((file) => file.endsWith('.html'))
+        .flatMap((file) => [
+          ...readFileSync(path.join(__dirname, file), 'utf8').matchAll(
+            /\b(?:href|src|action)="(\/[^/"][^"]*)"/g,
+          ),
+        ])
+        .map(([, address = '']) => address),
+    ),
+  ];
+
+  /** @type {Listening} */
+  let portal;
+  /** @type {Listening} */
+  let dev;
+
+  beforeAll(async () => {
+    portal = await startServer({ port: 0 });
+    dev = await listen(withDemoPortal(portal.url, (req, res) => res.end('metro')));
+  });
+
+  // Either may be missing when the set-up failed.
+  afterAll(() => Promise.all([dev, portal].map((server) => server?.close())));
+
+  it('finds the pages and what they link to', () => {
+    expect(linked).toEqual(expect.arrayContaining(['/portal.css', '/quorvane/site/login']));
+  });
+
+  // What the dev server does not pass on, Metro answers, and the page breaks under `npm start`.
+  it.each(linked)('passes %s on to the demo portal, which serves it', async (address) => {
+    const answer = await fetchText(`${dev.url}${address}`);
+    expect(answer.body).not.toBe('metro');
+    expect(answer.status).toBe(200);
   });
 });

@@ -25,9 +25,10 @@ const { DEMO_PORT } = require('./host.js');
 /** @typedef {{ appDir: string | null, faults: boolean }} ServerOptions */
 
 const PORTAL_DIR = __dirname;
-// The parts of this folder that make up the portal; the rest (this server, its tests) is not.
-const PORTAL_FOLDERS = ['/quorvane/', '/landing-page/'];
-const PORTAL_FILES = ['/portal.css'];
+// The demo portal's part of the address space, which the dev server's proxy passes on too: the
+// parts of this folder that make up the portal, folders (ending in a slash) and single files.
+// Nothing else here (this server, its tests) is served.
+const PORTAL_PATHS = ['/quorvane/', '/landing-page/', '/portal.css'];
 /** @type {readonly string[]} */
 const READ_METHODS = ['GET', 'HEAD'];
 // The demo's forms all post to a page that says sign-ins are not checked here.
@@ -163,9 +164,14 @@ function requestPath(target) {
   return decoded;
 }
 
-/** @param {string} urlPath */
+/**
+ * Whether a request path is the demo portal's.
+ * @param {string} urlPath
+ */
 function isPortalPath(urlPath) {
-  return PORTAL_FILES.includes(urlPath) || PORTAL_FOLDERS.some((f) => urlPath.startsWith(f));
+  return PORTAL_PATHS.some((entry) =>
+    entry.endsWith('/') ? urlPath.startsWith(entry) : urlPath === entry,
+  );
 }
 
 /**
@@ -422,7 +428,7 @@ function startServer({ port = DEMO_PORT, appDir = null, faults = false } = {}) {
   });
 }
 
-module.exports = { FAULT_COOKIE, startServer };
+module.exports = { FAULT_COOKIE, isPortalPath, startServer };
 
 if (require.main === module) {
   const args = process.argv.slice(2);
