@@ -69,8 +69,12 @@ export function phonePage({ browserArgs = [] }: PhonePageOptions = {}): () => Pa
   return () => page;
 }
 
-/** Opens the app and goes through the onboarding with its skip control. */
+/**
+ * Opens the app, goes through the onboarding with its skip control and waits for the main frame:
+ * its tab bar, with the hub's tab selected.
+ */
 export async function openMainFrame(page: Page): Promise<void> {
   await page.goto(baseUrl());
   await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
 }
