@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
+import { reportConsoleProblems } from './consoleProblems';
 
 export const VIEWPORT = { width: 360, height: 800 } as const;
 
@@ -53,11 +54,7 @@ export function phonePage({ browserArgs = [] }: PhonePageOptions = {}): () => Pa
     expectedProblems = [];
     context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
     page = await context.newPage();
-    page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') {
-        problems.push(`console.${message.type()}: ${message.text()}`);
-      }
-    });
+    reportConsoleProblems(page, (problem) => problems.push(problem));
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   });
 

@@ -2,6 +2,7 @@
 // A seeded soak of the web app: random taps, swipes, double taps, tab bursts, history presses,
 // browser back and forward, reloads and window resizes, each followed by the app's checks. The
 // same seed gives the same actions, so a failure can be replayed.
+const { reportConsoleProblems } = require('./consoleProblems.js');
 
 /**
  * @typedef {import('playwright-core').Browser} Browser
@@ -192,11 +193,7 @@ async function soak({ browser, baseUrl, seed, actions, timeLimitMs, log = () => 
   const cdp = await context.newCDPSession(page);
   /** @type {string[]} */
   const problems = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') {
-      problems.push(`console.${message.type()}: ${message.text()}`);
-    }
-  });
+  reportConsoleProblems(page, (problem) => problems.push(problem));
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   // The portal answers slowly at times, as over a phone's network, so presses come while the
   // frame is still loading.

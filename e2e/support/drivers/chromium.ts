@@ -1,5 +1,6 @@
 import { chromium } from 'playwright-core';
 
+import { reportConsoleProblems } from '../consoleProblems';
 import { findChromium } from '../executables';
 import type { BrowserSide } from './driver';
 
@@ -15,11 +16,7 @@ export async function launchChromium(viewport: {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   let seen: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') {
-      seen.push(`console.${message.type()}: ${message.text()}`);
-    }
-  });
+  reportConsoleProblems(page, (problem) => seen.push(problem));
 
   return {
     async open(url) {

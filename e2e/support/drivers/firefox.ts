@@ -1,5 +1,6 @@
 import { launch } from 'puppeteer-core';
 
+import { reportConsoleProblems } from '../consoleProblems';
 import { findFirefox } from '../executables';
 import type { BrowserSide } from './driver';
 
@@ -16,11 +17,7 @@ export async function launchFirefox(viewport: {
   const page = await browser.newPage();
   await page.setViewport(viewport);
   let seen: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warn') {
-      seen.push(`console.${message.type()}: ${message.text()}`);
-    }
-  });
+  reportConsoleProblems(page, (problem) => seen.push(problem));
 
   return {
     async open(url) {
