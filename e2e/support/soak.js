@@ -116,7 +116,7 @@ function tapTargets(page, selector, inFrame = false) {
 /**
  * What the app's checks read from the page in one go.
  * @param {Page} page
- * @returns {Promise<{ tabs: TabsState | null, text: number }>}
+ * @returns {Promise<{ tabs: TabsState | null }>}
  */
 function readState(page) {
   return page.evaluate((pages) => {
@@ -140,7 +140,7 @@ function readState(page) {
         };
       }
     }
-    return { tabs, text: document.body.innerText.trim().length };
+    return { tabs };
   }, TAB_PAGES);
 }
 
