@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openMainFrame, phonePage } from './support/browser';
+import { baseUrl, openMainFrame, phonePage } from './support/browser';
 import { coloursAt, hex, hideText, near, rgb } from './support/pixels';
 
 const page = phonePage();
@@ -33,6 +33,19 @@ const HORIZONTAL_BUTTON: readonly Sample[] = [
   ['left (t 0.537)', 25, 25, '#F97A30'],
   ['middle (t 0.751)', 174, 25, '#FC881A'],
   ['right (t 0.963)', 322, 25, '#FE9604'],
+];
+
+// An onboarding slide, 360 x 800: #FF9800, #FF6E40, #F44336, #FF5252 at 0.1, 0.5, 0.7, 0.9 along
+// the line from the top-right corner to the bottom-left one, in pixels:
+// t = ((x - w) (-w) + y h) / (w^2 + h^2), the bands across the line, not corner to corner.
+const SLIDE: readonly Sample[] = [
+  ['top-left corner (t 0.169)', 0, 0, '#FF910B'],
+  ['top-right corner (t 0.001)', 359, 0, '#FF9800'],
+  ['left, 300 down (t 0.481)', 0, 300, '#FF703D'],
+  ['middle (t 0.500)', 180, 400, '#FF6E40'],
+  ['right, 500 down (t 0.521)', 359, 500, '#FE6A3F'],
+  ['bottom-right corner (t 0.831)', 359, 799, '#FB4D48'],
+  ['bottom-left corner (t 0.999)', 0, 799, '#FF5252'],
 ];
 
 async function boxOf(p: Page, name: string) {
@@ -74,6 +87,19 @@ describe('brand blends', () => {
     await openMainFrame(p);
     await hideText(p);
     await expectColours(p, await boxOf(p, name), samples);
+  });
+
+  it("fill the onboarding slide with its blend, laid out in the slide's pixels", async () => {
+    const p = page();
+    await p.goto(baseUrl());
+    await p.getByRole('button', { name: 'Next' }).waitFor();
+    // Only the first slide's background is left to see.
+    await p.evaluate(() => {
+      document.body.style.visibility = 'hidden';
+      const background = document.querySelector<HTMLElement>('[data-testid="intro-background"]');
+      background!.style.visibility = 'visible';
+    });
+    await expectColours(p, { x: 0, y: 0 }, SLIDE);
   });
 
   it('fill a pushed portal screen top bar the same way', async () => {

@@ -39,6 +39,8 @@ const SLIDES = [
   },
 ] as const satisfies readonly { title: string; body: string; picture: number }[];
 
+// Its line runs corner to corner, so a browser's gradient (an angle and the corner-to-corner
+// span) draws it as a phone does, bands across the line in pixels.
 const GRADIENT = {
   colors: ['#FF9800', '#FF6E40', '#F44336', '#FF5252'],
   locations: [0.1, 0.5, 0.7, 0.9],
@@ -92,7 +94,11 @@ export function IntroScreen() {
             style={[styles.slide, { width }]}
             aria-hidden={index !== Math.round(position)}
           >
-            <LinearGradient {...GRADIENT} style={StyleSheet.absoluteFill} />
+            <LinearGradient
+              {...GRADIENT}
+              style={StyleSheet.absoluteFill}
+              testID="intro-background"
+            />
             <View style={[styles.half, { paddingTop: insets.top }]}>
               {introImage(slide.picture, index === 0 ? frame.firstPageShown : undefined)}
             </View>
