@@ -11,6 +11,15 @@ const plist = require('@expo/plist').default;
  * react-native-webview drop the camera choice until it is granted. */
 const ANDROID_PERMISSIONS = ['android.permission.INTERNET'];
 
+/** Permissions the app asks for only up to an Android version: downloads on Android 7 to 9. */
+const ANDROID_PERMISSIONS_UP_TO = new Map([['android.permission.WRITE_EXTERNAL_STORAGE', '28']]);
+
+/** Apps the web view must see from Android 11 on: a file input that asks for the camera. */
+const ANDROID_QUERIED_ACTIONS = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
+
 /** The usage texts iOS shows when a portal form's file input offers a photo, a video or the
  * library; without them the system ends the app at that tap. */
 const IOS_USAGE_KEYS = [
@@ -63,15 +72,31 @@ function isDictionary(value) {
 function androidManifestProblems(xml) {
   const problems = [];
   // An entry marked tools:node="remove" takes the permission out, also when a library asks.
-  const permissions = openingTags(xml, 'uses-permission')
-    .filter((tag) => attribute(tag, 'tools:node') !== 'remove')
-    .map((tag) => attribute(tag, 'android:name'));
-  for (const permission of permissions) {
+  const permissions = openingTags(xml, 'uses-permission').filter(
+    (tag) => attribute(tag, 'tools:node') !== 'remove',
+  );
+  for (const tag of permissions) {
+    const permission = attribute(tag, 'android:name');
     if (permission === undefined) {
       problems.push('has a <uses-permission> without android:name');
+    } else if (ANDROID_PERMISSIONS_UP_TO.has(permission)) {
+      const upTo = ANDROID_PERMISSIONS_UP_TO.get(permission);
+      if (attribute(tag, 'android:maxSdkVersion') !== upTo) {
+        problems.push(`asks for ${permission} beyond Android SDK ${upTo} (android:maxSdkVersion)`);
+      }
     } else if (!ANDROID_PERMISSIONS.includes(permission)) {
       problems.push(`asks for ${permission}, which the app does not use`);
     }
+  }
+  for (const [permission, upTo] of ANDROID_PERMISSIONS_UP_TO) {
+    if (!permissions.some((tag) => attribute(tag, 'android:name') === permission)) {
+      problems.push(`does not ask for ${permission} up to Android SDK ${upTo}`);
+    }
+  }
+  const queries = (xml.match(/<queries\b[\s\S]*?<\/queries>/g) ?? []).join('');
+  const queried = openingTags(queries, 'action').map((tag) => attribute(tag, 'android:name'));
+  for (const action of ANDROID_QUERIED_ACTIONS) {
+    if (!queried.includes(action)) problems.push(`does not name ${action} in <queries>`);
   }
   const [application] = openingTags(xml, 'application');
   if (application === undefined) return [...problems, 'has no <application>'];

@@ -11,12 +11,22 @@ const {
   rtlDecision,
 } = require('./nativeChecks.js');
 
+const INTERNET = '<uses-permission android:name="android.permission.INTERNET"/>';
+const STORAGE_UP_TO_28 =
+  '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"/>';
+const CAMERA_QUERIES = `<queries>
+    <intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent>
+    <intent><action android:name="android.media.action.VIDEO_CAPTURE"/></intent>
+  </queries>`;
+
 const manifest = ({
-  permissions = ['<uses-permission android:name="android.permission.INTERNET"/>'],
+  permissions = [INTERNET, STORAGE_UP_TO_28],
+  queries = CAMERA_QUERIES,
   application = 'android:allowBackup="false"',
   orientation = 'android:screenOrientation="portrait"',
 } = {}) => `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
   ${permissions.join('\n  ')}
+  ${queries}
   <application android:name=".MainApplication" ${application}>
     <activity android:name=".MainActivity" ${orientation} android:exported="true"/>
   </application>
@@ -41,13 +51,69 @@ describe('androidManifestProblems', () => {
   it.each([
     [
       'a permission the app does not use',
-      { permissions: ['<uses-permission android:name="android.permission.CAMERA"/>'] },
+      {
+        permissions: [
+          INTERNET,
+          STORAGE_UP_TO_28,
+          '<uses-permission android:name="android.permission.CAMERA"/>',
+        ],
+      },
       'asks for android.permission.CAMERA',
     ],
     [
       'a permission without a name',
-      { permissions: ['<uses-permission />'] },
+      { permissions: [INTERNET, STORAGE_UP_TO_28, '<uses-permission />'] },
       'without android:name',
+    ],
+    [
+      'storage on every Android version',
+      {
+        permissions: [
+          INTERNET,
+          '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/>',
+        ],
+      },
+      'WRITE_EXTERNAL_STORAGE beyond Android SDK 28',
+    ],
+    [
+      'storage up to a later Android version',
+      { permissions: [INTERNET, STORAGE_UP_TO_28.replace('"28"', '"32"')] },
+      'WRITE_EXTERNAL_STORAGE beyond Android SDK 28',
+    ],
+    [
+      'no storage for downloads on Android 7 to 9',
+      { permissions: [INTERNET] },
+      'does not ask for android.permission.WRITE_EXTERNAL_STORAGE up to Android SDK 28',
+    ],
+    [
+      'storage blocked',
+      {
+        permissions: [
+          INTERNET,
+          '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>',
+        ],
+      },
+      'does not ask for android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    [
+      'no query for a camera app that takes photos',
+      { queries: CAMERA_QUERIES.replace(/<intent><action[^\n]*IMAGE_CAPTURE[^\n]*/, '') },
+      'does not name android.media.action.IMAGE_CAPTURE in <queries>',
+    ],
+    [
+      'no query for a camera app that films',
+      { queries: CAMERA_QUERIES.replace(/<intent><action[^\n]*VIDEO_CAPTURE[^\n]*/, '') },
+      'does not name android.media.action.VIDEO_CAPTURE in <queries>',
+    ],
+    [
+      'a camera action outside <queries>',
+      {
+        queries: `${CAMERA_QUERIES.replace(/<intent><action[^\n]*IMAGE_CAPTURE[^\n]*/, '')}
+  <activity android:name=".Other"><intent-filter>
+    <action android:name="android.media.action.IMAGE_CAPTURE"/>
+  </intent-filter></activity>`,
+      },
+      'IMAGE_CAPTURE in <queries>',
     ],
     [
       'plain http',
@@ -70,7 +136,8 @@ describe('androidManifestProblems', () => {
 
   it('does not count a permission the manifest removes', () => {
     const removed = [
-      '<uses-permission android:name="android.permission.INTERNET"/>',
+      INTERNET,
+      STORAGE_UP_TO_28,
       '<uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>',
     ];
     expect(androidManifestProblems(manifest({ permissions: removed }))).toEqual([]);
