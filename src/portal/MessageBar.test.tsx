@@ -1,7 +1,7 @@
 import { renderAsync, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BarOverlap } from '../ui/bottomClearance';
+import { BottomClearance } from '../ui/bottomClearance';
 import { MessageBar } from './MessageBar';
 
 const PADDING = 14;
@@ -24,7 +24,7 @@ describe('MessageBar', () => {
     const bar = <MessageBar message={{ id: 1, text: 'No back history item' }} />;
     await renderAsync(
       <SafeAreaProvider initialMetrics={metrics(inset)}>
-        {overlap === null ? bar : <BarOverlap value={overlap}>{bar}</BarOverlap>}
+        {overlap === null ? bar : <BottomClearance value={overlap}>{bar}</BottomClearance>}
       </SafeAreaProvider>,
     );
     expect(screen.getByTestId('message-bar')).toHaveStyle({ paddingBottom: padding, bottom: 0 });

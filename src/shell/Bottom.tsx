@@ -5,7 +5,7 @@ import { Description } from '../hub/Description';
 import { Price } from '../overview/Price';
 import { PORTAL_SCREENS } from '../portal/screens';
 import { PALETTE } from '../theme/colors';
-import { BarOverlap } from '../ui/bottomClearance';
+import { BottomClearance } from '../ui/bottomClearance';
 import { TitleFocusOnOpen } from '../ui/titleFocus';
 import { AnimatedTabBar, RAISED_OVERHANG, type TabDescription, tabId } from './AnimatedTabBar';
 
@@ -47,9 +47,9 @@ export function Bottom() {
       >
         <TitleFocusOnOpen value={!tabChosen}>
           {/* The tab bar's circle reaches up over the bottom of every page. */}
-          <BarOverlap value={RAISED_OVERHANG}>
+          <BottomClearance value={RAISED_OVERHANG}>
             {Page ? <Page key={selectedIndex} /> : null}
-          </BarOverlap>
+          </BottomClearance>
         </TitleFocusOnOpen>
       </View>
       <AnimatedTabBar

@@ -1,0 +1,135 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
+
+import { ICON_SIZE, type IconName } from '../ui/Icon';
+
+export const BAR_HEIGHT = 60;
+export const CIRCLE_SIZE = 60;
+export const RIM_SIZE = 70;
+/** How far an unselected slot's icon sits below the slot's top: it rises that far when chosen. */
+export const ICON_TOP = (BAR_HEIGHT - ICON_SIZE) / 2;
+
+const MOVE_DURATION = 300;
+const ICON_FADE_DURATION = 60;
+const ICON_SWAP_AT = 60;
+const ICON_RETURN_AT = 240;
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
+const useNativeDriver = Platform.OS !== 'web';
+
+interface SlotMotion {
+  /** 0 with the icon centred, 1 with it raised to the slot's top (ease-in). */
+  rise: Animated.Value;
+  /** 0 for an unselected slot (icon shown, title below the bar), 1 for the selected one. */
+  reveal: Animated.Value;
+  iconStyle: object;
+  titleStyle: object;
+}
+
+function slotMotion(selected: boolean): SlotMotion {
+  const rise = new Animated.Value(selected ? 1 : 0);
+  const reveal = new Animated.Value(selected ? 1 : 0);
+  return {
+    rise,
+    reveal,
+    iconStyle: {
+      opacity: reveal.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+      transform: [
+        { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [0, -ICON_TOP] }) },
+      ],
+    },
+    titleStyle: {
+      transform: [
+        { translateY: reveal.interpolate({ inputRange: [0, 1], outputRange: [BAR_HEIGHT, 0] }) },
+      ],
+    },
+  };
+}
+
+function timing(value: Animated.Value, toValue: number, duration: number, easing = Easing.linear) {
+  return Animated.timing(value, { toValue, duration, easing, useNativeDriver });
+}
+
+interface TabMotion {
+  selected: number;
+  /** The icon the raised circle shows: the selected tab's, swapped part-way through a move. */
+  circleIcon: IconName;
+  circleIconOpacity: Animated.Value;
+  /** The circle's left edge across the bar. */
+  circleX: Animated.AnimatedInterpolation<number>;
+  /** The left edge of the rim around it. */
+  rimX: Animated.AnimatedAddition<number>;
+  slots: readonly SlotMotion[];
+  /** Marks `position` and runs the moves to it from wherever the bar stands. */
+  moveTo: (position: number) => void;
+}
+
+/**
+ * The tab bar's selection and its animation: the circle's slide, its icon's fade and swap, and
+ * each slot's icon rise and title reveal. Everything stops when the bar unmounts.
+ */
+export function useTabMotion(
+  tabs: readonly { icon: IconName }[],
+  initialSelection: number,
+  barWidth: number,
+): TabMotion {
+  const [selected, setSelected] = useState(initialSelection);
+  const [circleIcon, setCircleIcon] = useState<IconName>(tabs[initialSelection]?.icon ?? 'home');
+  const [circlePosition] = useState(() => new Animated.Value(initialSelection));
+  const [circleIconOpacity] = useState(() => new Animated.Value(1));
+  const [slots] = useState(() => tabs.map((_, i) => slotMotion(i === initialSelection)));
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(
+    () => () => {
+      timers.current.forEach(clearTimeout);
+      running.current?.stop();
+      circleIconOpacity.stopAnimation();
+    },
+    [circleIconOpacity],
+  );
+
+  const count = tabs.length;
+  const slotWidth = barWidth / count;
+  const circleX = useMemo(
+    () =>
+      circlePosition.interpolate({
+        inputRange: [0, Math.max(1, count - 1)],
+        outputRange: [
+          slotWidth / 2 - CIRCLE_SIZE / 2,
+          slotWidth * (Math.max(1, count - 1) + 0.5) - CIRCLE_SIZE / 2,
+        ],
+      }),
+    [circlePosition, slotWidth, count],
+  );
+  const rimX = useMemo(() => Animated.add(circleX, (CIRCLE_SIZE - RIM_SIZE) / 2), [circleX]);
+
+  const moveTo = (position: number) => {
+    setSelected(position);
+    running.current?.stop();
+    timers.current.forEach(clearTimeout);
+    circleIconOpacity.stopAnimation();
+
+    // Every slot heads for its place, so a slot left halfway by an earlier tap settles too.
+    const moves = [timing(circlePosition, position, MOVE_DURATION, EASE_OUT)];
+    slots.forEach(({ rise, reveal }, i) => {
+      const target = i === position ? 1 : 0;
+      moves.push(
+        timing(rise, target, MOVE_DURATION, EASE_IN),
+        timing(reveal, target, MOVE_DURATION),
+      );
+    });
+    running.current = Animated.parallel(moves);
+    running.current.start();
+
+    timing(circleIconOpacity, 0, ICON_FADE_DURATION).start();
+    const icon = tabs[position]?.icon;
+    timers.current = [
+      setTimeout(() => icon && setCircleIcon(icon), ICON_SWAP_AT),
+      setTimeout(() => timing(circleIconOpacity, 1, ICON_FADE_DURATION).start(), ICON_RETURN_AT),
+    ];
+  };
+
+  return { selected, circleIcon, circleIconOpacity, circleX, rimX, slots, moveTo };
+}
