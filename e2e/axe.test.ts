@@ -136,12 +136,53 @@ describe('names for the screen reader', () => {
     expect(tabs).toEqual(['Home', 'Login', 'OverView', 'Student Login']);
   });
 
-  it('leaves the overview header picture out of the accessibility tree', async () => {
+  it('reads the overview title first and each feature once, with no picture', async () => {
     const p = page();
     await mainFrame(p);
     await p.getByRole('tab', { name: 'OverView', exact: true }).click();
     await p.getByRole('heading', { name: 'Quorvane' }).waitFor();
-    // Every picture left is a feature's, named after it.
-    expect((await imageNames(p)).filter((name) => name === '')).toEqual([]);
+    await p.getByText('Video Classes', { exact: true }).waitFor();
+    // The header picture is decoration, and a feature's picture shows what its title says.
+    expect(await imageNames(p)).toEqual([]);
+    const tree = await p.locator('body').ariaSnapshot();
+    expect(tree.indexOf('heading "Quorvane"')).toBeGreaterThan(-1);
+    expect(tree.indexOf('heading "Quorvane"')).toBeLessThan(tree.indexOf('Video Classes'));
+  });
+
+  /** The names of the buttons marked as the current one of their set. */
+  function currentDots(p: Page): Promise<string[]> {
+    return p.evaluate(() =>
+      Array.from(document.querySelectorAll('[aria-current="true"]'), (dot) =>
+        dot.getAttribute('aria-label'),
+      ).filter((name): name is string => name !== null),
+    );
+  }
+
+  it('names the onboarding landmark and marks the dot of the slide on screen', async () => {
+    const p = page();
+    await onboarding(p);
+    await p.getByRole('main', { name: 'Onboarding' }).waitFor();
+    expect(await currentDots(p)).toEqual(['Go to slide 1']);
+    await p.getByRole('button', { name: 'Next' }).click();
+    await p.waitForFunction(
+      () =>
+        document.querySelector('[aria-current="true"]')?.getAttribute('aria-label') ===
+        'Go to slide 2',
+    );
+    expect(await currentDots(p)).toEqual(['Go to slide 2']);
+  });
+
+  it('names the tab list and marks the dot of the banner on screen', async () => {
+    const p = page();
+    await mainFrame(p);
+    await p.getByRole('tablist', { name: 'Main screen' }).waitFor();
+    expect(await currentDots(p)).toEqual(['Show banner 1']);
+    await p.getByRole('button', { name: 'Show banner 3' }).click();
+    await p.waitForFunction(
+      () =>
+        document.querySelector('[aria-current="true"]')?.getAttribute('aria-label') ===
+        'Show banner 3',
+    );
+    expect(await currentDots(p)).toEqual(['Show banner 3']);
   });
 });

@@ -86,6 +86,20 @@ describe('BannerCarousel', () => {
     expect(screen.getAllByRole('image', { includeHiddenElements: true })).toHaveLength(5);
   });
 
+  it.each([
+    [0, 'Show banner 1'],
+    [2.4, 'Show banner 3'],
+    [3.6, 'Show banner 5'],
+  ])('at position %d marks the dot %j alone as selected', async (position, name) => {
+    await renderCarousel();
+    await layOut();
+    await showBanner(position);
+    expect(
+      screen.getAllByRole('button', { selected: true }).map((dot) => dot.props.accessibilityLabel),
+    ).toEqual([name]);
+    expect(screen.getAllByRole('button', { selected: false })).toHaveLength(4);
+  });
+
   it('turns to a tapped dot', async () => {
     await renderCarousel();
     await layOut();

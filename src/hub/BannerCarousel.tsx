@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { PALETTE } from '../theme/colors';
+import { selectedMark } from '../ui/selectedMark';
 import { usePager } from '../ui/usePager';
 
 const CAROUSEL_HEIGHT = 250;
@@ -123,6 +124,7 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
             key={i}
             index={i}
             zoom={dotZoom(position, i)}
+            selected={i === Math.round(position)}
             color={dotColor}
             onPress={() => turnTo(i)}
           />
@@ -135,11 +137,13 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
 interface BannerDotProps {
   index: number;
   zoom: number;
+  /** The dot of the banner on screen. */
+  selected: boolean;
   color: string;
   onPress: () => void;
 }
 
-function BannerDot({ index, zoom, color, onPress }: BannerDotProps) {
+function BannerDot({ index, zoom, selected, color, onPress }: BannerDotProps) {
   const active = zoom > 1;
   const [shade] = useState(() => new Animated.Value(active ? 1 : 0));
   const shown = useRef(active);
@@ -161,6 +165,7 @@ function BannerDot({ index, zoom, color, onPress }: BannerDotProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`Show banner ${index + 1}`}
+      {...selectedMark(selected)}
       style={styles.dotSlot}
     >
       <Animated.View

@@ -18,4 +18,17 @@ describe('IntroDots', () => {
     });
     expect(onSelect.mock.calls).toEqual(moves ? [[2]] : []);
   });
+
+  // Mid-move the dot of the nearer slide stands for what is shown.
+  it.each([
+    [0, 'Go to slide 1'],
+    [1.4, 'Go to slide 2'],
+    [1.6, 'Go to slide 3'],
+  ])('at position %d marks %j alone as selected', async (position, name) => {
+    await renderAsync(<IntroDots position={position} onSelect={jest.fn()} />);
+    expect(
+      screen.getAllByRole('button', { selected: true }).map((dot) => dot.props.accessibilityLabel),
+    ).toEqual([name]);
+    expect(screen.getAllByRole('button', { selected: false })).toHaveLength(2);
+  });
 });

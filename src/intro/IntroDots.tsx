@@ -1,5 +1,6 @@
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 
+import { selectedMark } from '../ui/selectedMark';
 import { DOT_HEIGHT, dotLook, SLIDE_COUNT } from './introControls';
 
 const DOT_SPACING = 6;
@@ -47,6 +48,7 @@ export function IntroDots({ position, onSelect }: IntroDotsProps) {
               }}
               accessibilityRole="button"
               accessibilityLabel={`Go to slide ${i + 1}`}
+              {...selectedMark(i === Math.round(position))}
               style={[styles.tapArea, { left: (slotWidth - TAP_DIAMETER) / 2 }]}
             />
           </View>

@@ -79,7 +79,7 @@ export function IntroScreen() {
   const controls = controlState(position, moving);
 
   return (
-    <View style={styles.screen} role="main">
+    <View style={styles.screen} role="main" aria-label="Onboarding">
       <ScrollView
         {...pagerProps}
         role="region"

@@ -34,12 +34,13 @@ export const AwesomeListItem = memo(function AwesomeListItem({
         <View style={styles.card}>
           <View style={styles.frame}>
             {/* Centred at its natural size, shrunk only to fit the whole box; the border lies
-                over it and covers its outer ring. */}
+                over it and covers its outer ring. It shows what the title says, which is read
+                out already. */}
             <Image
+              aria-hidden
               source={{ uri: image }}
               resizeMode="center"
               style={StyleSheet.absoluteFill}
-              accessibilityLabel={title}
             />
             <View style={styles.border} pointerEvents="none" />
           </View>

@@ -35,6 +35,17 @@ describe('the feature overview', () => {
     for (const color of accentColors()) expect(COLORS).toContain(color);
   });
 
+  it('reads the title before the list, and each feature once, by its texts', async () => {
+    await renderAsync(page());
+    await screen.findByRole('header', { name: 'Quorvane' });
+    const [first] = FEATURE_TITLES;
+    // Text in tree order is the order a screen reader goes through the page.
+    const order = screen.getAllByText(new RegExp(`^(Quorvane|${first})$`));
+    expect(order.map((text) => text.props.children)).toEqual(['Quorvane', first]);
+    expect(screen.getAllByText(first!)).toHaveLength(1);
+    expect(screen.queryByLabelText(first!, { includeHiddenElements: true })).toBeNull();
+  });
+
   it('keeps its colours while the page lives and draws new ones for a new page', async () => {
     const view = await renderAsync(page());
     await screen.findByRole('header', { name: 'Quorvane' });

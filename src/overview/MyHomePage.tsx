@@ -67,6 +67,17 @@ export function MyHomePage(_props: MyHomePageProps) {
 
   return (
     <View style={styles.body} onLayout={onLayout}>
+      {/* First, so its title is read before the list; drawn over the list all the same. */}
+      <View style={styles.headerLayer} pointerEvents="box-none">
+        <OverviewHeader
+          width={body.width}
+          height={body.height}
+          clipper={new MyClipper()}
+          picture={HEADER_PICTURE}
+          tint={COLORS[0]}
+          title={APP_NAME}
+        />
+      </View>
       <FlatList
         data={entries}
         renderItem={renderRow}
@@ -80,16 +91,6 @@ export function MyHomePage(_props: MyHomePageProps) {
         focusable
         testID="overview-list"
       />
-      <View style={styles.headerLayer} pointerEvents="box-none">
-        <OverviewHeader
-          width={body.width}
-          height={body.height}
-          clipper={new MyClipper()}
-          picture={HEADER_PICTURE}
-          tint={COLORS[0]}
-          title={APP_NAME}
-        />
-      </View>
     </View>
   );
 }
@@ -97,5 +98,10 @@ export function MyHomePage(_props: MyHomePageProps) {
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: PALETTE.surface },
   listContent: { paddingBottom: LIST_END_SPACE },
-  headerLayer: { ...StyleSheet.absoluteFill, top: -TOP_BAR_HEIGHT, bottom: TOP_BAR_HEIGHT },
+  headerLayer: {
+    ...StyleSheet.absoluteFill,
+    top: -TOP_BAR_HEIGHT,
+    bottom: TOP_BAR_HEIGHT,
+    zIndex: 1,
+  },
 });

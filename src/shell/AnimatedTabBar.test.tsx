@@ -64,6 +64,8 @@ describe('AnimatedTabBar', () => {
         screen.getByRole('tab', { name: selected }).props.nativeID,
       );
       expect(new Set(screen.getAllByRole('tab').map((tab) => tab.props.nativeID)).size).toBe(4);
+      // A container too: found by its name.
+      expect(screen.getByLabelText('Main screen').props.accessibilityRole).toBe('tablist');
     },
   );
 

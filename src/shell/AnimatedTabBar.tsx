@@ -83,7 +83,7 @@ export function AnimatedTabBar({
       <View style={styles.shadow} />
       <Animated.View style={[styles.rim, { transform: [{ translateX: motion.rimX }] }]} />
       <View style={styles.cover} />
-      <View style={styles.slots} accessibilityRole="tablist">
+      <View style={styles.slots} accessibilityRole="tablist" accessibilityLabel="Main screen">
         {tabs.map((tab, i) => {
           const slot = slots[i];
           if (!slot) return null;
