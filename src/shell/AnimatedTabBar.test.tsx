@@ -1,4 +1,5 @@
 import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { hostParent } from '../../test/hostTree';
 import { renderHome } from '../../test/renderHome';
@@ -17,6 +18,25 @@ const circleIcon = (name: IconName) =>
   within(screen.getByTestId('tab-bar-circle')).getByTestId(`icon-${name}`, {
     includeHiddenElements: true,
   });
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+// Every drawn view under `root`, in tree order, with its elevation.
+function elevations(root: Node): { view: string; elevation: number }[] {
+  const found: { view: string; elevation: number }[] = [];
+  const walk = (node: Node) => {
+    if (typeof node.type === 'string') {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      found.push({
+        view: node.props.testID ?? node.props.accessibilityLabel ?? `${node.type}#${found.length}`,
+        elevation: Number(style.elevation ?? 0),
+      });
+    }
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  walk(root);
+  return found;
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -68,6 +88,24 @@ describe('AnimatedTabBar', () => {
       expect(screen.getByLabelText('Main screen').props.accessibilityRole).toBe('tablist');
     },
   );
+
+  // Android draws the children of a view in order of elevation, and React Native mounts a view's
+  // children into the nearest view that forms a stacking context: a raised view can end up
+  // beside, and drawn over, any later view of the bar. So none is raised above one after it.
+  it('lets Android draw the bar in its own order: nothing raised above what follows it', async () => {
+    await renderHome();
+    const views = elevations(screen.getByTestId('tab-bar'));
+    const covering = views.flatMap((earlier, i) =>
+      views
+        .slice(i + 1)
+        .filter((later) => later.elevation < earlier.elevation)
+        .map((later) => `${earlier.view} over ${later.view}`),
+    );
+    expect(covering).toEqual([]);
+    expect(views.map(({ view }) => view)).toEqual(
+      expect.arrayContaining(['tab-bar-circle', 'Home', 'Student Login']),
+    );
+  });
 
   it('first shows tab 0 marked, with the home icon in the circle at full opacity', async () => {
     await renderHome();

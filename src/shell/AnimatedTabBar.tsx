@@ -2,7 +2,6 @@ import { useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -131,16 +130,11 @@ export function AnimatedTabBar({
   );
 }
 
-const shadow = Platform.select({
-  web: { boxShadow: '0 -1px 8px rgba(0, 0, 0, 0.18)' },
-  default: {
-    shadowColor: PALETTE.shadow,
-    shadowOffset: { width: 0, height: -1 },
-    shadowOpacity: 0.18,
-    shadowRadius: 8,
-    elevation: 8,
-  },
-});
+// A box shadow, drawn as part of the view that casts it. Elevation would do on Android too, but
+// Android draws a parent's children in order of elevation: the raised shadow and rim would cover
+// the bar's icons, titles and circle, which come after them and are not raised. (Android before 9
+// draws no box shadow: the bar shows there without one.)
+const shadow = { boxShadow: '0 -1px 8px rgba(0, 0, 0, 0.18)' } as const;
 
 const styles = StyleSheet.create({
   bar: { width: '100%', zIndex: 1 },
