@@ -39,6 +39,8 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialSafeArea()}>
+      {/* Light icons over the slides and the brand-coloured top bars; a screen with a pale top
+          asks for dark ones while it is shown. */}
       <StatusBar style="light" />
       <OuterFrameContext value={frame}>
         {page === 'Intro' ? <IntroScreen /> : <mainFrame.Component />}

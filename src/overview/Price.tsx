@@ -1,5 +1,6 @@
 import { ThemeProvider } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,6 +32,8 @@ function OverviewPage() {
 export function Price() {
   return (
     <ThemeProvider value={FRAME_THEME}>
+      {/* The header is pale under the status bar: its icons go dark while the overview shows. */}
+      <StatusBar style="dark" />
       <Stack.Navigator
         screenOptions={{
           header: TransparentBar,
