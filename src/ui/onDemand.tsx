@@ -1,7 +1,8 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PALETTE } from '../theme/colors';
+import { FailureNotice } from './FailureNotice';
 
 /** Code that is fetched ahead of need and shown in place once it has arrived. */
 interface OnDemand<Props extends object> {
@@ -88,21 +89,10 @@ class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean }> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={[styles.fill, styles.failed]}>
-        <Text style={styles.message}>This page could not be loaded.</Text>
-        <Pressable onPress={this.props.onRetry} accessibilityRole="button" style={styles.retry}>
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
-      </View>
-    );
+    return <FailureNotice message="This page could not be loaded." onRetry={this.props.onRetry} />;
   }
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: PALETTE.surface },
-  failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: '#212121', fontSize: 16, textAlign: 'center' },
-  retry: { marginTop: 16, minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
-  retryText: { color: PALETTE.primary, fontSize: 16, fontWeight: '600' },
 });
