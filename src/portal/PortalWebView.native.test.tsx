@@ -100,7 +100,22 @@ const native = {
     await fireEventAsync(webView(), 'openWindow', { nativeEvent: { targetUrl } });
   },
 
-  async failsToLoad() {
+  // Android's page process died (crashed, or ended by the system); the view stays dead.
+  async losesRenderProcess(didCrash: boolean) {
+    await fireEventAsync(webView(), 'renderProcessGone', { nativeEvent: { didCrash } });
+  },
+
+  // iOS ended the page's content process; the view and its history stay.
+  async endsContentProcess() {
+    await fireEventAsync(webView(), 'contentProcessDidTerminate', { nativeEvent: page() });
+  },
+
+  // Shows `url` after a link, as the native view reports it.
+  async shows(url: string, history: History = { canGoBack: true, canGoForward: false }) {
+    await fireEventAsync(webView(), 'loadingFinish', { nativeEvent: { ...page(history), url } });
+  },
+
+  async failsToLoad(url = START) {
     const failure = ON_IOS
       ? {
           domain: 'NSURLErrorDomain',
@@ -114,7 +129,7 @@ const native = {
     await fireEventAsync(
       webView(),
       'loadingError',
-      syntheticEvent({ ...page({ canGoBack: true }), ...failure }),
+      syntheticEvent({ ...page({ canGoBack: true }), url, ...failure }),
     );
   },
 
@@ -304,6 +319,10 @@ describe('a new window', () => {
     ['blob:https://ads.example.net/6a1f0c2e', false],
     ['about:blank', false],
     ['https:///no-host', false],
+    ['https://:443/x', false],
+    ['https://office@:443/x', false],
+    ['https://office:secret@/x', false],
+    ['https://[::1]:8443/x', true],
   ])('for %s opens in this view: %p', async (targetUrl, opensHere) => {
     await renderView();
     await native.opensWindow(targetUrl);
@@ -326,6 +345,178 @@ describe('a new window', () => {
       expect(native.source().uri).toBe(targetUrl);
       expect(native.source()).not.toEqual(before);
     }
+  });
+});
+
+describe('a new window for a page already opened', () => {
+  const HELP = 'https://portal.example.org/quorvane/site/help';
+  const OTHER = 'https://portal.example.org/quorvane/site/other';
+  type Step = ['shows' | 'opens', string];
+
+  // Whether the native view loads an opened window's page, by each platform's own rule: neither
+  // loads the address of the page it shows (Android compares any source's address with its URL,
+  // iOS the request's), iOS also skips a source equal to the last one it was given, and React
+  // Native passes on a changed source only. A reload brings the page shown anew.
+  function loadsIt(
+    targetUrl: string,
+    shownBefore: string,
+    before: { uri: string; method?: string },
+    reloadsBefore: number,
+  ) {
+    const after = native.source();
+    const reloaded =
+      native.commandsReceived().filter((command) => command === 'reload').length > reloadsBefore;
+    if (targetUrl === shownBefore) return reloaded;
+    const changed = after.uri !== before.uri || after.method !== before.method;
+    return !reloaded && changed && after.uri === targetUrl;
+  }
+
+  it.each<[string, Step[]]>([
+    ['the page shown', [['opens', START]]],
+    [
+      'the page shown, opened again and again',
+      [
+        ['opens', HELP],
+        ['shows', HELP],
+        ['opens', HELP],
+        ['opens', HELP],
+      ],
+    ],
+    [
+      'a page the user moved on from, again and again',
+      [
+        ['opens', HELP],
+        ['shows', HELP],
+        ['shows', OTHER],
+        ['opens', HELP],
+        ['shows', HELP],
+        ['shows', OTHER],
+        ['opens', HELP],
+        ['shows', HELP],
+        ['shows', OTHER],
+        ['opens', HELP],
+      ],
+    ],
+    [
+      'the start page after a link',
+      [
+        ['shows', OTHER],
+        ['opens', START],
+        ['shows', START],
+        ['shows', OTHER],
+        ['opens', START],
+        ['shows', START],
+        ['shows', OTHER],
+        ['opens', START],
+      ],
+    ],
+  ])('shows it each time: %s', async (_, steps) => {
+    await renderView();
+    let shownNow = START;
+    await native.shows(START, { canGoBack: false, canGoForward: false });
+    for (const [step, url] of steps) {
+      if (step === 'shows') {
+        await native.shows(url);
+        shownNow = url;
+        continue;
+      }
+      const before = native.source();
+      const reloads = native.commandsReceived().filter((command) => command === 'reload').length;
+      await native.opensWindow(url);
+      expect(loadsIt(url, shownNow, before, reloads)).toBe(true);
+    }
+  });
+});
+
+describe('when the page process ends', () => {
+  const LATER = 'https://portal.example.org/quorvane/site/timetable';
+
+  (ON_IOS ? it.skip : it).each([true, false])(
+    'Android (crashed: %p) gets a new view at the last page, with no history yet',
+    async (didCrash) => {
+      const { controller } = await renderView();
+      await native.shows(LATER, { canGoBack: true, canGoForward: true });
+      const dead = webView();
+      await native.losesRenderProcess(didCrash);
+      expect(webView()).not.toBe(dead);
+      expect(native.source()).toEqual({ uri: LATER });
+      await expect(controller.canGoBack()).resolves.toBe(false);
+      await expect(controller.canGoForward()).resolves.toBe(false);
+      // The controller moves the new view.
+      await controller.goBack();
+      expect(native.commandsReceived()).toEqual(['goBack']);
+    },
+  );
+
+  (ON_IOS ? it.skip : it)('Android starts at the start page when no page was shown', async () => {
+    await renderView();
+    await native.losesRenderProcess(false);
+    expect(native.source()).toEqual({ uri: START });
+  });
+
+  (ON_IOS ? it : it.skip)('iOS reloads the page in the same view, history kept', async () => {
+    const { controller } = await renderView();
+    await native.shows(LATER, { canGoBack: true, canGoForward: false });
+    const before = webView();
+    await native.endsContentProcess();
+    expect(native.commandsReceived()).toEqual(['reload']);
+    expect(webView()).toBe(before);
+    await expect(controller.canGoBack()).resolves.toBe(true);
+    // No spinner of the library's covers the page while it comes back.
+    expect(hostParent(webView())?.children).toHaveLength(1);
+  });
+
+  (ON_IOS ? it : it.skip)('iOS reloads nothing when the view is being taken away', async () => {
+    const { view } = await renderView();
+    const { onContentProcessDidTerminate } = webView().props as {
+      onContentProcessDidTerminate: (event: object) => void;
+    };
+    await view.unmountAsync();
+    onContentProcessDidTerminate({ nativeEvent: page() });
+    expect(native.commandsReceived()).toEqual([]);
+  });
+});
+
+describe('a first page that cannot be opened', () => {
+  const notice = () => screen.queryByText('This page could not be opened.');
+
+  (ON_IOS ? it : it.skip)(
+    'says so on iOS, with the address, the reason and a way to try again',
+    async () => {
+      const { controller } = await renderView();
+      await native.failsToLoad();
+      expect(notice()).toBeOnTheScreen();
+      expect(screen.getByText(START)).toBeOnTheScreen();
+      expect(screen.getByText('The Internet connection appears to be offline.')).toBeOnTheScreen();
+      // The history controls answer as before.
+      await expect(controller.canGoBack()).resolves.toBe(false);
+
+      const failedView = webView();
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(notice()).toBeNull();
+      expect(webView()).not.toBe(failedView);
+      expect(native.source()).toEqual({ uri: START });
+    },
+  );
+
+  (ON_IOS ? it : it.skip)('is not covered once a page has loaded', async () => {
+    await renderView();
+    await native.failsToLoad();
+    await native.shows(START, { canGoBack: false, canGoForward: false });
+    expect(notice()).toBeNull();
+  });
+
+  it('leaves a later failure to the web view, which still shows the last page', async () => {
+    await renderView();
+    await native.shows(START, { canGoBack: false, canGoForward: false });
+    await native.failsToLoad('https://portal.example.org/quorvane/site/timetable');
+    expect(notice()).toBeNull();
+  });
+
+  (ON_IOS ? it.skip : it)('is left to Android, which shows its own error page', async () => {
+    await renderView();
+    await native.failsToLoad();
+    expect(notice()).toBeNull();
   });
 });
 
