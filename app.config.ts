@@ -1,19 +1,23 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { parsePortalHost } from './src/config/portalHost.js';
+import { parsePortalHost } from './scripts/portalHost.js';
 
-// The portal host is fixed at build time. A development build without it uses the bundled demo
-// portal (`npm start` serves it); an export for production must name the real one.
+// The portal host is fixed at build time, checked and normalised here, in Node: the app reads
+// the result from its manifest (`extra.portalHost`). A development build without it uses the
+// bundled demo portal (`npm start` serves it); an export for production must name the real one.
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const value = process.env.EXPO_PUBLIC_PORTAL_HOST;
-  if (value !== undefined || process.env.NODE_ENV === 'production') {
-    parsePortalHost(value);
-  }
+  // Read through a local: a bundler that inlines `process.env.X` (Jest's transform does) would
+  // fix the values when this file is transformed.
+  const { env } = process;
+  const value = env.EXPO_PUBLIC_PORTAL_HOST;
+  const portalHost =
+    value !== undefined || env.NODE_ENV === 'production' ? parsePortalHost(value) : undefined;
   // Development builds load their code and the demo portal over plain http from the developer's
   // machine; store builds allow https only.
-  const development = process.env.APP_VARIANT === 'development';
+  const development = env.APP_VARIANT === 'development';
   return {
     ...config,
+    extra: { ...config.extra, portalHost },
     ios: {
       ...config.ios,
       infoPlist: {

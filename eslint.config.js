@@ -79,14 +79,7 @@ module.exports = defineConfig([
   },
   {
     // Node-side code: configuration, scripts, the demo portal and the browser tests' support.
-    files: [
-      '*.js',
-      'scripts/**',
-      'demo-portal/**',
-      'e2e/**',
-      'bench/**',
-      'src/config/portalHost.js',
-    ],
+    files: ['*.js', 'scripts/**', 'demo-portal/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -95,7 +88,7 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.browser },
   },
   {
-    files: ['**/*.test.{js,ts,tsx}'],
+    files: ['**/*.test.{js,ts,tsx}', 'test/**'],
     languageOptions: { globals: globals.jest },
   },
   {

@@ -9,6 +9,12 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-webview)',
 ];
 
+// The portal host the tests build against. app.config.ts writes it into the manifest, which the
+// web preset writes into expo-constants as it transforms it: the host is part of each project's
+// configuration too, so that Jest's transform cache never keeps a manifest made for another one.
+const PORTAL_HOST = 'https://portal.example.org';
+process.env.EXPO_PUBLIC_PORTAL_HOST = PORTAL_HOST;
+
 // A test file named for one platform (`X.web.test.tsx`, `X.native.test.tsx`) runs only there.
 const nativeOnly = '\\.(native|ios|android)\\.test\\.[jt]sx?$';
 const webOnly = '\\.web\\.test\\.[jt]sx?$';
@@ -33,6 +39,7 @@ function project(name, { watchPlugins: _unusedInProjects, ...preset }, extra = {
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/test/env.js'],
     setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/test/setup.ts'],
     transformIgnorePatterns,
+    globals: { ...preset.globals, EXPO_PUBLIC_PORTAL_HOST: PORTAL_HOST },
     ...extra,
   };
 }

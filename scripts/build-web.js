@@ -2,12 +2,8 @@
 // `npm run build:web`: the static web export in dist/, for a real portal. The portal host is
 // checked here first, so that a missing or bad setting ends with one message instead of the
 // export's stack trace.
-const {
-  PORTAL_HOST_SETTING,
-  PortalHostError,
-  parsePortalHost,
-} = require('../src/config/portalHost.js');
 const { exportWeb } = require('./exportWeb.js');
+const { PORTAL_HOST_SETTING, PortalHostError, parsePortalHost } = require('./portalHost.js');
 
 let portalHost;
 try {

@@ -8,13 +8,13 @@ const { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } = 
 const { tmpdir } = require('node:os');
 const path = require('node:path');
 
-const { PortalHostError, parsePortalHost } = require('../src/config/portalHost.js');
 const {
   androidManifestProblems,
   androidStringsProblems,
   infoPlistProblems,
   rtlDecision,
 } = require('./nativeChecks.js');
+const { PortalHostError, parsePortalHost } = require('./portalHost.js');
 
 const root = path.resolve(__dirname, '..');
 const expoCli = require.resolve('expo/bin/cli');

@@ -6,7 +6,7 @@ const { spawn } = require('node:child_process');
 const { constants } = require('node:os');
 
 const { startServer } = require('../demo-portal/server.js');
-const { PORTAL_HOST_SETTING, parsePortalHost } = require('../src/config/portalHost.js');
+const { PORTAL_HOST_SETTING, parsePortalHost } = require('./portalHost.js');
 
 const WHERE = `The demo portal is served by the dev server itself, on the address each device uses:
   phone with Expo Go       the machine's network address (the one in the QR code)

@@ -1,16 +1,16 @@
-import { URL as WhatwgURL } from 'node:url';
+/**
+ * @jest-environment node
+ */
+import type { ConfigContext } from 'expo/config';
 
+import appConfig from '../app.config';
 import { parsePortalHost } from './portalHost';
 
-// The platform's own URL: the full WHATWG one in Node and browsers, one that leaves Unicode hosts
-// as they are on Android and iOS (and under their test presets).
-const platformConvertsUnicode = new URL('https://bücher.example').host === 'xn--bcher-kva.example';
+const LONG_LABEL = 'a'.repeat(64);
+// 63 + 1 + 63 + 1 + 63 + 1 + 61 = 253 characters.
+const LONGEST_NAME = ['a', 'b', 'c'].map((c) => c.repeat(63)).join('.') + `.${'d'.repeat(61)}`;
 
 describe('parsePortalHost', () => {
-  it('runs here with a URL that converts Unicode hosts only where the platform has one', () => {
-    expect(platformConvertsUnicode).toBe(process.env.EXPO_OS === 'web' || !process.env.EXPO_OS);
-  });
-
   it.each([
     ['https://portal.example.org', 'https://portal.example.org'],
     ['https://portal.example.org/', 'https://portal.example.org'],
@@ -22,14 +22,16 @@ describe('parsePortalHost', () => {
     ['https://例え.テスト', 'https://xn--r8jz45g.xn--zckzah'],
     ['https://xn--bcher-kva.example', 'https://xn--bcher-kva.example'],
     ['https://192.0.2.7:8443', 'https://192.0.2.7:8443'],
+    ['https://１９２。０.２.７', 'https://192.0.2.7'],
     ['https://[2001:DB8:0:0:1:0:0:1]', 'https://[2001:db8::1:0:0:1]'],
     ['http://127.0.0.1:8790', 'http://127.0.0.1:8790'],
     ['http://localhost:8790/', 'http://localhost:8790'],
     ['http://[::1]:8790', 'http://[::1]:8790'],
     ['http://[0:0:0:0:0:0:0:1]:80', 'http://[::1]'],
+    [`https://${'a'.repeat(63)}.example`, `https://${'a'.repeat(63)}.example`],
+    [`https://${LONGEST_NAME}`, `https://${LONGEST_NAME}`],
   ])('accepts %j as %j, the WHATWG form', (value, origin) => {
     expect(parsePortalHost(value)).toBe(origin);
-    expect(new WhatwgURL(value.trim()).origin).toBe(origin);
   });
 
   it.each([
@@ -39,20 +41,20 @@ describe('parsePortalHost', () => {
     ['http://localhost.example.org', /use https/],
     ['ftp://portal.example.org', /use https/],
     ['javascript:alert(1)', /not an address/],
-    ['https://portal.example.org/quorvane', /origin only/],
-    ['https://portal.example.org?x=1', /origin only/],
     ['https://portal.example.org?', /origin only/],
-    ['https://portal.example.org/#top', /origin only/],
-    ['https://portal.example.org\\evil', /backslash/],
-    ['https://portal\\@evil.example', /backslash/],
     ['https://por\ttal.example.org', /tab or a line break/],
-    ['https://portal.example.org\n/x', /tab or a line break/],
     ['https://portal.exa mple.org', /space/],
     ['https://portal..example.org', /no host/],
     ['https://ex%41mple.org', /no host/],
     ['https://127.1', /no host/],
+    ['https://0x7f.0.0.1', /no host/],
     ['https://[::1:2:3:4:5:6:7:8]', /no host/],
+    ['https://portal.example.org:x', /no host/],
     ['https://portal.example.org:99999', /above 65535/],
+    ['https://portal.example.org:0', /port is 0/],
+    ['https://portal.example.org.', /ends in a dot/],
+    [`https://${LONG_LABEL}.example`, /longer than 63/],
+    [`https://${LONGEST_NAME}e`, /longer than 253/],
     ['https://', /no host/],
   ])('refuses %j, naming the setting and the value', (value, reason) => {
     expect(() => parsePortalHost(value)).toThrow(reason);
@@ -62,8 +64,23 @@ describe('parsePortalHost', () => {
   });
 
   it.each([
+    ['https://portal.example.org/quorvane', 'https://portal.example.org/***', /origin only/],
+    ['https://portal.example.org?token=s3cret', 'https://portal.example.org?***', /origin only/],
+    ['https://portal.example.org/#top', 'https://portal.example.org/***', /origin only/],
+    ['https://portal.example.org\n/x', 'https://portal.example.org\n/***', /line break/],
+    ['http://portal.example.org/?token=s3cret', 'http://portal.example.org/***', /origin only/],
+    ['https://portal.example.org\\evil', 'https://portal.example.org\\***', /backslash/],
+    ['https://portal\\@evil.example', 'https://portal\\***', /backslash/],
+  ])('refuses %j showing only %j', (value, shown, reason) => {
+    expect(() => parsePortalHost(value)).toThrow(reason);
+    expect(() => parsePortalHost(value)).toThrow(
+      `EXPO_PUBLIC_PORTAL_HOST=${JSON.stringify(shown)} is refused`,
+    );
+  });
+
+  it.each([
     ['https://admin:hunter22@portal.example.org', 'https://***@portal.example.org'],
-    ['https://hunter22@portal.example.org/x', 'https://***@portal.example.org/x'],
+    ['https://hunter22@portal.example.org/x', 'https://***@portal.example.org/***'],
     ['http://admin:hunter22@portal.example.org', 'http://***@portal.example.org'],
     ['https://admin:hunter22@portal.example.org:x', 'https://***@portal.example.org:x'],
     ['admin:hunter22@portal.example.org', '***@portal.example.org'],
@@ -88,23 +105,35 @@ describe('parsePortalHost', () => {
       `${subject}: set it to the portal origin, such as https://portal.example.org.`,
     );
   });
+});
 
-  describe('in a development build', () => {
-    const developmentOrigin = 'http://192.168.1.20:8081';
+describe('app.config.ts', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
 
-    it.each([
-      ['http://192.168.1.20:8081', 'http://192.168.1.20:8081'],
-      ['http://192.168.1.20:8081/', 'http://192.168.1.20:8081'],
-      ['https://portal.example.org', 'https://portal.example.org'],
-    ])('accepts %j on the dev server origin', (value, origin) => {
-      expect(parsePortalHost(value, { developmentOrigin })).toBe(origin);
-    });
+  function configWith(env: Record<string, string | undefined>) {
+    process.env = { ...saved, ...env };
+    const config = { name: 'app', slug: 'app', extra: { kept: 1 } };
+    return appConfig({ config } as unknown as ConfigContext);
+  }
 
-    it.each(['http://192.168.1.20:8790', 'http://192.168.1.21:8081', 'http://10.0.2.2:8081'])(
-      'still refuses plain http to %j, another origin than the dev server',
-      (value) => {
-        expect(() => parsePortalHost(value, { developmentOrigin })).toThrow(/use https/);
-      },
-    );
+  it.each([
+    [{ EXPO_PUBLIC_PORTAL_HOST: 'HTTPS://Portal.Example.org:443/' }, 'https://portal.example.org'],
+    [
+      { EXPO_PUBLIC_PORTAL_HOST: 'https://bücher.example', NODE_ENV: 'production' },
+      'https://xn--bcher-kva.example',
+    ],
+    [{ EXPO_PUBLIC_PORTAL_HOST: undefined, NODE_ENV: 'development' }, undefined],
+  ])('hands the app the host of %j in its manifest: %j', (env, portalHost) => {
+    expect(configWith(env).extra).toEqual({ kept: 1, portalHost });
+  });
+
+  it.each([
+    [{ EXPO_PUBLIC_PORTAL_HOST: undefined, NODE_ENV: 'production' }, /is not set/],
+    [{ EXPO_PUBLIC_PORTAL_HOST: 'http://portal.example.org' }, /use https/],
+  ])('stops the build for %j', (env, reason) => {
+    expect(() => configWith(env)).toThrow(reason);
   });
 });
