@@ -27,27 +27,27 @@ function fakeController(answers: { back?: Answer; forward?: Answer; moveFails?: 
 }
 
 async function renderControls(controller?: WebViewController) {
-  const future = createDeferred<WebViewController>();
+  const controllerPromise = createDeferred<WebViewController>();
   const showMessage = jest.fn();
   const view = await renderAsync(
-    <NavigationControls controllerFuture={future.promise} showMessage={showMessage} />,
+    <NavigationControls controllerFuture={controllerPromise.future} showMessage={showMessage} />,
   );
   if (controller) {
-    await act(async () => future.resolve(controller));
+    await act(async () => controllerPromise.resolve(controller));
   }
-  return { future, showMessage, view };
+  return { controllerPromise, showMessage, view };
 }
 
 describe('NavigationControls', () => {
   it('stays disabled until the controller arrives, then stays enabled', async () => {
-    const { future, showMessage } = await renderControls();
+    const { controllerPromise, showMessage } = await renderControls();
     for (const label of ['History back', 'History forward']) {
       expect(screen.getByRole('button', { name: label })).toBeDisabled();
     }
     await fireEventAsync.press(screen.getByRole('button', { name: 'History back' }));
     expect(showMessage).not.toHaveBeenCalled();
 
-    await act(async () => future.resolve(fakeController({}).controller));
+    await act(async () => controllerPromise.resolve(fakeController({}).controller));
     for (const label of ['History back', 'History forward']) {
       expect(screen.getByRole('button', { name: label })).toBeEnabled();
     }
@@ -82,7 +82,7 @@ describe('NavigationControls', () => {
   ] as const)(
     'given a new future, when %s (%j), %s controller answers',
     async (_, steps, asked) => {
-      const futures = {
+      const promises = {
         first: createDeferred<WebViewController>(),
         second: createDeferred<WebViewController>(),
       };
@@ -93,10 +93,10 @@ describe('NavigationControls', () => {
       const controls = (future: Promise<WebViewController>) => (
         <NavigationControls controllerFuture={future} showMessage={jest.fn()} />
       );
-      const view = await renderAsync(controls(futures.first.promise));
+      const view = await renderAsync(controls(promises.first.future));
       for (const step of steps) {
-        if (step === 'change') await view.rerenderAsync(controls(futures.second.promise));
-        else await act(async () => futures[step].resolve(fakes[step].controller));
+        if (step === 'change') await view.rerenderAsync(controls(promises.second.future));
+        else await act(async () => promises[step].resolve(fakes[step].controller));
       }
 
       const back = screen.getByRole('button', { name: 'History back' });
@@ -112,7 +112,7 @@ describe('NavigationControls', () => {
     const answer = createDeferred<boolean>();
     const controller: WebViewController = {
       ...fakeController({}).controller,
-      canGoBack: () => answer.promise,
+      canGoBack: () => answer.future,
     };
     const { showMessage, view } = await renderControls(controller);
     await fireEventAsync.press(screen.getByRole('button', { name: 'History back' }));

@@ -32,7 +32,7 @@ export function PortalScreen({ destination, onBack }: PortalScreenProps) {
         title={destination.title}
         onBack={onBack}
         trailing={
-          <NavigationControls controllerFuture={controllerPromise.promise} showMessage={show} />
+          <NavigationControls controllerFuture={controllerPromise.future} showMessage={show} />
         }
       />
       <View style={styles.body}>

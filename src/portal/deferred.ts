@@ -1,5 +1,6 @@
 interface Deferred<T> {
-  promise: Promise<T>;
+  /** The side that waits: settles once, when the promise is fulfilled. */
+  future: Promise<T>;
   /** Fulfils the promise; later calls change nothing. */
   resolve: (value: T) => void;
 }
@@ -7,8 +8,8 @@ interface Deferred<T> {
 /** A one-shot promise, fulfilled from outside and never failed. */
 export function createDeferred<T>(): Deferred<T> {
   let fulfil: (value: T) => void = () => {};
-  const promise = new Promise<T>((resolve) => {
+  const future = new Promise<T>((resolve) => {
     fulfil = resolve;
   });
-  return { promise, resolve: (value) => fulfil(value) };
+  return { future, resolve: (value) => fulfil(value) };
 }
