@@ -4,6 +4,35 @@ import { baseUrl, openMainFrame, phonePage, VIEWPORT } from './support/browser';
 
 const page = phonePage();
 
+const CAROUSEL = '[data-testid="banner-carousel"]';
+
+/** Takes the pointer and the keyboard focus off the carousel, as a user who turns away. */
+async function letGo(p: Page) {
+  await p.mouse.move(VIEWPORT.width / 2, VIEWPORT.height - 10);
+  await p.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
+/** Whether the carousel scrolls at all within `ms` of the page's own clock from now. */
+function scrollsWithin(p: Page, ms: number): Promise<boolean> {
+  return p.evaluate(
+    ({ selector, wait }) =>
+      new Promise<boolean>((resolve) => {
+        let scrolled = false;
+        document.querySelector(selector)!.addEventListener('scroll', () => (scrolled = true));
+        setTimeout(() => resolve(scrolled), wait);
+      }),
+    { selector: CAROUSEL, wait: ms },
+  );
+}
+
+function waitForBanner(p: Page, banner: number, timeout = 4000) {
+  return p.waitForFunction(
+    ({ selector, x }) => document.querySelector(selector)?.scrollLeft === x,
+    { selector: CAROUSEL, x: banner * VIEWPORT.width },
+    { timeout },
+  );
+}
+
 async function boxOf(p: Page, name: string) {
   const box = await p.getByRole('button', { name, exact: true }).boundingBox();
   if (!box) throw new Error(`${name} is not shown`);
@@ -61,11 +90,41 @@ describe('access hub', () => {
       (x) => document.querySelector('[data-testid="banner-carousel"]')?.scrollLeft === x,
       4 * VIEWPORT.width,
     );
+    // The dot just pressed holds the pointer and the focus, which keep the banner still.
+    await letGo(p);
     await p.waitForFunction(
       () => document.querySelector('[data-testid="banner-carousel"]')?.scrollLeft === 0,
       undefined,
       { timeout: 4000 },
     );
+  });
+
+  it.each([
+    ['a pointer rests on it', (p: Page) => p.getByTestId('banner-carousel').hover()],
+    [
+      'it has keyboard focus',
+      (p: Page) => p.getByRole('button', { name: 'Show banner 2' }).focus(),
+    ],
+  ])('does not turn while %s, and turns once it is let go', async (_case, hold) => {
+    const p = page();
+    await openMainFrame(p);
+    await hold(p);
+    expect(await scrollsWithin(p, 3000 + 1000)).toBe(false);
+    await letGo(p);
+    await waitForBanner(p, 1);
+  });
+
+  it('does not turn by itself when the system asks for reduced motion', async () => {
+    const p = page();
+    await p.emulateMedia({ reducedMotion: 'reduce' });
+    await openMainFrame(p);
+    expect(await scrollsWithin(p, 3000 + 1000)).toBe(false);
+    await p.getByRole('button', { name: 'Show banner 3' }).click();
+    await waitForBanner(p, 2);
+    await letGo(p);
+    // The setting is followed as it changes.
+    await p.emulateMedia({ reducedMotion: 'no-preference' });
+    await waitForBanner(p, 3);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { DeviceEventEmitter, Platform, ScrollView } from 'react-native';
 
 import { firstHostChild } from '../../test/hostTree';
 import { BannerCarousel, TURN_INTERVAL } from './BannerCarousel';
@@ -7,6 +7,28 @@ import { BannerCarousel, TURN_INTERVAL } from './BannerCarousel';
 const WIDTH = 360;
 const BANNERS = [1, 2, 3, 4, 5].map((picture) => ({ picture, label: `Picture ${picture}` }));
 const RED = '#F44336';
+
+// The phone's reduced-motion setting, as its native module reports it; React Native's own
+// AccessibilityInfo runs above that module.
+let mockReduceMotion = false;
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo', () => ({
+  __esModule: true,
+  default: { isReduceMotionEnabled: (answer: (on: boolean) => void) => answer(mockReduceMotion) },
+}));
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityManager', () => ({
+  __esModule: true,
+  default: {
+    getCurrentReduceMotionState: (answer: (on: boolean) => void) => answer(mockReduceMotion),
+  },
+}));
+
+/** The system's reduced-motion setting changes while the app runs. */
+function setReduceMotion(on: boolean) {
+  mockReduceMotion = on;
+  const event = Platform.OS === 'android' ? 'reduceMotionDidChange' : 'reduceMotionChanged';
+  act(() => DeviceEventEmitter.emit(event, on));
+}
 
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 const lastScrollX = () => scrollTo.mock.calls.at(-1)?.[0]?.x;
@@ -30,6 +52,7 @@ async function showBanner(position: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   scrollTo.mockClear();
+  mockReduceMotion = false;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -172,12 +195,58 @@ describe('BannerCarousel', () => {
     },
   );
 
-  it('stops turning when it unmounts', async () => {
+  // Keyboard focus and a resting pointer stop it, so what a user reads or is about to press
+  // stays where it is.
+  it.each([
+    ['has keyboard focus', 'focus', 'blur'],
+    ['has a pointer resting on it', 'pointerEnter', 'pointerLeave'],
+  ])('does not turn while it %s, and turns again after', async (_case, start, end) => {
+    await renderCarousel();
+    await layOut();
+    scrollTo.mockClear();
+    const carousel = screen.getByTestId('banner-carousel').parent!;
+    await fireEventAsync(carousel, start);
+    await act(() => jest.advanceTimersByTime(2 * TURN_INTERVAL + 300));
+    expect(scrollTo).not.toHaveBeenCalled();
+    await fireEventAsync(carousel, end);
+    await act(() => jest.advanceTimersByTime(TURN_INTERVAL));
+    expect(lastScrollX()).toBe(WIDTH);
+  });
+
+  it('keeps still where the system asks for reduced motion, and its dots still turn it', async () => {
+    mockReduceMotion = true;
+    await renderCarousel();
+    await layOut();
+    scrollTo.mockClear();
+    await act(() => jest.advanceTimersByTime(3 * TURN_INTERVAL));
+    expect(scrollTo).not.toHaveBeenCalled();
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show banner 4' }));
+    await act(() => jest.advanceTimersByTime(300));
+    expect(lastScrollX()).toBe(3 * WIDTH);
+  });
+
+  it('follows the reduced-motion setting as it changes', async () => {
+    await renderCarousel();
+    await layOut();
+    scrollTo.mockClear();
+    setReduceMotion(true);
+    await act(() => jest.advanceTimersByTime(2 * TURN_INTERVAL));
+    expect(scrollTo).not.toHaveBeenCalled();
+    // Turned off again: the next turn comes one interval later.
+    setReduceMotion(false);
+    await act(() => jest.advanceTimersByTime(TURN_INTERVAL - 1));
+    expect(scrollTo).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(301));
+    expect(lastScrollX()).toBe(WIDTH);
+  });
+
+  it('stops turning when it unmounts, and leaves no timer behind', async () => {
     const view = await renderCarousel();
     await layOut();
     await view.unmountAsync();
     scrollTo.mockClear();
     await act(() => jest.advanceTimersByTime(2 * TURN_INTERVAL));
     expect(scrollTo).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

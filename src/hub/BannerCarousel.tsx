@@ -16,6 +16,7 @@ import {
 import { PALETTE } from '../theme/colors';
 import { selectedMark } from '../ui/selectedMark';
 import { usePager } from '../ui/usePager';
+import { useReduceMotion } from '../ui/useReduceMotion';
 
 const CAROUSEL_HEIGHT = 250;
 export const TURN_INTERVAL = 3000;
@@ -64,12 +65,14 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
 
   // Before the banners have been laid out there is no view to move, and nothing happens.
   const turnTo = (banner: number) => moveTo(banner, TURN_DURATION, TURN_EASING);
-  // A turn would pull the banner from under the user's finger: a tick while the carousel is
-  // touched does nothing, as one before the banners are laid out. A drag counts apart from the
-  // touch, since a scroll view that takes over a drag cancels the touch while the finger stays.
-  const held = useRef({ touch: false, drag: false });
+  // A turn would pull the banner from under the user's finger, and must not move what a user
+  // is reading or about to press: a tick while the carousel is touched, has keyboard focus or
+  // has a pointer resting on it does nothing, as one before the banners are laid out. A drag
+  // counts apart from the touch, since a scroll view that takes over a drag cancels the touch
+  // while the finger stays.
+  const held = useRef({ touch: false, drag: false, focus: false, pointer: false });
   const tick = useEffectEvent(() => {
-    if (held.current.touch || held.current.drag) return;
+    if (Object.values(held.current).some(Boolean)) return;
     turnTo(nextBanner(position, banners.length));
   });
   const onTouch = (event: GestureResponderEvent) => {
@@ -79,11 +82,14 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
     held.current.touch = false;
   };
 
-  // Ticks are counted from creation, not from the first layout.
+  // Ticks are counted from creation, not from the first layout. Where the system asks for
+  // reduced motion the carousel does not turn by itself; its dots still turn it.
+  const reduceMotion = useReduceMotion();
   useEffect(() => {
+    if (reduceMotion) return;
     const timer = setInterval(tick, TURN_INTERVAL);
     return () => clearInterval(timer);
-  }, []);
+  }, [reduceMotion]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
@@ -94,6 +100,11 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
       onTouchStart={onTouch}
       onTouchEnd={onTouch}
       onTouchCancel={onTouchGone}
+      // Focus events bubble from the pager and the dots.
+      onFocus={() => (held.current.focus = true)}
+      onBlur={() => (held.current.focus = false)}
+      onPointerEnter={() => (held.current.pointer = true)}
+      onPointerLeave={() => (held.current.pointer = false)}
     >
       <ScrollView
         {...pagerProps}
