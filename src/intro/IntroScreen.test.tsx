@@ -1,8 +1,12 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, ScrollView } from 'react-native';
+import { DeviceEventEmitter, Image, ScrollView } from 'react-native';
 
 import { focusMoves } from '../../test/focusMoves';
+import { hostParent } from '../../test/hostTree';
+import { OnPhone, PHONES, styleOf } from '../../test/safeAreas';
 import { MyApp } from '../main';
+import { OuterFrameContext } from '../navigation/outerFrame';
+import { IntroScreen } from './IntroScreen';
 
 const WIDTH = 750; // the test renderer's window width
 
@@ -175,5 +179,43 @@ describe('IntroScreen', () => {
     await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(screen.queryByLabelText('Skip')).toBeNull();
     expect(screen.getByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
+  });
+});
+
+describe('IntroScreen under system bars and cut-outs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const frame = { replace: jest.fn(), firstPageShown: jest.fn() };
+
+  // The nearest drawn view above `element` whose own style has `key`.
+  function styledAbove(element: ReturnType<typeof screen.getByText>, key: string) {
+    for (let node = hostParent(element); node; node = hostParent(node)) {
+      const style = styleOf(node);
+      if (key in style) return style;
+    }
+    throw new Error(`no view above with ${key}`);
+  }
+
+  it.each(PHONES)('keeps the slides clear of them on %s', async (_phone, size, insets) => {
+    await renderAsync(
+      <OnPhone size={size} insets={insets}>
+        <OuterFrameContext value={frame}>
+          <IntroScreen />
+        </OuterFrameContext>
+      </OnPhone>,
+    );
+    await screen.findByText('Teachers', ALL);
+
+    // The control row stands on the lower system bar, between the cut-outs.
+    const row = styleOf(hostParent(screen.getByLabelText('Skip'))!);
+    expect([row.bottom, row.left, row.right]).toEqual([insets.bottom, insets.left, insets.right]);
+    // The text region ends where the row begins, and keeps out of the cut-outs too.
+    const text = styledAbove(screen.getByText('Teachers', ALL), 'marginBottom');
+    expect(text.marginBottom).toBe(Number(row.bottom) + Number(row.height));
+    expect([text.marginLeft, text.marginRight]).toEqual([insets.left, insets.right]);
+    // The picture's half begins below the status bar.
+    const [picture] = screen.UNSAFE_getAllByType(Image);
+    expect(styledAbove(picture!, 'paddingTop').paddingTop).toBe(insets.top);
   });
 });

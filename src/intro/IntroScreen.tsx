@@ -105,7 +105,14 @@ export function IntroScreen() {
             {/* The text scrolls where it does not fit, in a region that ends above the controls. */}
             <View style={styles.half}>
               <ScrollView
-                style={[styles.textRegion, { marginBottom: CONTROL_ROW_HEIGHT + insets.bottom }]}
+                style={[
+                  styles.textRegion,
+                  {
+                    marginBottom: CONTROL_ROW_HEIGHT + insets.bottom,
+                    marginLeft: insets.left,
+                    marginRight: insets.right,
+                  },
+                ]}
                 contentContainerStyle={styles.text}
               >
                 <Text style={styles.title}>{slide.title}</Text>
@@ -116,7 +123,9 @@ export function IntroScreen() {
         ))}
       </ScrollView>
 
-      <View style={[styles.controls, { bottom: insets.bottom }]}>
+      <View
+        style={[styles.controls, { bottom: insets.bottom, left: insets.left, right: insets.right }]}
+      >
         <Pressable
           onPress={skip}
           disabled={!controls.skipActive}
@@ -166,8 +175,6 @@ const styles = StyleSheet.create({
   body: { color: PALETTE.onColor, fontSize: 19, textAlign: 'center', marginTop: 16 },
   controls: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     height: CONTROL_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,6 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { hostParent } from '../../test/hostTree';
+import { renderHome } from '../../test/renderHome';
+import { PHONES, styleOf } from '../../test/safeAreas';
+
 import { PORTAL_DESTINATIONS, type PortalScreenName } from './destinations';
 import { PortalScreen } from './PortalScreen';
 import { PORTAL_SCREENS } from './screens';
@@ -58,6 +62,50 @@ describe('portal screens', () => {
     );
     expect(webView('Student Access').props.source).toBe(source);
     expect(screen.getByRole('button', { name: 'History back' })).toBeEnabled();
+  });
+});
+
+describe('system bars and cut-outs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // The area the web page is drawn in, and the top bar over it.
+  const pageArea = () => styleOf(screen.getByTestId('portal-page-area'));
+  const topBar = (title: string) => {
+    const bar = hostParent(hostParent(screen.getByRole('header', { name: title }))!);
+    return styleOf(bar!);
+  };
+
+  it.each(PHONES)(
+    'a pushed screen keeps its page and bar clear of them on %s',
+    async (_phone, size, insets) => {
+      await renderHome({ size, insets });
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Parents Access' }));
+      await screen.findByRole('header', { name: 'Parents Access' });
+      expect(pageArea()).toMatchObject({
+        marginBottom: insets.bottom,
+        marginLeft: insets.left,
+        marginRight: insets.right,
+      });
+      expect(topBar('Parents Access')).toMatchObject({
+        paddingTop: insets.top,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+      });
+    },
+  );
+
+  // The tab bar below the page keeps clear of the lower edge; the page is not shortened.
+  it.each(PHONES)('a tab page reaches down to the tab bar on %s', async (_phone, size, insets) => {
+    await renderHome({ size, insets });
+    await fireEventAsync.press(screen.getByRole('tab', { name: 'Login' }));
+    await screen.findByRole('header', { name: 'Instructor Access' });
+    expect(pageArea()).toMatchObject({
+      marginBottom: 0,
+      marginLeft: insets.left,
+      marginRight: insets.right,
+    });
+    expect(topBar('Instructor Access')).toMatchObject({ paddingTop: insets.top });
   });
 });
 

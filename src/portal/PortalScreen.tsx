@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { portalAddress } from '../config/portal';
 import { PALETTE } from '../theme/colors';
@@ -25,6 +26,7 @@ export function PortalScreen({ destination, onBack }: PortalScreenProps) {
   const [controllerPromise] = useState(createDeferred<WebViewController>);
   const [startAddress] = useState(() => portalAddress(destination.startPath));
   const { message, show } = useMessageQueue();
+  const { bottom, left, right } = useSafeAreaInsets();
 
   return (
     <View style={styles.screen}>
@@ -35,14 +37,18 @@ export function PortalScreen({ destination, onBack }: PortalScreenProps) {
           <NavigationControls controllerFuture={controllerPromise.future} showMessage={show} />
         }
       />
-      <View style={styles.body}>
+      {/* The page stays clear of the system bars and cut-outs. */}
+      <View
+        style={[styles.body, { marginBottom: bottom, marginLeft: left, marginRight: right }]}
+        testID="portal-page-area"
+      >
         <PortalWebView
           startAddress={startAddress}
           title={destination.title}
           onCreated={controllerPromise.resolve}
         />
-        <MessageBar message={message} />
       </View>
+      <MessageBar message={message} />
     </View>
   );
 }

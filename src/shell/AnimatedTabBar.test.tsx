@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { hostParent } from '../../test/hostTree';
 import { renderHome } from '../../test/renderHome';
+import { PHONES, styleOf } from '../../test/safeAreas';
 import type { IconName } from '../ui/Icon';
 import { AnimatedTabBar, type TabDescription } from './AnimatedTabBar';
 
@@ -105,6 +106,17 @@ describe('AnimatedTabBar', () => {
     expect(views.map(({ view }) => view)).toEqual(
       expect.arrayContaining(['tab-bar-circle', 'Home', 'Student Login']),
     );
+  });
+
+  it.each(PHONES)('keeps the tabs clear of the system bars on %s', async (_phone, size, insets) => {
+    await renderHome({ size, insets });
+    const bar = styleOf(screen.getByTestId('tab-bar'));
+    const row = styleOf(screen.getByLabelText('Main screen'));
+    // The row of tabs stands at the bar's top; below it the bar's colour runs on to the edge.
+    expect(Number(bar.height) - Number(row.height)).toBe(insets.bottom);
+    expect([row.marginLeft, row.marginRight]).toEqual([insets.left, insets.right]);
+    // The circle and its rim are placed from the row's left end.
+    expect(styleOf(screen.getByTestId('tab-bar-circle')).left).toBe(insets.left);
   });
 
   it('first shows tab 0 marked, with the home icon in the circle at full opacity', async () => {

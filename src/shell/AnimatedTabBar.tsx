@@ -60,8 +60,8 @@ export function AnimatedTabBar({
 }: AnimatedTabBarProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [barWidth, setBarWidth] = useState(width);
-  const motion = useTabMotion(tabs, initialSelection, barWidth);
+  const [rowWidth, setRowWidth] = useState(() => width - insets.left - insets.right);
+  const motion = useTabMotion(tabs, initialSelection, rowWidth);
   const { selected, slots } = motion;
 
   const select = (position: number) => {
@@ -71,18 +71,23 @@ export function AnimatedTabBar({
   };
   const keyProps = useTabKeys({ count: tabs.length, panelId, choose: select });
 
-  const onLayout = (event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
 
   return (
-    <View
-      testID="tab-bar"
-      style={[styles.bar, { height: BAR_HEIGHT + insets.bottom }]}
-      onLayout={onLayout}
-    >
+    // The bar's colour runs to the screen's edges; its tabs keep clear of the system bars and
+    // cut-outs.
+    <View testID="tab-bar" style={[styles.bar, { height: BAR_HEIGHT + insets.bottom }]}>
       <View style={styles.shadow} />
-      <Animated.View style={[styles.rim, { transform: [{ translateX: motion.rimX }] }]} />
+      <Animated.View
+        style={[styles.rim, { left: insets.left, transform: [{ translateX: motion.rimX }] }]}
+      />
       <View style={styles.cover} />
-      <View style={styles.slots} accessibilityRole="tablist" accessibilityLabel="Main screen">
+      <View
+        style={[styles.slots, { marginLeft: insets.left, marginRight: insets.right }]}
+        onLayout={onLayout}
+        accessibilityRole="tablist"
+        accessibilityLabel="Main screen"
+      >
         {tabs.map((tab, i) => {
           const slot = slots[i];
           if (!slot) return null;
@@ -119,7 +124,11 @@ export function AnimatedTabBar({
         onStartShouldSetResponder={() => true}
         style={[
           styles.circle,
-          { backgroundColor: circleColor, transform: [{ translateX: motion.circleX }] },
+          {
+            left: insets.left,
+            backgroundColor: circleColor,
+            transform: [{ translateX: motion.circleX }],
+          },
         ]}
       >
         <Animated.View style={{ opacity: motion.circleIconOpacity }}>

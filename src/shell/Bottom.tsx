@@ -1,5 +1,6 @@
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Description } from '../hub/Description';
 import { Price } from '../overview/Price';
@@ -31,6 +32,10 @@ export function Bottom() {
   // its tab leaves focus on the tab.
   const [tabChosen, setTabChosen] = useState(false);
   const Page = TABS[selectedIndex]?.page;
+  // The tab bar keeps its tabs above the screen's lower edge (the home indicator, Android's
+  // navigation bar); the pages above the bar never reach that edge.
+  const insets = useSafeAreaInsets();
+  const pageInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
   const select = (position: number) => {
     setSelectedIndex(position);
     setTabChosen(true);
@@ -46,10 +51,12 @@ export function Bottom() {
         aria-labelledby={tabId(PANEL_ID, selectedIndex)}
       >
         <TitleFocusOnOpen value={!tabChosen}>
-          {/* The tab bar's circle reaches up over the bottom of every page. */}
-          <BottomClearance value={RAISED_OVERHANG}>
-            {Page ? <Page key={selectedIndex} /> : null}
-          </BottomClearance>
+          <SafeAreaInsetsContext value={pageInsets}>
+            {/* The tab bar's circle reaches up over the bottom of every page. */}
+            <BottomClearance value={RAISED_OVERHANG}>
+              {Page ? <Page key={selectedIndex} /> : null}
+            </BottomClearance>
+          </SafeAreaInsetsContext>
         </TitleFocusOnOpen>
       </View>
       <AnimatedTabBar

@@ -71,7 +71,7 @@ interface TabMotion {
 export function useTabMotion(
   tabs: readonly { icon: IconName }[],
   initialSelection: number,
-  barWidth: number,
+  rowWidth: number,
 ): TabMotion {
   const [selected, setSelected] = useState(initialSelection);
   const [circleIcon, setCircleIcon] = useState<IconName>(tabs[initialSelection]?.icon ?? 'home');
@@ -91,7 +91,7 @@ export function useTabMotion(
   );
 
   const count = tabs.length;
-  const slotWidth = barWidth / count;
+  const slotWidth = rowWidth / count;
   const circleX = useMemo(
     () =>
       circlePosition.interpolate({

@@ -21,14 +21,17 @@ interface TopBarProps {
 
 /** A screen's top bar, filled with the brand blend and reaching up behind the status bar. */
 export function TopBar({ title, centerTitle = false, onBack, trailing }: TopBarProps) {
-  const { top } = useSafeAreaInsets();
+  const { top, left, right } = useSafeAreaInsets();
   const titleRef = useRef<Text>(null);
   useTitleFocus(titleRef);
   return (
     <BrandBlend
       colors={TOP_BAR_BLEND}
       layout="horizontal"
-      style={[styles.bar, { paddingTop: top, height: TOP_BAR_HEIGHT + top }]}
+      style={[
+        styles.bar,
+        { paddingTop: top, paddingLeft: left, paddingRight: right, height: TOP_BAR_HEIGHT + top },
+      ]}
     >
       {onBack ? (
         <Pressable
