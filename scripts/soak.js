@@ -11,6 +11,7 @@ const { chromium } = require('playwright-core');
 
 const { findChromium } = require('../e2e/support/chromium.js');
 const { soak } = require('../e2e/support/soak.js');
+const { progress } = require('./progress.js');
 const { serveDemoExport } = require('./serveDemoExport.js');
 
 const DEFAULT_PORT = 8795;
@@ -61,10 +62,19 @@ async function main() {
 
   let browser;
   let result;
+  /** @type {import('./progress.js').Progress | undefined} */
+  let shown;
   try {
     browser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    });
+    // It ends at its count of actions or at its time limit, whichever comes first.
+    shown = progress({
+      name: 'soak',
+      total: actions,
+      unit: 'actions',
+      timeLimitMs: minutes * 60_000,
     });
     result = await soak({
       browser,
@@ -72,9 +82,10 @@ async function main() {
       seed,
       actions,
       timeLimitMs: minutes * 60_000,
-      log: (line) => process.stdout.write(`${line}\n`),
+      onAction: shown.update,
     });
   } finally {
+    shown?.stop();
     await browser?.close();
     await server.close();
   }

@@ -181,10 +181,11 @@ async function dominantShare(page, reader) {
 /**
  * Runs the soak against the app at `baseUrl` in `browser` (Playwright's Chromium).
  * @param {{ browser: Browser, baseUrl: string, seed: number, actions: number,
- *   timeLimitMs: number, log?: (line: string) => void }} options
+ *   timeLimitMs: number, onAction?: (actions: number) => void }} options
+ *   `onAction` hears the count of actions taken after each one
  * @returns {Promise<SoakResult>}
  */
-async function soak({ browser, baseUrl, seed, actions, timeLimitMs, log = () => {} }) {
+async function soak({ browser, baseUrl, seed, actions, timeLimitMs, onAction = () => {} }) {
   const random = generator(seed);
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
   const page = await context.newPage();
@@ -418,8 +419,7 @@ async function soak({ browser, baseUrl, seed, actions, timeLimitMs, log = () => 
       if (!NAVIGATING.test(String(error)) && !/detached|Timeout/.test(String(error))) throw error;
     }
     await check(kind);
-    if (result.actions % 250 === 0)
-      log(`soak: ${result.actions} actions, ${result.exitsAsked} exits asked for`);
+    onAction(result.actions);
   }
   // Let the app come to rest, then look once more: nothing out of step may remain.
   if (result.failures.length === 0) {
