@@ -4,13 +4,18 @@
 
 /**
  * @typedef {{ median: number, min: number, max: number, runs: number }} Summary
- * @typedef {'ms' | 'KB' | 'MB' | 'MiB' | '%' | 'count'} Unit
+ * @typedef {'ms' | 'KiB' | 'MiB' | '%' | 'count' | 'x' | 'yes/no'} Unit
+ * @typedef {object} Goal a bound that the app's median, or its ratio to the blank app, keeps
+ * @property {'app' | 'ratio'} of
+ * @property {number} [atMost]
+ * @property {number} [atLeast]
  * @typedef {object} Figure one row of the table
  * @property {string} label
  * @property {Unit} unit
  * @property {Summary | null} app
  * @property {Summary | null} baseline
  * @property {number | null} ratio
+ * @property {Goal | null} [goal]
  */
 
 /**
@@ -69,14 +74,16 @@ function ratio(app, baseline) {
   return app.median / baseline.median;
 }
 
+// Sizes are in bytes, shown in binary units only (KiB, MiB).
 /** @type {Record<Unit, (value: number) => string>} */
 const UNITS = {
   ms: (value) => `${Math.round(value)} ms`,
-  KB: (value) => `${(value / 1024).toFixed(1)} KB`,
-  MB: (value) => `${(value / 1e6).toFixed(2)} MB`,
+  KiB: (value) => `${(value / 1024).toFixed(1)} KiB`,
   MiB: (value) => `${(value / 1024 / 1024).toFixed(2)} MiB`,
   '%': (value) => `${value.toFixed(1)} %`,
   count: (value) => `${Math.round(value * 10) / 10}`,
+  x: (value) => `${value.toFixed(2)}x`,
+  'yes/no': (value) => (value ? 'yes' : 'no'),
 };
 
 /**
@@ -92,17 +99,50 @@ function format(summary, unit) {
 }
 
 /**
- * A Markdown table of the figures: the app, the blank app and their ratio.
+ * Whether a figure keeps its goal: null without a goal or without the value it bounds.
+ * @param {Figure} figure
+ * @returns {boolean | null}
+ */
+function goalMet({ goal, app, ratio }) {
+  if (!goal) return null;
+  const value = goal.of === 'ratio' ? ratio : (app?.median ?? null);
+  if (value === null) return null;
+  return (
+    (goal.atMost === undefined || value <= goal.atMost) &&
+    (goal.atLeast === undefined || value >= goal.atLeast)
+  );
+}
+
+/**
+ * @param {Figure} figure
+ * @returns {string} the goal and whether it is met, as the table shows it
+ */
+function formatGoal(figure) {
+  const { goal, unit } = figure;
+  if (!goal) return '';
+  const show = goal.of === 'ratio' ? UNITS.x : UNITS[unit];
+  const bound = [
+    ...(goal.atLeast === undefined ? [] : [`≥ ${show(goal.atLeast)}`]),
+    ...(goal.atMost === undefined ? [] : [`≤ ${show(goal.atMost)}`]),
+  ].join(', ');
+  const met = goalMet(figure);
+  const verdict = met === null ? 'not measured' : met ? 'met' : 'missed';
+  return `${goal.of === 'ratio' ? 'ratio ' : ''}${bound}: ${verdict}`;
+}
+
+/**
+ * A Markdown table of the figures: the app, the blank app, their ratio and the app's goal.
  * @param {readonly Figure[]} figures
  * @returns {string}
  */
 function table(figures) {
-  const header = ['figure', 'this app', 'blank app', 'ratio'];
+  const header = ['figure', 'this app', 'blank app', 'ratio', 'goal'];
   const body = figures.map((figure) => [
     figure.label,
     format(figure.app, figure.unit),
     format(figure.baseline, figure.unit),
     figure.ratio === null ? '' : figure.ratio.toFixed(2),
+    formatGoal(figure),
   ]);
   const rows = [header, ...body];
   const widths = header.map((_, column) =>
@@ -136,4 +176,13 @@ function replaceBetweenMarkers(readme, content) {
   return `${readme.slice(0, start + START.length)}\n\n${content.trim()}\n\n${readme.slice(end)}`;
 }
 
-module.exports = { median, percentile, summarize, ratio, format, table, replaceBetweenMarkers };
+module.exports = {
+  format,
+  goalMet,
+  median,
+  percentile,
+  ratio,
+  replaceBetweenMarkers,
+  summarize,
+  table,
+};

@@ -1,5 +1,13 @@
 // @ts-check
-const { percentile, ratio, replaceBetweenMarkers, summarize, table } = require('./stats.js');
+const {
+  format,
+  goalMet,
+  percentile,
+  ratio,
+  replaceBetweenMarkers,
+  summarize,
+  table,
+} = require('./stats.js');
 
 describe('benchmark figures', () => {
   it.each([
@@ -33,20 +41,64 @@ describe('benchmark figures', () => {
     expect(ratio(app, baseline)).toBe(expected);
   });
 
-  it('prints medians with their spread, and the ratio', () => {
+  it('prints medians with their spread, the ratio and the goal', () => {
     const app = summarize([310, 290, 300]);
     const baseline = summarize([100]);
     expect(
       table([
-        { label: 'start', unit: 'ms', app, baseline, ratio: ratio(app, baseline) },
-        { label: 'size', unit: 'KB', app: summarize([2048]), baseline: null, ratio: null },
+        {
+          label: 'start',
+          unit: 'ms',
+          app,
+          baseline,
+          ratio: ratio(app, baseline),
+          goal: { of: 'ratio', atMost: 0.8 },
+        },
+        { label: 'size', unit: 'KiB', app: summarize([2048]), baseline: null, ratio: null },
       ]).split('\n'),
     ).toEqual([
-      '| figure | this app               | blank app | ratio |',
-      '| ------ | ---------------------- | --------- | ----- |',
-      '| start  | 300 ms (290 ms-310 ms) | 100 ms    | 3.00  |',
-      '| size   | 2.0 KB                 |           |       |',
+      '| figure | this app               | blank app | ratio | goal                  |',
+      '| ------ | ---------------------- | --------- | ----- | --------------------- |',
+      '| start  | 300 ms (290 ms-310 ms) | 100 ms    | 3.00  | ratio ≤ 0.80x: missed |',
+      '| size   | 2.0 KiB                |           |       |                       |',
     ]);
+  });
+
+  // Sizes are bytes, and every size is shown in binary units: a MiB is 1024 KiB, never 10^6.
+  it.each([
+    ['KiB', 2048, '2.0 KiB'],
+    ['KiB', 118_477, '115.7 KiB'],
+    ['MiB', 2 * 1024 * 1024, '2.00 MiB'],
+    ['MiB', 2_212_000, '2.11 MiB'],
+    ['yes/no', 1, 'yes'],
+    ['yes/no', 0, 'no'],
+  ])('shows %s: %d as %s', (unit, value, expected) => {
+    expect(format(summarize([value]), /** @type {import('./stats.js').Unit} */ (unit))).toBe(
+      expected,
+    );
+  });
+
+  it.each([
+    ['under a bound on the app', { of: 'app', atMost: 250 }, 240, null, true],
+    ['on the bound', { of: 'app', atMost: 250 }, 250, null, true],
+    ['over a bound on the app', { of: 'app', atMost: 250 }, 468, null, false],
+    ['a ratio over its bound', { of: 'ratio', atMost: 0.8 }, 130, 100, false],
+    ['a ratio under its bound', { of: 'ratio', atMost: 0.8 }, 70, 100, true],
+    ['a ratio without the blank app', { of: 'ratio', atMost: 0.8 }, 70, null, null],
+    ['a lower bound kept', { of: 'app', atLeast: 1 }, 1, null, true],
+    ['a lower bound missed', { of: 'app', atLeast: 1 }, 0, null, false],
+  ])('tells a goal %s', (_name, goal, appValue, baselineValue, expected) => {
+    const app = summarize([appValue]);
+    const baseline = summarize([baselineValue]);
+    const figure = {
+      label: 'x',
+      unit: /** @type {const} */ ('ms'),
+      app,
+      baseline,
+      ratio: ratio(app, baseline),
+      goal: /** @type {import('./stats.js').Goal} */ (goal),
+    };
+    expect(goalMet(figure)).toBe(expected);
   });
 
   it('replaces only what stands between the markers', () => {

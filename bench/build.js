@@ -1,0 +1,183 @@
+// @ts-check
+// Building the targets (Expo's web and Android exports) and reading what the builds hold: the
+// JS files with their sizes on disk and as the server sends them, the Hermes bundle, and
+// whether the page's HTML asks for the first picture itself.
+const { execFileSync } = require('node:child_process');
+const { readdirSync, readFileSync, rmSync, statSync } = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const { ROOT } = require('./targets.js');
+
+/**
+ * @typedef {import('./targets.js').Target} Target
+ * @typedef {import('./targets.js').Targets} Targets
+ * @typedef {{ raw: number, sent: number, encodings: string[] }} Size bytes as built and as
+ *   sent, and the Content-Encodings the server sent them with
+ */
+
+/**
+ * @param {string} projectDir
+ * @param {'web' | 'android'} platform
+ * @param {string} outputDir
+ * @param {Record<string, string>} [env] on top of this process's environment
+ */
+function expoExport(projectDir, platform, outputDir, env = {}) {
+  rmSync(outputDir, { recursive: true, force: true });
+  execFileSync(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outputDir,
+    ],
+    {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production', ...env },
+    },
+  );
+}
+
+/**
+ * @param {Targets} targets
+ * @param {{ android: boolean, log: (line: string) => void }} options
+ */
+function build(targets, { android, log }) {
+  for (const [name, target] of Object.entries(targets)) {
+    log(`exporting ${name} for the web`);
+    expoExport(target.project, 'web', target.web, target.env);
+    if (android) {
+      log(`exporting ${name} for Android`);
+      expoExport(target.project, 'android', target.android, target.env);
+    }
+  }
+}
+
+/**
+ * @param {string} dir
+ * @param {(name: string) => boolean} wanted
+ * @returns {string[]} the files below `dir` whose names are wanted; none if it is absent
+ */
+function filesUnder(dir, wanted) {
+  /** @type {string[]} */
+  let found = [];
+  let entries;
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  for (const entry of entries) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) found = found.concat(filesUnder(file, wanted));
+    else if (wanted(entry.name)) found.push(file);
+  }
+  return found;
+}
+
+/**
+ * Where the web export serves a source picture: Expo names it `<name>.<hash><extension>`.
+ * @param {Target} target
+ * @returns {string | undefined} its address path
+ */
+function picturePath(target) {
+  const { pictureName } = target;
+  if (pictureName === undefined) return undefined;
+  const extension = path.extname(pictureName);
+  const stem = path.basename(pictureName, extension);
+  const pattern = new RegExp(`^${stem}\\.[0-9a-f]+${extension.replace('.', '\\.')}$`);
+  const [file, ...more] = filesUnder(path.join(target.web, 'assets'), (name) => pattern.test(name));
+  if (file === undefined || more.length > 0) {
+    const count = file === undefined ? 0 : more.length + 1;
+    throw new Error(`expected one ${pictureName} in ${target.web}'s assets, found ${count}`);
+  }
+  return `/${path.relative(target.web, file).split(path.sep).join('/')}`;
+}
+
+/**
+ * Whether the export's HTML asks for the picture itself (a preload link, a picture element or
+ * a style that draws it), so the browser requests it before any script has run.
+ * @param {Target} target
+ * @returns {boolean | null} null for a target without a first picture
+ */
+function htmlRequestsPicture(target) {
+  if (target.picture === undefined) return null;
+  const html = readFileSync(path.join(target.web, 'index.html'), 'utf8');
+  return html.includes(target.picture);
+}
+
+/**
+ * The body of `urlPath` as the server sends it to a browser that accepts `acceptEncoding`.
+ * @param {number} port
+ * @param {string} urlPath
+ * @param {string} acceptEncoding
+ * @returns {Promise<{ bytes: number, encoding: string }>}
+ */
+function fetchAsSent(port, urlPath, acceptEncoding) {
+  return new Promise((resolve, reject) => {
+    const request = http.get(
+      { host: '127.0.0.1', port, path: urlPath, headers: { 'accept-encoding': acceptEncoding } },
+      (response) => {
+        let bytes = 0;
+        response.on('data', (chunk) => (bytes += chunk.length));
+        response.on('end', () => {
+          if (response.statusCode !== 200) {
+            reject(new Error(`${urlPath}: ${response.statusCode}`));
+            return;
+          }
+          const header = response.headers['content-encoding'];
+          resolve({ bytes, encoding: typeof header === 'string' ? header : 'identity' });
+        });
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+  });
+}
+
+/**
+ * The files at `urlPaths` together: their bytes as built, and as the server sends them.
+ * @param {Target} target
+ * @param {readonly string[]} urlPaths
+ * @param {string} acceptEncoding what the browser accepts
+ * @returns {Promise<Size>}
+ */
+async function sizeOf(target, urlPaths, acceptEncoding) {
+  let raw = 0;
+  let sent = 0;
+  const encodings = new Set();
+  for (const urlPath of urlPaths) {
+    raw += statSync(path.join(target.web, urlPath)).size;
+    const served = await fetchAsSent(target.port, urlPath, acceptEncoding);
+    sent += served.bytes;
+    encodings.add(served.encoding);
+  }
+  return { raw, sent, encodings: [...encodings].sort() };
+}
+
+/**
+ * @param {Target} target
+ * @returns {string[]} the address paths of all of its web JS
+ */
+function webJs(target) {
+  return filesUnder(path.join(target.web, '_expo/static/js/web'), (name) =>
+    name.endsWith('.js'),
+  ).map((file) => `/${path.relative(target.web, file).split(path.sep).join('/')}`);
+}
+
+/**
+ * @param {Target} target
+ * @returns {number | null} the bytes of its Android Hermes bundle, null when not built
+ */
+function hermesBytes(target) {
+  const [hermes] = filesUnder(path.join(target.android, '_expo/static/js/android'), (name) =>
+    name.endsWith('.hbc'),
+  );
+  return hermes === undefined ? null : statSync(hermes).size;
+}
+
+module.exports = { build, hermesBytes, htmlRequestsPicture, picturePath, sizeOf, webJs };

@@ -1,0 +1,324 @@
+// @ts-check
+// The runs the benchmark makes in Chromium. Each opens a fresh page and returns what it read;
+// bench/report.js turns the runs into figures.
+const { liveData } = require('./heap.js');
+const {
+  ANIMATED,
+  FAST_3G,
+  SLOW_CPU,
+  animationFrames,
+  cpuSlowdown,
+  followTap,
+  heapAfterGc,
+  idleFrames,
+  openPage,
+  tapToContent,
+} = require('./page.js');
+const { HUB, ROLE_BUTTONS, TAB_ROUND } = require('./targets.js');
+
+/**
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('./targets.js').Target} Target
+ * @typedef {import('./targets.js').Targets} Targets
+ * @typedef {import('./targets.js').TargetName} TargetName
+ * @typedef {import('./page.js').Throttling} Throttling
+ * @typedef {import('./probe.js').Mark} Mark
+ * @typedef {import('./probe.js').FollowedTap} FollowedTap
+ * @typedef {import('./heap.js').LiveData} LiveData
+ * @typedef {object} FirstLoad what the page had loaded by the time its first screen was complete
+ * @property {string[]} js the address paths of its JS
+ * @property {number} jsSent the JS's bytes as sent (compressed, as the browser got them)
+ * @property {number} jsRaw the JS's bytes once decoded
+ * @property {string[]} encodings the Content-Encodings the JS came with
+ * @property {string} acceptEncoding what the browser asked for
+ * @typedef {object} StartupRun
+ * @property {Partial<Record<Mark, number>>} marks
+ * @property {number} complete when the last of the marks held
+ * @property {number | null} fcp first contentful paint
+ * @property {FirstLoad} first
+ * @property {number | null} pictureRequested when the first picture was asked for
+ * @property {number | null} scriptLoaded when the first script had arrived
+ * @property {string[]} errors
+ * @typedef {StartupRun & { heap: number, idle: number[] }} FullSpeedStartupRun
+ *   unthrottled, with the heap after GC once the page has settled and an idle second's frames
+ * @typedef {StartupRun & { earlySkip: FollowedTap | null }} SlowStartupRun under Fast 3G and a
+ *   slow CPU, with (for this app) a Skip tapped as soon as the first slide was complete
+ * @typedef {object} InteractionRun unthrottled
+ * @property {Record<string, number>} taps tap-to-content times, by what was tapped
+ * @property {string[]} errors
+ * @typedef {object} TapFrames
+ * @property {number} longest the longest frame from the tap until the bar settled
+ * @property {number[]} long the frames over 50 ms in that time
+ * @typedef {object} SlowCpuRun under a slow CPU from a settled first slide
+ * @property {number} slowdown how much slower a fixed piece of work ran
+ * @property {number[]} idle an idle second's frame intervals on the first slide
+ * @property {{ onboarding: number[], tabChange: number[], carousel: number[] }} frames
+ *   the intervals of the frames in which each animation moved
+ * @property {FollowedTap} skip
+ * @property {Record<string, TapFrames>} tabTaps by tab
+ * @property {string[]} errors
+ * @typedef {object} LeakRun weighed after each count of tab switches in LEAK_SWITCHES
+ * @property {Record<number, number>} heaps JS heap after GC, by tab switches so far
+ * @property {Record<number, LiveData>} data by tab switches so far
+ * @property {string[]} errors
+ */
+
+/** @type {[number, number]} the tab switches after which a leak run weighs the heap */
+const LEAK_SWITCHES = [12, 200];
+// Frames longer than this are long frames (a tap answered within it feels immediate).
+const LONG_FRAME_MS = 50;
+
+/**
+ * What the page shows and loaded at its first screen, read in the page.
+ * @param {Page} page
+ * @param {Target} target
+ */
+function firstScreen(page, target) {
+  return page.evaluate((picture) => {
+    const marks = window.__bench.marks;
+    const complete = Math.max(...Object.values(marks).filter((time) => time !== undefined));
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const resources = /** @type {PerformanceResourceTiming[]} */ (
+      performance.getEntriesByType('resource')
+    ).map((entry) => ({ entry, path: new URL(entry.name).pathname }));
+    const js = resources.filter(
+      ({ entry, path }) => entry.startTime <= complete && path.endsWith('.js'),
+    );
+    const pictureEntry = resources.find(({ path }) => path === picture)?.entry;
+    return {
+      marks,
+      complete,
+      fcp: paint ? paint.startTime : null,
+      js: js.map(({ path }) => path),
+      jsSent: js.reduce((sum, { entry }) => sum + entry.encodedBodySize, 0),
+      jsRaw: js.reduce((sum, { entry }) => sum + entry.decodedBodySize, 0),
+      pictureRequested: pictureEntry ? pictureEntry.startTime : null,
+      scriptLoaded: js[0] ? js[0].entry.responseEnd : null,
+    };
+  }, target.picture);
+}
+
+/**
+ * @param {Browser} browser
+ * @param {Target} target
+ * @param {Throttling} [throttling]
+ */
+async function startup(browser, target, throttling) {
+  const open = await openPage(browser, target, throttling);
+  const { js, jsSent, jsRaw, ...shown } = await firstScreen(open.page, target);
+  const encodings = [
+    ...new Set(open.responses.filter(({ path }) => js.includes(path)).map((r) => r.encoding)),
+  ].sort();
+  const acceptEncoding = open.responses.find(({ path }) => js.includes(path))?.acceptEncoding;
+  /** @type {FirstLoad} */
+  const first = { js, jsSent, jsRaw, encodings, acceptEncoding: acceptEncoding ?? '' };
+  return { open, run: { ...shown, first, errors: open.errors } };
+}
+
+/**
+ * Start-up at full speed; then, once the page has settled, its heap and an idle second.
+ * @param {Browser} browser
+ * @param {Target} target
+ * @returns {Promise<FullSpeedStartupRun>}
+ */
+async function startupRun(browser, target) {
+  const { open, run } = await startup(browser, target);
+  await open.settle();
+  const result = { ...run, heap: await heapAfterGc(open.cdp), idle: await idleFrames(open.page) };
+  await open.context.close();
+  return result;
+}
+
+/**
+ * Start-up under Fast 3G and a slow CPU; for this app, then a Skip at once: the frames until the
+ * hub is on screen.
+ * @param {Browser} browser
+ * @param {Target} target
+ * @param {boolean} skip
+ * @returns {Promise<SlowStartupRun>}
+ */
+async function slowStartupRun(browser, target, skip) {
+  const { open, run } = await startup(browser, target, { network: FAST_3G, cpu: SLOW_CPU });
+  const earlySkip = skip ? await followTap(open.page, button(open.page, 'Skip'), HUB) : null;
+  await open.context.close();
+  return { ...run, earlySkip };
+}
+
+/**
+ * @param {Page} page
+ * @param {string} name
+ */
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+/**
+ * @param {Page} page
+ * @param {string} name
+ */
+const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+
+/**
+ * Tap to content at full speed: the Skip, two rounds of the tabs, the role buttons.
+ * @param {Browser} browser
+ * @param {Target} target this app
+ * @returns {Promise<InteractionRun>}
+ */
+async function interactionRun(browser, target) {
+  const { context, page, errors, settle } = await openPage(browser, target);
+  await settle();
+  /** @type {InteractionRun} */
+  const run = { taps: {}, errors };
+  run.taps.Skip = await tapToContent(page, button(page, 'Skip'), HUB);
+
+  // Two rounds of the tabs; the hub's first visit was the Skip above.
+  const visited = new Set(['Home']);
+  for (let round = 0; round < 2; round += 1) {
+    for (const { name, content } of TAB_ROUND) {
+      const key = `${name} (${visited.has(name) ? 'later' : 'first'} visit)`;
+      const time = await tapToContent(page, tab(page, name), content);
+      run.taps[key] ??= time;
+      visited.add(name);
+    }
+  }
+  for (const { name, content } of ROLE_BUTTONS) {
+    run.taps[name] = await tapToContent(page, button(page, name), content);
+    await tapToContent(page, button(page, 'Go back'), HUB);
+  }
+  await context.close();
+  return run;
+}
+
+/**
+ * Under a slow CPU from a settled first slide: the onboarding's move, the Skip, a round of tab
+ * taps and the carousel's turn.
+ * @param {Browser} browser
+ * @param {Target} target this app
+ * @returns {Promise<SlowCpuRun>}
+ */
+async function slowCpuRun(browser, target) {
+  const open = await openPage(browser, target);
+  const { context, page, errors, settle } = open;
+  await settle();
+  const slowdown = await cpuSlowdown(open, SLOW_CPU);
+  const idle = await idleFrames(page);
+
+  const move = await animationFrames(page, ANIMATED.pager, () => button(page, 'Next').click());
+  await settle();
+  const skip = await followTap(page, button(page, 'Skip'), HUB);
+  await settle();
+
+  /** @type {SlowCpuRun['tabTaps']} */
+  const tabTaps = {};
+  /** @type {number[]} */
+  const tabChange = [];
+  for (const { name } of TAB_ROUND) {
+    const frames = await animationFrames(page, ANIMATED.tabBar, () => tab(page, name).click());
+    tabChange.push(...frames.moving);
+    tabTaps[name] = {
+      longest: Math.max(0, ...frames.all),
+      long: frames.all.filter((interval) => interval > LONG_FRAME_MS),
+    };
+  }
+  const turn = await animationFrames(page, ANIMATED.carousel, async () => {}, { limit: 5000 });
+  await context.close();
+  return {
+    slowdown,
+    idle,
+    frames: { onboarding: move.moving, tabChange, carousel: turn.moving },
+    skip,
+    tabTaps,
+    errors,
+  };
+}
+
+/**
+ * Heap after forced GC on the hub after each count of tab switches in LEAK_SWITCHES, in one page.
+ * @param {Browser} browser
+ * @param {Target} target this app
+ * @returns {Promise<LeakRun>}
+ */
+async function leakRun(browser, target) {
+  const { context, page, cdp, errors } = await openPage(browser, target);
+  await button(page, 'Skip').click();
+  /** @type {LeakRun['heaps']} */
+  const heaps = {};
+  /** @type {LeakRun['data']} */
+  const data = {};
+  for (let switches = 1; switches <= Math.max(...LEAK_SWITCHES); switches += 1) {
+    const next = TAB_ROUND[(switches - 1) % TAB_ROUND.length];
+    if (!next) throw new Error('no tabs to switch between');
+    await tapToContent(page, tab(page, next.name), next.content);
+    if (LEAK_SWITCHES.includes(switches)) {
+      // Let the bar's animation end before weighing.
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+      heaps[switches] = await heapAfterGc(cdp);
+      data[switches] = await liveData(cdp);
+    }
+  }
+  await context.close();
+  return { heaps, data, errors };
+}
+
+/**
+ * Which target a start-up round opens first: they take turns.
+ * @param {number} round
+ * @returns {TargetName[]}
+ */
+const turns = (round) => (round % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app']);
+
+/**
+ * @typedef {{ startup: number, slow: number, interactions: number }} Counts runs of each kind
+ * @typedef {object} Runs everything the benchmark measured in the browser
+ * @property {Record<TargetName, FullSpeedStartupRun[]>} startup
+ * @property {Record<TargetName, SlowStartupRun[]>} slow
+ * @property {InteractionRun[]} interactions
+ * @property {SlowCpuRun[]} slowCpu
+ * @property {LeakRun[]} leaks
+ */
+
+/**
+ * How many runs `measure` makes in all, for its progress.
+ * @param {Counts} counts
+ */
+const runCount = (counts) => 2 * counts.startup + 2 * counts.slow + 3 * counts.interactions;
+
+/**
+ * Makes every run, start-up runs alternating between the targets.
+ * @param {Browser} browser
+ * @param {Targets} targets
+ * @param {Counts} counts
+ * @param {(stage: string) => void} done called after each run, with what it was
+ * @returns {Promise<Runs>}
+ */
+async function measure(browser, targets, counts, done) {
+  /** @type {Runs} */
+  const runs = {
+    startup: { app: [], baseline: [] },
+    slow: { app: [], baseline: [] },
+    interactions: [],
+    slowCpu: [],
+    leaks: [],
+  };
+  for (let i = 0; i < counts.startup; i += 1) {
+    for (const name of turns(i)) {
+      runs.startup[name].push(await startupRun(browser, targets[name]));
+      done('start-up');
+    }
+  }
+  for (let i = 0; i < counts.slow; i += 1) {
+    for (const name of turns(i)) {
+      runs.slow[name].push(await slowStartupRun(browser, targets[name], name === 'app'));
+      done('start-up under Fast 3G and CPU x4');
+    }
+  }
+  for (let i = 0; i < counts.interactions; i += 1) {
+    runs.interactions.push(await interactionRun(browser, targets.app));
+    done('taps');
+    runs.slowCpu.push(await slowCpuRun(browser, targets.app));
+    done('frames under CPU x4');
+    runs.leaks.push(await leakRun(browser, targets.app));
+    done('heap growth');
+  }
+  return runs;
+}
+
+module.exports = { LEAK_SWITCHES, LONG_FRAME_MS, measure, runCount };

@@ -1,0 +1,313 @@
+// @ts-check
+// Driving one measured page: opening it under a network and CPU setting, waiting until it has
+// settled, weighing its heap, timing taps and recording the frames of an animation.
+const { installProbe } = require('./probe.js');
+
+/**
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {import('playwright-core').Locator} Locator
+ * @typedef {import('playwright-core').CDPSession} CDPSession
+ * @typedef {import('./probe.js').Mark} Mark
+ * @typedef {import('./probe.js').Content} Content
+ * @typedef {import('./probe.js').AnimationFrames} AnimationFrames
+ * @typedef {import('./probe.js').FollowedTap} FollowedTap
+ * @typedef {import('./targets.js').Target} Target
+ * @typedef {object} NetworkConditions what DevTools' `Network.emulateNetworkConditions` takes
+ * @property {boolean} offline
+ * @property {number} latency ms
+ * @property {number} downloadThroughput bytes per second
+ * @property {number} uploadThroughput bytes per second
+ * @typedef {{ network?: NetworkConditions, cpu?: number }} Throttling
+ * @typedef {object} Response what the page was sent
+ * @property {string} path
+ * @property {string} encoding its Content-Encoding, `identity` without one
+ * @property {string} acceptEncoding what the browser asked for (once its headers are in)
+ * @typedef {object} OpenPage
+ * @property {import('playwright-core').BrowserContext} context
+ * @property {Page} page
+ * @property {CDPSession} cdp
+ * @property {string[]} errors
+ * @property {Response[]} responses
+ * @property {(rate: number) => Promise<void>} setCpu
+ * @property {() => Promise<void>} settle
+ */
+
+// A phone's window (a common Android size), in CSS pixels.
+const VIEWPORT = { width: 412, height: 915 };
+// How slow "a slow phone" is: DevTools' own CPU setting for a mid-range phone.
+const SLOW_CPU = 4;
+
+/**
+ * Chromium's own "Fast 3G" preset.
+ * @type {NetworkConditions}
+ */
+const FAST_3G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+
+// The page has settled when nothing has been on the network for this long and it is idle.
+const QUIET_MS = 500;
+const SETTLE_LIMIT_MS = 30000;
+
+/**
+ * Opens `target` in a new context and waits until its first screen is complete.
+ * @param {Browser} browser
+ * @param {Target} target
+ * @param {Throttling} [throttling]
+ * @returns {Promise<OpenPage>}
+ */
+async function openPage(browser, target, { network, cpu } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: false });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  /** @type {string[]} */
+  const errors = [];
+  /** @type {Response[]} */
+  const responses = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+    const encoding = response.headers()['content-encoding'] ?? 'identity';
+    /** @type {Response} */
+    const sent = { path: new URL(response.url()).pathname, encoding, acceptEncoding: '' };
+    responses.push(sent);
+    response
+      .request()
+      .headerValue('accept-encoding')
+      .then((value) => (sent.acceptEncoding = value ?? ''))
+      .catch(() => {});
+  });
+  // What is on the network, in every frame of the page.
+  const inFlight = new Set();
+  let lastActivity = Date.now();
+  /** @param {{ requestId: string }} event */
+  const started = ({ requestId }) => {
+    inFlight.add(requestId);
+    lastActivity = Date.now();
+  };
+  /** @param {{ requestId: string }} event */
+  const ended = ({ requestId }) => {
+    inFlight.delete(requestId);
+    lastActivity = Date.now();
+  };
+  cdp.on('Network.requestWillBeSent', started);
+  cdp.on('Network.loadingFinished', ended);
+  cdp.on('Network.loadingFailed', ended);
+  await cdp.send('Network.enable');
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
+  /** @param {number} rate */
+  const setCpu = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }).then(() => {});
+  if (cpu) await setCpu(cpu);
+  await page.addInitScript({
+    content:
+      `(${installProbe})(${JSON.stringify({ picture: target.picture })});` +
+      `window.__bench.watch(${JSON.stringify(target.marks)});`,
+  });
+  // The marks say when the first screen is complete, whatever is still loading.
+  await page.goto(`http://127.0.0.1:${target.port}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    (marks) => marks.every((mark) => window.__bench?.marks[mark] !== undefined),
+    target.marks,
+    { timeout: 120000, polling: 50 },
+  );
+
+  // Idle with nothing on the network, twice in a row: what the page fetches in its idle time (the
+  // main frame's code) has arrived and run.
+  const settle = async () => {
+    const limit = Date.now() + SETTLE_LIMIT_MS;
+    let quietRounds = 0;
+    while (quietRounds < 2) {
+      if (Date.now() > limit) throw new Error(`the page did not settle in ${SETTLE_LIMIT_MS} ms`);
+      await page.evaluate(() => window.__bench.idle());
+      const quiet = inFlight.size === 0 && Date.now() - lastActivity >= QUIET_MS;
+      quietRounds = quiet ? quietRounds + 1 : 0;
+      if (!quiet) await page.waitForTimeout(QUIET_MS / 5);
+    }
+  };
+  return { context, page, cdp, errors, responses, setCpu, settle };
+}
+
+/**
+ * @param {CDPSession} cdp
+ * @returns {Promise<number>} the bytes of JS heap in use after forced GC
+ */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * Frame intervals of an idle second.
+ * @param {Page} page
+ * @returns {Promise<number[]>}
+ */
+async function idleFrames(page) {
+  return page.evaluate(async () => {
+    const recorder = window.__bench.record();
+    await new Promise((done) => setTimeout(done, 1000));
+    return recorder.stop();
+  });
+}
+
+/**
+ * Taps `locator` and returns the time from the press until `content` is on screen.
+ * @param {Page} page
+ * @param {Locator} locator
+ * @param {Content} content
+ * @returns {Promise<number>}
+ */
+async function tapToContent(page, locator, content) {
+  await page.evaluate((condition) => {
+    window.__bench.pending = window.__bench.whenShown(condition);
+  }, content);
+  await locator.click();
+  return page.evaluate(async () => {
+    const { pending } = window.__bench;
+    if (!pending) throw new Error('no tap is being timed');
+    return (await pending) - window.__bench.lastTap;
+  });
+}
+
+/**
+ * Taps `locator` and follows every frame until `content` is on screen.
+ * @param {Page} page
+ * @param {Locator} locator
+ * @param {Content} content
+ * @param {number} [limit] ms
+ * @returns {Promise<FollowedTap>}
+ */
+async function followTap(page, locator, content, limit = 15000) {
+  await page.evaluate(
+    ({ condition, limit }) => {
+      window.__bench.followed = window.__bench.followTap(condition, limit);
+    },
+    { condition: content, limit },
+  );
+  await locator.click();
+  return page.evaluate(() => {
+    const { followed } = window.__bench;
+    if (!followed) throw new Error('no tap is being followed');
+    return followed;
+  });
+}
+
+/**
+ * What moves in each animation, as a string that changes when it moves. These run in the page,
+ * sent as their source text, so they use nothing from this module.
+ * @type {Record<'pager' | 'tabBar' | 'carousel', () => string>}
+ */
+const ANIMATED = {
+  pager: () => String(document.querySelector('[data-testid="intro-pager"]')?.scrollLeft),
+  tabBar: () => {
+    const circle = document.querySelector('[data-testid="tab-bar-circle"]');
+    if (!circle) return '';
+    const box = circle.getBoundingClientRect();
+    const icon = circle.firstElementChild;
+    return `${box.left}|${box.top}|${icon ? getComputedStyle(icon).opacity : ''}`;
+  },
+  carousel: () => String(document.querySelector('[data-testid="banner-carousel"]')?.scrollLeft),
+};
+
+/**
+ * Records the frames of the animation that `start` sets off: every interval from the start
+ * until the watched value has stayed still for a while after it last moved, and (apart) the
+ * intervals of the frames in which it moved. Also returns what `start` resolved with.
+ * @template T
+ * @param {Page} page
+ * @param {() => string} watched run in the page, from its source text
+ * @param {() => Promise<T>} start
+ * @param {{ settle?: number, limit?: number }} [options] ms
+ * @returns {Promise<AnimationFrames & { started: T }>}
+ */
+async function animationFrames(page, watched, start, { settle = 400, limit = 8000 } = {}) {
+  await page.evaluate(
+    ({ source, settle, limit }) => {
+      const value = /** @type {() => string} */ ((0, eval)(`(${source})`));
+      window.__bench.animation = new Promise((resolve) => {
+        /** @type {number[]} */
+        const all = [];
+        /** @type {number[]} */
+        const moving = [];
+        /** @type {number | null} */
+        let previousTime = null;
+        let previousValue = value();
+        /** @type {number | null} */
+        let lastMove = null;
+        /** @type {number | null} */
+        let begin = null;
+        /** @param {number} time */
+        const step = (time) => {
+          begin ??= time;
+          const current = value();
+          if (previousTime !== null) {
+            all.push(time - previousTime);
+            if (current !== previousValue) {
+              moving.push(time - previousTime);
+              lastMove = time;
+            }
+          }
+          previousTime = time;
+          previousValue = current;
+          const settled = lastMove !== null && time - lastMove > settle;
+          if (settled || time - begin > limit) resolve({ all, moving });
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+    },
+    { source: watched.toString(), settle, limit },
+  );
+  const started = await start();
+  const frames = await page.evaluate(() => {
+    const { animation } = window.__bench;
+    if (!animation) throw new Error('no animation is being recorded');
+    return animation;
+  });
+  return { ...frames, started };
+}
+
+/**
+ * How much slower a fixed piece of work runs in the page than unthrottled: a check that a CPU
+ * setting took effect.
+ * @param {OpenPage} open
+ * @param {number} rate
+ * @returns {Promise<number>}
+ */
+async function cpuSlowdown({ page, setCpu }, rate) {
+  const work = () =>
+    page.evaluate(() => {
+      const start = performance.now();
+      let sum = 0;
+      for (let i = 0; i < 3e6; i += 1) sum += Math.sqrt(i);
+      return sum > 0 ? performance.now() - start : 0;
+    });
+  await setCpu(1);
+  await work();
+  const fast = Math.min(await work(), await work());
+  await setCpu(rate);
+  const slow = Math.min(await work(), await work());
+  return slow / fast;
+}
+
+module.exports = {
+  ANIMATED,
+  FAST_3G,
+  SLOW_CPU,
+  VIEWPORT,
+  animationFrames,
+  cpuSlowdown,
+  followTap,
+  heapAfterGc,
+  idleFrames,
+  openPage,
+  tapToContent,
+};

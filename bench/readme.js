@@ -1,0 +1,53 @@
+// @ts-check
+// Writes the benchmark's table into README.md from bench/results.json:
+//
+//   node bench/readme.js
+//
+// `npm run bench` does this at its end unless given --no-readme.
+const { readFileSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
+
+const { replaceBetweenMarkers, table } = require('./stats.js');
+
+/**
+ * @typedef {import('./stats.js').Figure} Figure
+ * @typedef {object} Results what bench/results.json holds
+ * @property {string} date
+ * @property {string} chromium
+ * @property {string} cpu
+ * @property {{ startup: number, slow: number, interactions: number }} runs
+ * @property {{ width: number, height: number }} viewport
+ * @property {Figure[]} figures
+ * @property {string[]} pageErrors
+ */
+
+const RESULTS = path.join(__dirname, 'results.json');
+const README = path.join(__dirname, '..', 'README.md');
+
+/**
+ * The README's benchmark section: how it was measured, then the table.
+ * @param {Results} results
+ * @returns {string}
+ */
+function section(results) {
+  const { runs, viewport } = results;
+  const note =
+    `Measured ${results.date.slice(0, 10)} in headless Chromium ${results.chromium} on ` +
+    `${results.cpu}, at ${viewport.width} x ${viewport.height}; medians (min-max in brackets) ` +
+    `of ${runs.startup} alternating start-up runs each, ${runs.slow} each under Fast 3G with ` +
+    `the CPU slowed 4 times, and ${runs.interactions} runs of the taps and animations. ` +
+    'Sizes are in binary units (1 KiB = 1024 bytes); "as sent" is what the demo server sent ' +
+    'the browser, with the encoding it chose.';
+  return `${note}\n\n${table(results.figures)}`;
+}
+
+/** @param {Results} results */
+function writeReadme(results) {
+  writeFileSync(README, replaceBetweenMarkers(readFileSync(README, 'utf8'), section(results)));
+}
+
+if (require.main === module) {
+  writeReadme(/** @type {Results} */ (JSON.parse(readFileSync(RESULTS, 'utf8'))));
+}
+
+module.exports = { RESULTS, writeReadme };
