@@ -1,0 +1,119 @@
+import { renderAsync } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { clippedTexts, coveredControls, unreachableContent } from './checks';
+import { boxOf, modelScreen } from './model';
+import { PHONES } from './phones';
+
+// The model on small screens whose answer is known from the platforms' code.
+const phone = Platform.OS === 'ios' ? PHONES.ios : PHONES.android;
+
+async function modelOf(element: ReactElement) {
+  await renderAsync(element);
+  return modelScreen(phone);
+}
+
+const button = (label: string) => (
+  <Pressable
+    accessibilityRole="button"
+    accessibilityLabel={label}
+    style={{ height: 40 }}
+    onPress={() => {}}
+  >
+    <Text>{label}</Text>
+  </Pressable>
+);
+
+const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+describe(`the model on ${phone.name}`, () => {
+  // A white panel drawn before a button. Android sorts siblings by elevation; iOS keeps their
+  // order. A view that forms no stacking context is flattened: its children are mounted, and
+  // sorted, among its parent's. One that forms a stacking context keeps them inside.
+  it.each([
+    ['a plain panel', {}, {}, [], []],
+    ['an elevated panel', { elevation: 8 }, {}, ['Go'], []],
+    ['an elevated panel in a flattened view', { elevation: 8 }, { padding: 1 }, ['Go'], []],
+    ['an elevated panel in a stacking context', { elevation: 8 }, { opacity: 0.99 }, [], []],
+    ['a panel with a zIndex', { zIndex: 1 }, {}, ['Go'], ['Go']],
+  ])(
+    'draws %s over a later button where the platform does',
+    async (_case, panel, wrapper, android, ios) => {
+      const model = await modelOf(
+        <View style={{ flex: 1 }}>
+          <View style={[fill, wrapper]}>
+            <View style={[fill, { backgroundColor: '#FFFFFF' }, panel]} />
+          </View>
+          <View style={{ marginTop: 100 }}>{button('Go')}</View>
+        </View>,
+      );
+      const covered = coveredControls(model).map(({ control }) => control);
+      expect(covered).toEqual(
+        (Platform.OS === 'android' ? android : ios).map((name) => `button "${name}"`),
+      );
+    },
+  );
+
+  it('finds a button under a system bar, and one a scroll view can bring into view', async () => {
+    const model = await modelOf(
+      <View style={{ flex: 1 }}>
+        <View style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          {button('Under the bar')}
+        </View>
+        <ScrollView style={{ marginTop: 200, height: 200, flexGrow: 0 }} testID="list">
+          <View style={{ height: 1000 }} />
+          {button('Far down')}
+        </ScrollView>
+        <ScrollView style={{ height: 100, flexGrow: 0 }} scrollEnabled={false}>
+          <View style={{ height: 1000 }} />
+          {button('Out of reach')}
+        </ScrollView>
+      </View>,
+    );
+    expect(unreachableContent(model)).toEqual([
+      expect.stringMatching(/^button "Under the bar" at 0,0 /),
+      expect.stringMatching(/^button "Out of reach" at /),
+      expect.stringMatching(/^text "Under the bar" at /),
+      expect.stringMatching(/^text "Out of reach" at /),
+    ]);
+  });
+
+  it.each([
+    ['fits', 200, undefined, []],
+    ['wraps onto the lines its box has', 60, undefined, []],
+    ['runs past its one line', 60, 1, ['text "Student Login" needs 2 lines, shows 1']],
+  ])('lays out a text that %s', async (_case, width, numberOfLines, problems) => {
+    const model = await modelOf(
+      <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
+        <Text numberOfLines={numberOfLines} style={{ width, fontSize: 14 }}>
+          Student Login
+        </Text>
+      </View>,
+    );
+    expect(clippedTexts(model)).toEqual(problems);
+  });
+
+  it('turns and moves a view about its centre, within the screen', async () => {
+    const model = await modelOf(
+      <View style={{ flex: 1 }}>
+        <View
+          testID="turned"
+          style={{
+            position: 'absolute',
+            left: 100,
+            top: 100,
+            width: 100,
+            height: 20,
+            transform: [{ translateX: 10 }, { rotate: '90deg' }],
+          }}
+        />
+      </View>,
+    );
+    const turned = model.views.find((view) => view.props.testID === 'turned')!;
+    const box = boxOf(turned);
+    expect([box.x, box.y, box.width, box.height].map((n) => Math.round(n))).toEqual([
+      150, 60, 20, 100,
+    ]);
+  });
+});

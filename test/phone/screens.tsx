@@ -1,0 +1,129 @@
+import { act, renderAsync, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { MyApp } from '../../src/main';
+import type { ModelOptions } from './model';
+import type { Phone } from './phones';
+
+type Instance = typeof screen.UNSAFE_root;
+
+/** The app's main screens, each reached the way a user reaches it. */
+export const MAIN_SCREENS = [
+  'first slide',
+  'second slide',
+  'last slide',
+  'hub',
+  'Login tab',
+  'OverView tab',
+  'Student Login tab',
+  'pushed portal screen',
+] as const;
+
+export type MainScreen = (typeof MAIN_SCREENS)[number];
+
+// The window and the system bars as the platform reports them: Android and iOS through the
+// dimensions event their native side sends and the safe-area library's measured metrics, a
+// browser through its window's size.
+function showWindow(phone: Phone) {
+  const metrics = initialWindowMetrics;
+  if (metrics) {
+    Object.assign(metrics.frame, { x: 0, y: 0, width: phone.width, height: phone.height });
+    Object.assign(metrics.insets, phone.insets);
+  }
+  if (phone.platform === 'web') {
+    const page = document.documentElement;
+    Object.defineProperty(page, 'clientWidth', { value: phone.width, configurable: true });
+    Object.defineProperty(page, 'clientHeight', { value: phone.height, configurable: true });
+    window.dispatchEvent(new Event('resize'));
+    return;
+  }
+  const size = { width: phone.width, height: phone.height, scale: phone.pointScale, fontScale: 1 };
+  DeviceEventEmitter.emit('didUpdateDimensions', { window: size, screen: size });
+}
+
+// The components that take a press or a scroll: found by their props, so the same steps drive
+// React Native's views and react-native-web's.
+function findControl(label: string, role?: string): Instance {
+  const [control] = screen.UNSAFE_root.findAll(
+    (node: Instance) =>
+      node.props.accessibilityLabel === label &&
+      typeof node.props.onPress === 'function' &&
+      (role === undefined || node.props.accessibilityRole === role),
+  );
+  if (!control) throw new Error(`no control named ${label}`);
+  return control;
+}
+
+async function settle(ms = 400) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function press(label: string, role?: string) {
+  const control = findControl(label, role);
+  await act(async () => {
+    (control.props.onPress as (event: unknown) => void)({ nativeEvent: {} });
+  });
+  await settle();
+}
+
+// The pager moves as the native scroll view reports it.
+async function scrollPagerTo(x: number) {
+  const [pager] = screen.UNSAFE_root.findAll(
+    (node: Instance) =>
+      node.props.testID === 'intro-pager' && typeof node.props.onScroll === 'function',
+  );
+  await act(async () => {
+    (pager?.props.onScroll as (event: unknown) => void)({
+      nativeEvent: { contentOffset: { x, y: 0 } },
+    });
+  });
+  await settle();
+}
+
+// Animations on the native driver run on the native side, which React Native's Jest set-up
+// stands in for with a module that never answers. Here each ends at once, and reports its end
+// value back as the native side does when an animation finishes.
+function finishNativeAnimations() {
+  const animated = NativeModules.NativeAnimatedModule as
+    { startAnimatingNode?: jest.Mock } | undefined;
+  animated?.startAnimatingNode?.mockImplementation(
+    (_id: number, _tag: number, config: { toValue?: number }, done?: (result: object) => void) =>
+      done?.({ finished: true, value: config.toValue }),
+  );
+}
+
+async function openApp() {
+  await renderAsync(<MyApp />);
+  // The first slide's picture arrives: the main frame's code is then fetched.
+  const [picture] = screen.UNSAFE_root.findAll(
+    (node: Instance) => typeof node.props.onLoad === 'function' && node.props.source !== undefined,
+  );
+  await act(async () => {
+    (picture?.props.onLoad as () => void)();
+    jest.runOnlyPendingTimers();
+  });
+  await settle();
+}
+
+/**
+ * Renders the app on `phone` and takes it to `name`. Returns what the model needs to know that
+ * the renderer does not hold: where the scroll views stand.
+ */
+export async function showScreen(name: MainScreen, phone: Phone): Promise<ModelOptions> {
+  showWindow(phone);
+  finishNativeAnimations();
+  await openApp();
+  const slide = ['first slide', 'second slide', 'last slide'].indexOf(name);
+  if (slide >= 0) {
+    await scrollPagerTo(slide * phone.width);
+    return { scrollOffsets: { 'intro-pager': slide * phone.width } };
+  }
+  await press('Skip');
+  if (name === 'pushed portal screen') await press('Principle Access');
+  const tab = /^(.*) tab$/.exec(name)?.[1];
+  if (tab) await press(tab, 'tab');
+  return {};
+}

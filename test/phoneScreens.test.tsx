@@ -1,0 +1,91 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { Platform } from 'react-native';
+
+import { clippedTexts, coveredControls, unreachableContent } from './phone/checks';
+import { type Model, modelScreen } from './phone/model';
+import { PHONES } from './phone/phones';
+import { drawModel } from './phone/picture';
+import { MAIN_SCREENS, type MainScreen, showScreen } from './phone/screens';
+
+// Every main screen as the phone lays it out and draws it (see test/phone/): no control under a
+// view drawn over it, everything it shows in the part of the window the system bars leave free
+// (or a scroll away from it), and no text cut short. Under the android preset this is a 360 x 640
+// Android phone, under the ios preset a 393 x 852 iPhone.
+const phone = Platform.OS === 'ios' ? PHONES.ios : PHONES.android;
+
+// `npm run phone-pictures` keeps the pictures in docs/; otherwise they are drawn and thrown away.
+const wanted = process.env.PHONE_PICTURE_DIR;
+const pictureDir = wanted
+  ? path.resolve(wanted)
+  : mkdtempSync(path.join(tmpdir(), 'quorvane-phone-'));
+mkdirSync(pictureDir, { recursive: true });
+afterAll(() => {
+  if (!wanted) rmSync(pictureDir, { recursive: true, force: true });
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function model(name: MainScreen): Promise<Model> {
+  return modelScreen(phone, await showScreen(name, phone));
+}
+
+// The raised circle marks the selected tab: it stands over that tab by design (and takes its
+// touches), as does the icon it carries.
+const BY_DESIGN = (control: string, by: string) =>
+  / \(selected\)$/.test(control) && (by === 'tab-bar-circle' || /^icon-/.test(by));
+
+type Check = 'covered' | 'out of view' | 'cut text';
+
+const CHECKS: Record<Check, (model: Model) => unknown[]> = {
+  covered: (m) => coveredControls(m).filter(({ control, by }) => !BY_DESIGN(control, by)),
+  'out of view': unreachableContent,
+  'cut text': clippedTexts,
+};
+
+// Faults the model finds in today's screens, each to become a plain test when it is mended.
+const KNOWN_FAULTS: Partial<Record<`${Check}: ${MainScreen}`, string>> = {
+  ...(Platform.OS === 'android'
+    ? {
+        // On a 360 x 640 phone the hub's body does not fit above the tab bar, and does not
+        // scroll: the last role button lies under the bar and its raised circle.
+        'covered: hub': 'the hub buttons under the tab bar on a short phone',
+        // There too the 350-high slide picture is taller than the space above the text: its
+        // top lies under the status bar and off the screen.
+        'out of view: first slide': 'the slide picture under the status bar on a short phone',
+        'out of view: second slide': 'the slide picture under the status bar on a short phone',
+        'out of view: last slide': 'the slide picture under the status bar on a short phone',
+      }
+    : {}),
+  // The selected tab's title "Student Login" is wider than its slot and ends in an ellipsis.
+  'cut text: Student Login tab': 'the Student Login tab title does not fit its slot',
+};
+
+describe(`${phone.name}, as the model lays it out and draws it`, () => {
+  const cases = MAIN_SCREENS.flatMap((name) =>
+    (Object.keys(CHECKS) as Check[]).map((check) => [check, name] as const),
+  );
+  for (const [check, name] of cases) {
+    const fault = KNOWN_FAULTS[`${check}: ${name}`];
+    const test = fault ? it.failing : it;
+    test(`${name}: nothing ${check}${fault ? ` (known fault: ${fault})` : ''}`, async () => {
+      expect(CHECKS[check](await model(name))).toEqual([]);
+    });
+  }
+
+  it.each(MAIN_SCREENS)('%s: draws a picture of the model', async (name) => {
+    const picture = drawModel(await model(name));
+    // A PNG's size sits in its header: the picture is the phone's window.
+    expect([picture.readUInt32BE(16), picture.readUInt32BE(20)]).toEqual([
+      phone.width,
+      phone.height,
+    ]);
+    writeFileSync(
+      path.join(pictureDir, `phone-${Platform.OS}-${name.replace(/ /g, '-')}.png`),
+      picture,
+    );
+  });
+});
