@@ -1,6 +1,23 @@
 // @ts-check
 // What the demo, `npm start`, the benchmark and the browser tests say when their port is taken
 // or badly set.
+// The ports the project's commands take by default (the demo, the browser suite, the soak, the
+// dev-bundle test, the bench's pair, Expo's dev server): a suggested port is none of them.
+const DEFAULT_PORTS = [8790, 8791, 8795, 8941, 8957, 8958, 8081];
+
+/**
+ * A port to suggest instead of a taken one: a hundred above it (below it near the top of the
+ * range), stepping on past the project's own defaults.
+ * @param {number} port
+ * @returns {number}
+ */
+function otherPort(port) {
+  const step = port + 100 <= 65535 ? 100 : -100;
+  let next = port + step;
+  while (DEFAULT_PORTS.includes(next)) next += step;
+  return next;
+}
+
 /**
  * Turns a failed listen into a message a developer can act on.
  * @param {NodeJS.ErrnoException} error
@@ -10,7 +27,7 @@
  */
 function listenFailure(error, port, setting) {
   if (error.code === 'EADDRINUSE') {
-    return `Port ${port} is already in use. Stop what is listening there, or choose another port with ${setting} (for example ${setting}=${port + 1}).`;
+    return `Port ${port} is already in use. Stop what is listening there, or choose another port with ${setting} (for example ${setting}=${otherPort(port)}).`;
   }
   if (error.code === 'EACCES') {
     return `Port ${port} needs permissions this user does not have; choose another with ${setting}.`;

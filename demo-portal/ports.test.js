@@ -46,10 +46,23 @@ describe('portSetting for a port and the one after it', () => {
 });
 
 describe('listenFailure', () => {
+  // A suggestion must not send a developer onto another command's default port.
+  it.each([
+    [8790, 'DEMO_PORT', 8890],
+    [8691, 'DEMO_PORT', 8891],
+    [8857, 'BENCH_PORT', 9057],
+    [7981, 'E2E_PORT', 8181],
+    [65500, 'E2E_PORT', 65400],
+  ])('for a taken %d suggests %s=%d', (port, setting, suggested) => {
+    expect(listenFailure(failure('EADDRINUSE'), port, setting)).toContain(
+      `(for example ${setting}=${suggested})`,
+    );
+  });
+
   it.each([
     [
       'EADDRINUSE',
-      /^Port 8908 is already in use\..* with DEMO_PORT \(for example DEMO_PORT=8909\)\.$/,
+      /^Port 8908 is already in use\..* with DEMO_PORT \(for example DEMO_PORT=9008\)\.$/,
     ],
     ['EACCES', /^Port 8908 needs permissions .* with DEMO_PORT\.$/],
     ['EADDRNOTAVAIL', /^Could not listen on port 8908 \(DEMO_PORT\): listen failed$/],
