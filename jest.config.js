@@ -19,12 +19,17 @@ process.env.EXPO_PUBLIC_PORTAL_HOST = PORTAL_HOST;
 const nativeOnly = '\\.(native|ios|android)\\.test\\.[jt]sx?$';
 const webOnly = '\\.web\\.test\\.[jt]sx?$';
 
+// The presets' root-only options (watch plugins, passWithNoTests) are refused inside a project.
 /**
  * @param {string} name
  * @param {import('jest-expo/config/getPlatformPreset').Preset} preset
  * @param {import('@jest/types').Config.InitialProjectOptions} [extra]
  */
-function project(name, { watchPlugins: _unusedInProjects, ...preset }, extra = {}) {
+function project(
+  name,
+  { watchPlugins: _watchPlugins, passWithNoTests: _passWithNoTests, ...preset },
+  extra = {},
+) {
   return {
     ...preset,
     displayName: name,

@@ -4,6 +4,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withDemoPortal } = require('./demo-portal/proxy.js');
 
+/** @typedef {import('./demo-portal/proxy.js').Middleware} Middleware */
+
 const defaults = getDefaultConfig(__dirname);
 
 // `npm start` without a portal host: the dev server answers the demo portal's paths too.
@@ -18,7 +20,9 @@ const config = {
   server: demoPortal
     ? {
         ...defaults.server,
-        enhanceMiddleware: (middleware) => withDemoPortal(demoPortal, middleware),
+        // Metro's middleware is a connect app: it takes (req, res, next).
+        enhanceMiddleware: (middleware) =>
+          withDemoPortal(demoPortal, /** @type {Middleware} */ (middleware)),
       }
     : defaults.server,
 };

@@ -9,7 +9,10 @@ const { pipeline } = require('node:stream');
 
 const { isPortalPath } = require('./server.js');
 
-/** @typedef {(req: http.IncomingMessage, res: http.ServerResponse, next?: unknown) => void} Middleware */
+/**
+ * A connect-style handler, as Metro's own middleware is.
+ * @typedef {(req: http.IncomingMessage, res: http.ServerResponse, next?: (err?: unknown) => void) => void} Middleware
+ */
 
 /**
  * Wraps the dev server's middleware so that portal requests go to `upstream`.

@@ -10,7 +10,10 @@ declare module 'eslint-config-expo/flat' {
 declare module 'jest-expo/config/getPlatformPreset' {
   import type { Config } from '@jest/types';
 
-  type Preset = Config.InitialProjectOptions & { watchPlugins?: unknown };
+  type Preset = Config.InitialProjectOptions & {
+    watchPlugins?: unknown;
+    passWithNoTests?: boolean;
+  };
   export function getAndroidPreset(): Preset;
   export function getIOSPreset(): Preset;
   export function getWebPreset(): Preset;

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, type View } from 'react-native';
+import { Pressable, StyleSheet, Text, type ViewInstance } from 'react-native';
 
 import { type BlendLayout, BUTTON_BLEND, PALETTE } from '../theme/colors';
 import { BrandBlend } from '../ui/BrandBlend';
@@ -12,7 +12,7 @@ interface RoleButtonProps {
   label: string;
   blend: BlendLayout;
   onPress: () => void;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 }
 
 /** A full-width band in the button blend, fully rounded at both ends. */

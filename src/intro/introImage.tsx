@@ -1,17 +1,16 @@
-import { getAssetByID } from '@react-native/assets-registry/registry';
 import { Image, StyleSheet, View } from 'react-native';
 
 const IMAGE_WIDTH = 350;
 
 // The picture is given a width only; its height follows from the asset's own proportions,
-// which the bundler records for every asset: in the asset registry on a phone, and in the
-// asset's own module (with its address) on the web.
+// which the bundler records for every asset: in React Native's asset registry on a phone (read
+// through `Image.resolveAssetSource`), and in the asset's own module (with its address) on the web.
 function aspectRatioOf(asset: number): number {
   const module: unknown = asset;
   const { width, height } =
     typeof module === 'object' && module !== null
       ? (module as { width?: number; height?: number })
-      : (getAssetByID(asset) ?? {});
+      : (Image.resolveAssetSource(asset) ?? {});
   return width && height ? width / height : 1;
 }
 

@@ -1,6 +1,7 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import { Platform, UIManager } from 'react-native';
+import { Platform } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { hostParent } from '../../test/hostTree';
 import { PortalWebView } from './PortalWebView';
@@ -22,7 +23,13 @@ const phoneApps = jest.requireMock<{ default: { openURL: jest.Mock } }>(
     : 'react-native/Libraries/Linking/NativeIntentAndroid',
 ).default;
 const decisions = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
-const commands = UIManager.dispatchViewManagerCommand as jest.Mock;
+// The library's commands to its native view: the last step before the native side, which the
+// test renderer has not got, so they are caught there and their order read back.
+const commandNames = Object.keys(Commands) as (keyof typeof Commands)[];
+const commandSpies = commandNames.map((name) => ({
+  name,
+  spy: jest.spyOn(Commands, name).mockImplementation(() => undefined),
+}));
 
 async function renderView() {
   let controller: WebViewController | undefined;
@@ -135,7 +142,11 @@ const native = {
 
   // What the native view was last told to load.
   source: () => webView().props.newSource as { uri: string; method?: string },
-  commandsReceived: () => commands.mock.calls.map(([, command]) => command as string),
+  commandsReceived: () =>
+    commandSpies
+      .flatMap(({ name, spy }) => spy.mock.invocationCallOrder.map((order) => ({ name, order })))
+      .sort((a, b) => a.order - b.order)
+      .map(({ name }) => name as string),
 };
 
 interface BatchedBridge {

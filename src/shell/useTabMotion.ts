@@ -58,7 +58,7 @@ interface TabMotion {
   /** The circle's left edge across the bar. */
   circleX: Animated.AnimatedInterpolation<number>;
   /** The left edge of the rim around it. */
-  rimX: Animated.AnimatedAddition<number>;
+  rimX: Animated.AnimatedAddition;
   slots: readonly SlotMotion[];
   /** Marks `position` and runs the moves to it from wherever the bar stands. */
   moveTo: (position: number) => void;

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextInstance, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PALETTE, TOP_BAR_BLEND } from '../theme/colors';
@@ -22,7 +22,7 @@ interface TopBarProps {
 /** A screen's top bar, filled with the brand blend and reaching up behind the status bar. */
 export function TopBar({ title, centerTitle = false, onBack, trailing }: TopBarProps) {
   const { top, left, right } = useSafeAreaInsets();
-  const titleRef = useRef<Text>(null);
+  const titleRef = useRef<TextInstance>(null);
   useTitleFocus(titleRef);
   return (
     <BrandBlend

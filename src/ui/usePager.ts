@@ -3,7 +3,7 @@ import type {
   EasingFunction,
   NativeScrollEvent,
   NativeSyntheticEvent,
-  ScrollView,
+  ScrollViewInstance,
   ScrollViewProps,
 } from 'react-native';
 
@@ -32,7 +32,7 @@ export function clampPosition(position: number, pageCount: number): number {
  * work `Animated` would do on the JS thread, and keep `Animated` out of the first slide's code.
  */
 export function usePager(pageCount: number, pageWidth: number) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const [position, setPosition] = useState(0);
   // The latest position, for a move that starts before the next render.
   const latest = useRef(0);
@@ -95,7 +95,7 @@ export function usePager(pageCount: number, pageWidth: number) {
     showsHorizontalScrollIndicator: false,
     onScroll,
     scrollEventThrottle: 16,
-  } satisfies ScrollViewProps & { ref: RefObject<ScrollView | null> };
+  } satisfies ScrollViewProps & { ref: RefObject<ScrollViewInstance | null> };
 
   return { pagerProps, position, moveTo, moving };
 }
