@@ -275,18 +275,28 @@ const turns = (round) => (round % 2 === 0 ? ['app', 'baseline'] : ['baseline', '
  * @property {LeakRun[]} leaks
  */
 
+// What each kind of run costs, about, in start-up runs: for the progress's estimate.
+const COST = { startup: 1, slow: 2, taps: 4, slowCpu: 10, leak: 8 };
+
 /**
- * How many runs `measure` makes in all, for its progress.
+ * How many runs `measure` makes in all, and what they cost together, for its progress.
  * @param {Counts} counts
  */
-const runCount = (counts) => 2 * counts.startup + 2 * counts.slow + 3 * counts.interactions;
+const runCount = (counts) => ({
+  runs: 2 * counts.startup + 2 * counts.slow + 3 * counts.interactions,
+  cost:
+    2 * counts.startup * COST.startup +
+    2 * counts.slow * COST.slow +
+    counts.interactions * (COST.taps + COST.slowCpu + COST.leak),
+});
 
 /**
  * Makes every run, start-up runs alternating between the targets.
  * @param {Browser} browser
  * @param {Targets} targets
  * @param {Counts} counts
- * @param {(stage: string) => void} done called after each run, with what it was
+ * @param {(stage: string, cost: number) => void} done called after each run, with what it was
+ *   and what it cost (see COST)
  * @returns {Promise<Runs>}
  */
 async function measure(browser, targets, counts, done) {
@@ -301,22 +311,22 @@ async function measure(browser, targets, counts, done) {
   for (let i = 0; i < counts.startup; i += 1) {
     for (const name of turns(i)) {
       runs.startup[name].push(await startupRun(browser, targets[name]));
-      done('start-up');
+      done('start-up', COST.startup);
     }
   }
   for (let i = 0; i < counts.slow; i += 1) {
     for (const name of turns(i)) {
       runs.slow[name].push(await slowStartupRun(browser, targets[name], name === 'app'));
-      done('start-up under Fast 3G and CPU x4');
+      done('start-up under Fast 3G and CPU x4', COST.slow);
     }
   }
   for (let i = 0; i < counts.interactions; i += 1) {
     runs.interactions.push(await interactionRun(browser, targets.app));
-    done('taps');
+    done('taps', COST.taps);
     runs.slowCpu.push(await slowCpuRun(browser, targets.app));
-    done('frames under CPU x4');
+    done('frames under CPU x4', COST.slowCpu);
     runs.leaks.push(await leakRun(browser, targets.app));
-    done('heap growth');
+    done('heap growth', COST.leak);
   }
   return runs;
 }

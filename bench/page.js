@@ -287,7 +287,8 @@ async function cpuSlowdown({ page, setCpu }, rate) {
     page.evaluate(() => {
       const start = performance.now();
       let sum = 0;
-      for (let i = 0; i < 3e6; i += 1) sum += Math.sqrt(i);
+      // Long enough (tens of ms) that the throttle's time slices even out.
+      for (let i = 0; i < 3e7; i += 1) sum += Math.sqrt(i);
       return sum > 0 ? performance.now() - start : 0;
     });
   await setCpu(1);

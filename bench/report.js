@@ -342,14 +342,17 @@ function figures(runs, sizes) {
  * @returns {string[]} every distinct error the pages reported
  */
 function pageErrors(runs) {
-  const all = [
-    ...Object.values(runs.startup).flat(),
-    ...Object.values(runs.slow).flat(),
+  const app = [
+    ...runs.startup.app,
+    ...runs.slow.app,
     ...runs.interactions,
     ...runs.slowCpu,
     ...runs.leaks,
   ].flatMap((run) => run.errors);
-  return [...new Set(all)];
+  const baseline = [...runs.startup.baseline, ...runs.slow.baseline].flatMap((run) =>
+    run.errors.map((error) => `blank app: ${error}`),
+  );
+  return [...new Set([...app, ...baseline])];
 }
 
 module.exports = { figures, pageErrors };

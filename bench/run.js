@@ -138,17 +138,22 @@ async function benchmark(targets) {
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
-  const total = runCount(COUNTS);
+  const { runs: total, cost } = runCount(COUNTS);
   log(
     `${total} runs: start-up ${COUNTS.startup} times each, alternating; under Fast 3G and CPU x4 ` +
       `${COUNTS.slow} times each; taps, frames and heap growth ${COUNTS.interactions} times`,
   );
-  const shown = progress({ name: 'bench', total, unit: 'runs' });
+  const shown = progress({ name: 'bench', total, work: cost, unit: 'runs' });
   /** @type {Runs} */
   let runs;
   try {
     let done = 0;
-    runs = await measure(browser, targets, COUNTS, (stage) => shown.update(++done, stage));
+    let spent = 0;
+    runs = await measure(browser, targets, COUNTS, (stage, runCost) => {
+      done += 1;
+      spent += runCost;
+      shown.update(done, stage, spent);
+    });
   } finally {
     shown.stop();
     await browser.close().catch(() => {});

@@ -8,14 +8,16 @@ const { Format, SingleBar } = require('cli-progress');
  * @typedef {object} ProgressOptions
  * @property {string} name what runs, at the start of each line
  * @property {number} total steps
+ * @property {number} [work] what all the steps cost together, where steps differ (the estimate
+ *   then goes by the cost done, not by the steps)
  * @property {string} unit what a step is, in the plural ("runs", "actions")
  * @property {number} [timeLimitMs] a time after which the run ends, whatever is left
  * @property {number} [everyMs] how often a line is written when the output is no terminal
  * @property {NodeJS.WritableStream & { isTTY?: boolean }} [stream] stderr unless given
  * @property {() => number} [now] the clock, in ms
  * @typedef {object} Progress
- * @property {(done: number, step?: string) => void} update steps done so far, and what the
- *   last one was
+ * @property {(done: number, step?: string, workDone?: number) => void} update steps done so
+ *   far, what the last one was and (with `work`) what they cost together
  * @property {() => void} stop
  */
 
@@ -44,6 +46,7 @@ function timeLeft({ done, total, elapsedMs, timeLimitMs }) {
 function progress({
   name,
   total,
+  work,
   unit,
   timeLimitMs,
   everyMs = 15000,
@@ -52,6 +55,7 @@ function progress({
 }) {
   const started = now();
   let done = 0;
+  let workDone = 0;
   let step = '';
   const bar = new SingleBar({
     stream,
@@ -61,7 +65,10 @@ function progress({
     hideCursor: false,
     format: (options, params) => {
       const elapsedMs = now() - started;
-      const left = timeLeft({ done, total, elapsedMs, timeLimitMs });
+      const left =
+        work === undefined
+          ? timeLeft({ done, total, elapsedMs, timeLimitMs })
+          : timeLeft({ done: workDone, total: work, elapsedMs, timeLimitMs });
       const shownBar = stream.isTTY ? `[${Format.BarFormat(params.progress, options)}] ` : '';
       return (
         `${name}: ${shownBar}${done}/${total} ${unit}, ${time(elapsedMs)} so far, ` +
@@ -72,8 +79,9 @@ function progress({
   });
   bar.start(total, 0);
   return {
-    update: (count, what) => {
+    update: (count, what, cost) => {
       done = count;
+      workDone = cost ?? count;
       step = what ?? '';
       bar.update(done);
     },

@@ -93,6 +93,24 @@ describe('progress', () => {
     shown.stop();
   });
 
+  it('estimates by what the steps cost, where they differ', () => {
+    const { stream, lines } = output(false);
+    // A cheap step first, then two that cost more.
+    const shown = progress({
+      name: 'bench',
+      total: 3,
+      work: 10,
+      unit: 'runs',
+      everyMs: 10000,
+      stream,
+    });
+    jest.advanceTimersByTime(5000);
+    shown.update(1, 'start-up', 1);
+    jest.advanceTimersByTime(5000);
+    expect(lines().at(-1)).toBe('bench: 1/3 runs, 10s so far, about 01m30s left (start-up)');
+    shown.stop();
+  });
+
   it('ends with its time limit when that comes first', () => {
     const { stream, lines } = output(false);
     const shown = progress({
