@@ -17,12 +17,24 @@ describe('feature overview rows', () => {
   it('draw each picture centred in its 120 x 120 box, shrunk to fit, under the white border', async () => {
     const p = page();
     await openOverview(p);
-    const picture = p.getByRole('img', { name: 'Video Classes' });
+    // The picture is hidden from screen readers (the title says what it shows): found in its row.
+    const picture = p
+      .locator('xpath=//div[.//div[text()="Video Classes"] and .//div[@aria-hidden="true"]]')
+      .last()
+      .locator('[aria-hidden="true"]')
+      .first();
     // The demo pictures are 240 x 240: shrunk to the box, not to the space inside the border.
-    await p.waitForFunction(() =>
-      Array.from(document.querySelectorAll('[aria-label="Video Classes"] div')).some(
-        (layer) => getComputedStyle(layer).backgroundSize === '120px 120px',
-      ),
+    await picture.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          const check = () =>
+            Array.from(element.querySelectorAll('div')).some(
+              (layer) => getComputedStyle(layer).backgroundSize === '120px 120px',
+            )
+              ? resolve()
+              : requestAnimationFrame(check);
+          check();
+        }),
     );
     const box = await picture.boundingBox();
     expect(box && { width: box.width, height: box.height }).toEqual({ width: 120, height: 120 });
