@@ -1,4 +1,3 @@
-import './src/intro/preloadFirstPicture';
 import { main } from './src/main';
 
 main();

@@ -3,9 +3,11 @@
 // travels in the page itself, as a <meta> tag; the demo server also sends it as a header.
 //
 // Frames come only from the portal host, scripts only from the app's own files, styles only from
-// them and the page's own <style> elements, each by its hash. react-native-web writes the app's
-// styles at run time into an empty <style> element through the CSSOM, which the policy does not
-// govern; the empty element itself needs the hash of the empty text.
+// them and the page's own <style> elements and style attributes, each by its hash. The page holds
+// the app's first frame, drawn at build time, with its styles in one <style> element and a few in
+// style attributes. react-native-web writes the app's styles at run time through the CSSOM, which
+// the policy does not govern; an empty <style> element it may start from needs the hash of the
+// empty text.
 const { createHash } = require('node:crypto');
 const { readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
@@ -29,16 +31,46 @@ function inlineHashes(html, tag) {
     .map(([, , body = '']) => hashSource(body));
 }
 
+const ENTITIES = /** @type {Record<string, string>} */ ({ amp: '&', lt: '<', gt: '>', quot: '"' });
+
+/**
+ * An attribute's value as the browser reads it (and hashes it), its character references decoded.
+ * @param {string} raw
+ */
+function attributeValue(raw) {
+  return raw.replace(/&(?:#x([\da-f]+)|#(\d+)|([a-z]+));/gi, (reference, hex, decimal, name) => {
+    if (hex !== undefined) return String.fromCodePoint(parseInt(hex, 16));
+    if (decimal !== undefined) return String.fromCodePoint(Number(decimal));
+    return ENTITIES[name] ?? reference;
+  });
+}
+
+/**
+ * The hashes of the page's style attributes, each value once.
+ * @param {string} html
+ */
+function styleAttributeHashes(html) {
+  const values = [...html.matchAll(/<[a-z][^>]*?\sstyle="([^"]*)"/gi)].map(([, raw = '']) =>
+    attributeValue(raw),
+  );
+  return [...new Set(values)].map(hashSource);
+}
+
 /**
  * The policy for the app's page.
  * @param {string} portalOrigin the checked portal host (parsePortalHost)
  * @param {string} html the exported page, for the hashes of its inline scripts
  */
 function contentSecurityPolicy(portalOrigin, html) {
+  const attributes = styleAttributeHashes(html);
   return [
     "default-src 'self'",
     ["script-src 'self'", ...inlineHashes(html, 'script')].join(' '),
     ["style-src 'self'", ...new Set([...inlineHashes(html, 'style'), hashSource('')])].join(' '),
+    // A hash lets in a style attribute only with 'unsafe-hashes', and then that value alone.
+    attributes.length > 0
+      ? ["style-src-attr 'unsafe-hashes'", ...attributes].join(' ')
+      : "style-src-attr 'none'",
     // The icons are pictures in data: addresses; the feature pictures come from the portal.
     `img-src 'self' data: ${portalOrigin}`,
     "font-src 'self'",

@@ -77,6 +77,29 @@ describe('contentSecurityPolicy styles', () => {
   });
 });
 
+describe('contentSecurityPolicy style attributes', () => {
+  /** @param {string} text */
+  const hash = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  /** @param {string} body */
+  const pageWith = (body) => PAGE.replace('<div id="root"></div>', `<div id="root">${body}</div>`);
+
+  it.each([
+    ['none, without any', PAGE, ["'none'"]],
+    [
+      'each value once, by the hash of the value the browser reads',
+      pageWith(
+        '<div style="width:22px"></div><div class="a" style="width:22px"></div>' +
+          '<div style="background-image:url(&quot;/a.gif&quot;)"></div>',
+      ),
+      ["'unsafe-hashes'", hash('width:22px'), hash('background-image:url("/a.gif")')],
+    ],
+    ['none for text that only reads like one', pageWith('<p>a style="width:1px"</p>'), ["'none'"]],
+  ])('lets in the style attributes of the page: %s', (_name, html, sources) => {
+    const policy = directives(contentSecurityPolicy('https://portal.example.org', html));
+    expect(policy['style-src-attr']).toEqual(sources);
+  });
+});
+
 describe('addContentSecurityPolicy', () => {
   /** @param {string} html */
   function exportWith(html) {

@@ -1,11 +1,13 @@
 // @ts-check
 // The one web export that `build:web`, the demo, the soak and the browser tests all make: Expo's
-// static export built against one portal host, with the page's Content-Security-Policy written
-// into it.
+// static export built against one portal host, with the app's first frame and then the page's
+// Content-Security-Policy written into it.
 const { spawnSync } = require('node:child_process');
+const { readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { addContentSecurityPolicy } = require('./contentSecurityPolicy.js');
+const { renderStaticPage, withStaticPage } = require('./staticPage.js');
 
 const root = path.resolve(__dirname, '..');
 
@@ -16,22 +18,26 @@ const root = path.resolve(__dirname, '..');
  * @returns {string | null} null when the export worked, otherwise how Expo ended
  */
 function exportWeb({ outputDir, portalHost, quiet = false, env = {} }) {
+  const settings = {
+    ...env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_PORTAL_HOST: portalHost,
+  };
   const result = spawnSync(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outputDir],
     {
       cwd: root,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-      env: {
-        ...process.env,
-        ...env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_PORTAL_HOST: portalHost,
-      },
+      env: { ...process.env, ...settings },
     },
   );
   if (result.status !== 0) return result.signal ?? `exit code ${result.status}`;
+  const page = renderStaticPage({ env: settings, quiet });
+  if (typeof page === 'string') return page;
+  const index = path.resolve(root, outputDir, 'index.html');
+  writeFileSync(index, withStaticPage(readFileSync(index, 'utf8'), page));
   addContentSecurityPolicy(path.resolve(root, outputDir), portalHost);
   return null;
 }

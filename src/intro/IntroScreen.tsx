@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import {
   Easing,
@@ -17,16 +16,16 @@ import { IconPicture } from '../ui/IconPicture';
 import { arrowForward } from '../ui/icons/arrowForward';
 import { usePager } from '../ui/usePager';
 import { whenIdle } from '../ui/whenIdle';
-import { FIRST_PICTURE } from './firstPicture';
 import { goHomepage } from './goHomepage';
 import { controlState, nextTarget, SLIDE_COUNT } from './introControls';
 import { IntroDots } from './IntroDots';
 import { introImage } from './introImage';
+import { SlideBackground } from './SlideBackground';
 
 // The slides' texts (and the done control's "Getting Stated") are the app's own, exactly as given,
 // misspellings included.
 const SLIDES = [
-  { title: '', body: '', picture: FIRST_PICTURE },
+  { title: '', body: '', picture: require('../../assets/vantreel.gif') },
   {
     title: 'Students',
     body: 'Register Your Student & Get your student on board',
@@ -39,15 +38,6 @@ const SLIDES = [
   },
 ] as const satisfies readonly { title: string; body: string; picture: number }[];
 
-// Its line runs corner to corner, so a browser's gradient (an angle and the corner-to-corner
-// span) draws it as a phone does, bands across the line in pixels.
-const GRADIENT = {
-  colors: ['#FF9800', '#FF6E40', '#F44336', '#FF5252'],
-  locations: [0.1, 0.5, 0.7, 0.9],
-  start: { x: 1, y: 0 },
-  end: { x: 0, y: 1 },
-} as const;
-
 const BACKGROUND = '#FF6E40';
 const MOVE_DURATION = 350;
 const MOVE_EASING = Easing.bezier(0.42, 0, 1, 1);
@@ -56,6 +46,9 @@ const CONTROL_ROW_HEIGHT = 56;
 export function IntroScreen() {
   const frame = useOuterFrame();
   const { width } = useWindowDimensions();
+  // A frame drawn ahead of time, for the web export's page, has no window to measure: there the
+  // slides' row and each slide fill the pager, as wide as the window the page is shown in.
+  const measured = width > 0;
   const insets = useSafeAreaInsets();
   const { pagerProps, position, moveTo: movePager, moving } = usePager(SLIDE_COUNT, width);
   // Only the first slide is built before the first paint; the others follow in the first idle
@@ -82,6 +75,7 @@ export function IntroScreen() {
     <View style={styles.screen} role="main" aria-label="Onboarding">
       <ScrollView
         {...pagerProps}
+        contentContainerStyle={!measured && styles.fillPager}
         role="region"
         accessibilityLabel="Onboarding slides"
         focusable
@@ -91,14 +85,10 @@ export function IntroScreen() {
           // Only the slide on screen is read out; the others wait off to the side.
           <View
             key={index}
-            style={[styles.slide, { width }]}
+            style={[styles.slide, { width: measured ? width : '100%' }]}
             aria-hidden={index !== Math.round(position)}
           >
-            <LinearGradient
-              {...GRADIENT}
-              style={StyleSheet.absoluteFill}
-              testID="intro-background"
-            />
+            <SlideBackground />
             <View style={[styles.half, { paddingTop: insets.top }]}>
               {introImage(slide.picture, index === 0 ? frame.firstPageShown : undefined)}
             </View>
@@ -167,6 +157,7 @@ export function IntroScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BACKGROUND },
+  fillPager: { minWidth: '100%' },
   slide: { flex: 1 },
   half: { flex: 1 },
   textRegion: { flex: 1 },

@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+
+import { baseUrl, phonePage, VIEWPORT } from './support/browser';
+
+const page = phonePage();
+
+const APP_CODE = /\/_expo\/static\/js\/web\/index-[^/]+\.js$/;
+
+/**
+ * Holds back the app's code until `release` is called: the page stands as the HTML drew it. The
+ * page never ends loading meanwhile, as its deferred script is still to come.
+ */
+async function holdAppCode(p: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await p.route(APP_CODE, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+interface Drawn {
+  /** Where each part of the slide is drawn, by name. */
+  boxes: Record<string, { x: number; y: number; width: number; height: number } | null>;
+  /** The blend behind the slide, as the browser computed it. */
+  background: string;
+  /** The picture has arrived and can be drawn. */
+  pictureReady: boolean;
+}
+
+/** Reads the first slide as it is drawn now. Run in the page: written without anything it cannot see. */
+function readSlide(): Drawn {
+  const parts: Record<string, string> = {
+    next: '[aria-label="Next"]',
+    skip: '[aria-label="Skip"]',
+    firstDot: '[data-testid="intro-dot-1"]',
+    lastDot: '[data-testid="intro-dot-3"]',
+    picture: '[data-testid="intro-pager"] img',
+    background: '[data-testid="intro-background"]',
+  };
+  const boxes: Drawn['boxes'] = {};
+  for (const name of Object.keys(parts)) {
+    const element = document.querySelector(parts[name] as string);
+    const box = element?.getBoundingClientRect();
+    boxes[name] = box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null;
+  }
+  const picture = document.querySelector<HTMLImageElement>('[data-testid="intro-pager"] img');
+  const background = document.querySelector('[data-testid="intro-background"]');
+  return {
+    boxes,
+    background: background ? getComputedStyle(background).backgroundImage : '',
+    pictureReady: !!picture && picture.complete && picture.naturalWidth > 0,
+  };
+}
+
+function pictureReady(): boolean {
+  const picture = document.querySelector<HTMLImageElement>('[data-testid="intro-pager"] img');
+  return !!picture && picture.complete && picture.naturalWidth > 0;
+}
+
+describe('the page before the app has run', () => {
+  it('shows the whole first slide, its picture and blend too, from the HTML alone', async () => {
+    const p = page();
+    await holdAppCode(p);
+    await p.goto(baseUrl(), { waitUntil: 'commit' });
+    await p.waitForFunction(pictureReady);
+    // Nothing of the app has run: the bundler's module table is not there.
+    expect(await p.evaluate(() => '__d' in window)).toBe(false);
+
+    await expect(p.getByRole('button', { name: 'Next' }).isVisible()).resolves.toBe(true);
+    await expect(p.getByRole('button', { name: 'Skip' }).isVisible()).resolves.toBe(true);
+    const drawn = await p.evaluate(readSlide);
+    expect(drawn.pictureReady).toBe(true);
+    expect(drawn.boxes.picture?.width).toBe(350);
+    expect(drawn.boxes.background).toEqual({ x: 0, y: 0, ...VIEWPORT });
+    expect(drawn.background).toMatch(/^linear-gradient\(/);
+  });
+
+  it('asks for the first picture from its head, before the body is read', async () => {
+    const p = page();
+    await holdAppCode(p);
+    await p.goto(baseUrl(), { waitUntil: 'commit' });
+    await p.getByRole('button', { name: 'Next' }).waitFor();
+    const [preload, picture] = await p.evaluate(() => [
+      document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]')?.href,
+      document.querySelector<HTMLImageElement>('[data-testid="intro-pager"] img')?.src,
+    ]);
+    expect(preload).toMatch(/\/vantreel\.[\da-f]+\.gif$/);
+    expect(preload).toBe(picture);
+  });
+
+  it('is taken over by the app without a part of the slide moving, changing or going blank', async () => {
+    const p = page();
+    const release = await holdAppCode(p);
+    await p.goto(baseUrl(), { waitUntil: 'commit' });
+    await p.waitForFunction(pictureReady);
+    const before = await p.evaluate(readSlide);
+
+    // Read in the frame in which the app's own slide replaces the page's, before it is painted.
+    await p.evaluate(`(() => {
+      const drawnByPage = document.querySelector('#root > *');
+      const observer = new MutationObserver(() => {
+        if (drawnByPage.isConnected) return;
+        observer.disconnect();
+        window.takenOver = (${readSlide.toString()})();
+      });
+      observer.observe(document.getElementById('root'), { childList: true });
+    })()`);
+    release();
+    await p.waitForFunction(() => 'takenOver' in window);
+    const after = await p.evaluate(() => (window as unknown as { takenOver: Drawn }).takenOver);
+    expect(after).toEqual(before);
+
+    // Nor once the app has measured the slide and built the next ones beside it.
+    await p.getByText('Students', { exact: true }).waitFor({ state: 'attached' });
+    await p.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await p.evaluate(readSlide)).toEqual(before);
+  });
+});
