@@ -56,6 +56,26 @@ describe('start-up', () => {
     await expect(page().getByRole('button', { name: 'Skip' }).isVisible()).resolves.toBe(true);
   });
 
+  it("keeps the slide, with a sign that Skip was taken, while the main frame's code is on its way", async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page().route(MAIN_FRAME_CODE, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page().goto(baseUrl());
+    await page().getByRole('button', { name: 'Skip' }).click();
+    await page().getByTestId('page-changing').waitFor();
+    await expect(page().getByRole('button', { name: 'Next' }).isVisible()).resolves.toBe(true);
+    await expect(
+      page().getByTestId('intro-pager').locator('img').first().isVisible(),
+    ).resolves.toBe(true);
+
+    release();
+    await page().getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
+    await expect(page().getByTestId('page-changing').count()).resolves.toBe(0);
+  });
+
   it('shows a retry where the main frame could not load, and the main frame after it', async () => {
     expectConsoleMessages(/Failed to load resource|MainFrame/);
     let failing = true;

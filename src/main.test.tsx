@@ -27,7 +27,21 @@ afterEach(() => jest.useRealTimers());
 describe('MyApp', () => {
   it('fetches the main frame once the first slide is drawn, so Skip shows it in one step', async () => {
     await showFirstSlide();
+    await act(async () => fireEvent.press(screen.getByLabelText('Skip')));
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Next')).toBeNull();
+    expect(screen.queryByTestId('page-changing')).toBeNull();
+  });
+
+  it("keeps the slide, with a sign that Skip was taken, until the main frame's code is there", async () => {
+    // Skip before the first picture is drawn: nothing has fetched the main frame yet.
+    await renderAsync(<MyApp />);
     act(() => fireEvent.press(screen.getByLabelText('Skip')));
+    expect(screen.getByTestId('page-changing')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Next')).toBeOnTheScreen();
+    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+
+    await act(async () => {});
     expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Next')).toBeNull();
   });
@@ -40,7 +54,7 @@ describe('MyApp', () => {
     await showFirstSlide();
     await settle();
     styles.push(['slides', statusBarStyle()]);
-    act(() => fireEvent.press(screen.getByLabelText('Skip')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Skip')));
     await settle();
     styles.push(['hub', statusBarStyle()]);
     for (const tab of ['OverView', 'Student Login', 'OverView', 'Home']) {

@@ -1,12 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { I18nManager } from 'react-native';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { IntroScreen } from './intro/IntroScreen';
 import { type OuterFrame, OuterFrameContext, type OuterPage } from './navigation/outerFrame';
 import { setFrameTitle } from './shell/frameTitle';
+import { PALETTE } from './theme/colors';
 import { initialSafeArea } from './ui/initialSafeArea';
 import { onDemand } from './ui/onDemand';
 import { whenIdle } from './ui/whenIdle';
@@ -20,10 +21,22 @@ const mainFrame = onDemand(() => import('./shell/MainFrame').then((code) => code
  */
 export function MyApp() {
   const [page, setPage] = useState<OuterPage>('Intro');
+  const [changing, setChanging] = useState(false);
   const cancelPreload = useRef<(() => void) | null>(null);
   const frame = useMemo<OuterFrame>(
     () => ({
-      replace: setPage,
+      // The page shown stays, with a sign that the tap was taken, until the main frame's code is
+      // there (on a slow network, seconds): never an empty frame. The main frame is then built as
+      // a transition, in slices between the frames, and replaces the page in one step.
+      replace: (next) => {
+        setChanging(true);
+        void mainFrame.ready().then(() =>
+          startTransition(() => {
+            setPage(next);
+            setChanging(false);
+          }),
+        );
+      },
       firstPageShown: () => {
         cancelPreload.current ??= whenIdle(mainFrame.preload);
       },
@@ -43,11 +56,32 @@ export function MyApp() {
           asks for dark ones while it is shown. */}
       <StatusBar style="light" />
       <OuterFrameContext value={frame}>
-        {page === 'Intro' ? <IntroScreen /> : <mainFrame.Component />}
+        {page === 'Intro' ? (
+          <View style={styles.page}>
+            <IntroScreen />
+            {changing && (
+              <View style={styles.changing} pointerEvents="none" testID="page-changing">
+                <ActivityIndicator size="large" color={PALETTE.onColor} aria-hidden />
+              </View>
+            )}
+          </View>
+        ) : (
+          <mainFrame.Component />
+        )}
       </OuterFrameContext>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  changing: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+  },
+});
 
 /** The program entry: hands the outer frame to the platform as the app's root. */
 export function main(): void {

@@ -10,6 +10,8 @@ interface OnDemand<Props extends object> {
   Component: ComponentType<Props>;
   /** Starts fetching the code if nothing has fetched it yet. Never fails. */
   preload: () => void;
+  /** Fetches the code if need be; settles once it has arrived or could not. Never fails. */
+  ready: () => Promise<void>;
 }
 
 /**
@@ -65,13 +67,20 @@ export function onDemand<Props extends object>(
     );
   }
 
+  const ready = () =>
+    fetchCode().then(
+      () => {},
+      () => {
+        // Shown again with a retry when the code is needed.
+      },
+    );
+
   return {
     Component: Shown,
     preload: () => {
-      fetchCode().catch(() => {
-        // Shown again with a retry when the code is needed.
-      });
+      void ready();
     },
+    ready,
   };
 }
 
