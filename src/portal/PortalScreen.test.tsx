@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { hostParent } from '../../test/hostTree';
 import { renderHome } from '../../test/renderHome';
@@ -107,6 +108,79 @@ describe('system bars and cut-outs', () => {
     });
     expect(topBar('Instructor Access')).toMatchObject({ paddingTop: insets.top });
   });
+});
+
+describe('the soft keyboard', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Each phone's window, insets and keyboard, and the keyboard events its system sends: iOS as
+  // the keyboard is about to move, Android once it has (a closed keyboard's top then lies at the
+  // height of the area the system bars leave, not at the window's lower edge).
+  const KEYBOARD = 250;
+  const phone = Platform.select({
+    ios: {
+      size: { width: 393, height: 852 },
+      insets: { top: 59, bottom: 34, left: 0, right: 0 },
+      shown: { name: 'keyboardWillShow', screenY: 852 - 34 - KEYBOARD, height: KEYBOARD + 34 },
+      hidden: { name: 'keyboardWillHide', screenY: 852, height: 0 },
+      duration: 250,
+    },
+    default: {
+      size: { width: 360, height: 640 },
+      insets: { top: 24, bottom: 48, left: 0, right: 0 },
+      shown: { name: 'keyboardDidShow', screenY: 640 - 48 - KEYBOARD, height: KEYBOARD },
+      hidden: { name: 'keyboardDidHide', screenY: 640 - 24 - 48, height: 0 },
+      duration: 0,
+    },
+  });
+  const { size, insets } = phone;
+
+  async function keyboard({ name, screenY, height }: typeof phone.shown) {
+    await act(async () => {
+      DeviceEventEmitter.emit(name, {
+        endCoordinates: { screenX: 0, screenY, width: size.width, height },
+        duration: phone.duration,
+        easing: 'keyboard',
+      });
+    });
+  }
+
+  // The page area's frame within its screen, which starts at the window's top, as the phone lays
+  // it out: below the top bar, down to `bottom` above the window's lower edge.
+  async function layOut(bottom: number) {
+    const top = 56 + insets.top;
+    await fireEventAsync(screen.getByTestId('portal-page-area'), 'layout', {
+      nativeEvent: {
+        layout: { x: 0, y: top, width: size.width, height: size.height - top - bottom },
+      },
+      persist: () => {},
+    });
+  }
+
+  const padding = () => styleOf(screen.getByTestId('portal-page-area')).paddingBottom ?? 0;
+
+  it.each([
+    // where the page is shown, how far above the window's edge it ends, how much of it the
+    // keyboard covers
+    ['a pushed screen', 'Parents Access', insets.bottom, KEYBOARD],
+    ['a tab page', 'Login', 60 + insets.bottom, KEYBOARD - 60],
+  ])(
+    'on %s the page ends above the open keyboard, and again at its own end once it closes',
+    async (_case, control, bottom, covered) => {
+      await renderHome({ size, insets });
+      if (control === 'Login')
+        await fireEventAsync.press(screen.getByRole('tab', { name: control }));
+      else await fireEventAsync.press(screen.getByRole('button', { name: control }));
+      await layOut(bottom);
+      expect(padding()).toBe(0);
+
+      await keyboard(phone.shown);
+      expect(padding()).toBe(covered);
+      await keyboard(phone.hidden);
+      expect(padding()).toBe(0);
+    },
+  );
 });
 
 describe('history messages', () => {

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { portalAddress } from '../config/portal';
 import { PALETTE } from '../theme/colors';
 import { TopBar } from '../ui/TopBar';
+import { useKeyboardShown } from '../ui/useKeyboardShown';
 import { createDeferred } from './deferred';
 import type { PortalDestination } from './destinations';
 import { MessageBar } from './MessageBar';
@@ -27,6 +28,9 @@ export function PortalScreen({ destination, onBack }: PortalScreenProps) {
   const [startAddress] = useState(() => portalAddress(destination.startPath));
   const { message, show } = useMessageQueue();
   const { bottom, left, right } = useSafeAreaInsets();
+  // Android reports a closed keyboard with its top at the visible area's height, short of the
+  // window's lower edge by the status bar: the view would keep that much padding once it closed.
+  const keyboardShown = useKeyboardShown();
 
   return (
     <View style={styles.screen}>
@@ -37,8 +41,12 @@ export function PortalScreen({ destination, onBack }: PortalScreenProps) {
           <NavigationControls controllerFuture={controllerPromise.future} showMessage={show} />
         }
       />
-      {/* The page stays clear of the system bars and cut-outs. */}
-      <View
+      {/* The page stays clear of the system bars and cut-outs, and ends above the soft keyboard
+          while it is open (phones no longer shrink the window for it). The view reads its frame
+          against the keyboard's top in the window: this screen starts at the window's top. */}
+      <KeyboardAvoidingView
+        behavior="padding"
+        enabled={keyboardShown}
         style={[styles.body, { marginBottom: bottom, marginLeft: left, marginRight: right }]}
         testID="portal-page-area"
       >
@@ -47,7 +55,7 @@ export function PortalScreen({ destination, onBack }: PortalScreenProps) {
           title={destination.title}
           onCreated={controllerPromise.resolve}
         />
-      </View>
+      </KeyboardAvoidingView>
       <MessageBar message={message} />
     </View>
   );
