@@ -617,7 +617,9 @@ function allViews(view: ModelView): ModelView[] {
 
 function layoutEvent(view: ModelView) {
   const { x, y, width, height } = view.frame;
-  return { nativeEvent: { layout: { x, y, width, height } }, timeStamp: 0 };
+  // As React Native's own events, it can be kept past its handler: the keyboard avoiding view
+  // asks to.
+  return { nativeEvent: { layout: { x, y, width, height } }, timeStamp: 0, persist: () => {} };
 }
 
 const sameFrame = (a: Rect | undefined, b: Rect) =>
