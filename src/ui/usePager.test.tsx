@@ -72,6 +72,38 @@ describe('usePager', () => {
     expect(screen.getByTestId('pager').props.pagingEnabled).toBe(true);
   });
 
+  it('sets each frame on the curve from where the pages are to the target', async () => {
+    await renderAsync(<Pager width={WIDTH} />);
+    await reportOffset(WIDTH);
+    scrollTo.mockClear();
+    const curve = jest.fn((t: number) => t * t);
+    await act(() => pager().moveTo(2, 300, curve));
+    await act(() => jest.advanceTimersByTime(150));
+    // Every frame so far stands where the curve puts it, on the way from page 1 to page 2, and
+    // the curve is asked for the share of the time gone: none jumps ahead to the target.
+    const frames = scrollTo.mock.calls.map(([options]) => options.x);
+    expect(frames.length).toBeGreaterThan(3);
+    expect(frames).toEqual(curve.mock.results.map(({ value }) => WIDTH + WIDTH * value));
+    const lastShare = curve.mock.calls.at(-1)?.[0];
+    expect(lastShare).toBeGreaterThan(0.4);
+    expect(lastShare).toBeLessThanOrEqual(0.5);
+  });
+
+  it('cancels a running move when another starts', async () => {
+    await renderAsync(<Pager width={WIDTH} />);
+    await act(() => pager().moveTo(2, 300, Easing.linear));
+    await act(() => jest.advanceTimersByTime(100));
+    scrollTo.mockClear();
+    await act(() => pager().moveTo(0, 300, Easing.linear));
+    // Past the end of the first move: only the second one sets the offset, and it still runs.
+    await act(() => jest.advanceTimersByTime(250));
+    expect(scrollTo.mock.calls.map(([options]) => options.x)).not.toContain(2 * WIDTH);
+    expect(pager().moving).toBe(true);
+    await act(() => jest.advanceTimersByTime(100));
+    expect(lastScrollX()).toBe(0);
+    expect(pager().moving).toBe(false);
+  });
+
   it.each([
     ['pages without a width', 0],
     ['pages laid out', WIDTH],
