@@ -46,6 +46,7 @@ describe('IntroScreen', () => {
     await renderApp();
     expect(screen.getByTestId('intro-pager')).toHaveAccessibleName('Onboarding slides');
     expect(screen.getByLabelText('Skip')).toBeEnabled();
+    expect(screen.getByLabelText('Skip')).not.toHaveStyle({ opacity: 0 });
     expect(screen.getByLabelText('Next')).toBeEnabled();
     expect(screen.queryByText('Getting Stated')).toBeNull();
     expect(screen.getByTestId('intro-dot-1')).toHaveStyle({
@@ -118,9 +119,11 @@ describe('IntroScreen', () => {
     expect(screen.getByRole('button', { name: 'Getting Stated' })).toBeOnTheScreen();
     // Invisible and inert there, and left out for the screen reader too.
     expect(screen.queryByLabelText('Skip')).toBeNull();
-    expect(screen.getByLabelText('Skip', { includeHiddenElements: true })).toBeDisabled();
+    expect(screen.getByLabelText('Skip', ALL)).toBeDisabled();
+    expect(screen.getByLabelText('Skip', ALL)).toHaveStyle({ opacity: 0 });
     await scrollPagerTo(1.2 * WIDTH);
     expect(screen.getByLabelText('Next')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Skip')).not.toHaveStyle({ opacity: 0 });
   });
 
   it.each([
