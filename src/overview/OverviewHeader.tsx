@@ -68,6 +68,7 @@ export function OverviewHeader({
           {natural ? (
             <Image
               aria-hidden
+              testID="overview-header-picture"
               source={{ uri: picture }}
               style={{ width: natural.width * scale, height: natural.height * scale }}
             />

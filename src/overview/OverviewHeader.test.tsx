@@ -1,0 +1,89 @@
+import { act, renderAsync, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { MyClipper } from './MyClipper';
+import { OverviewHeader } from './OverviewHeader';
+
+type Size = { width: number; height: number };
+
+// The platform's image loader, the native module under `Image.getSize`: Android's answers with
+// an object, iOS's with a pair.
+const loader: { getSize: jest.Mock } =
+  Platform.OS === 'ios'
+    ? jest.requireMock('react-native/Libraries/Image/NativeImageLoaderIOS').default
+    : jest.requireMock('react-native/Libraries/Image/NativeImageLoaderAndroid').default;
+
+/** The loader's answers for the next pictures asked: a size, or null for a picture it cannot fetch. */
+function pictureSizes(...sizes: (Size | null)[]) {
+  for (const size of sizes) {
+    loader.getSize.mockImplementationOnce(async () => {
+      if (size === null) throw new Error('not found');
+      return Platform.OS === 'ios' ? [size.width, size.height] : size;
+    });
+  }
+}
+
+function header(picture: string, width = 360, height = 300) {
+  return (
+    <OverviewHeader
+      width={width}
+      height={height}
+      clipper={new MyClipper()}
+      picture={picture}
+      tint="#EF7A85"
+      title="Quorvane"
+    />
+  );
+}
+
+const ALL = { includeHiddenElements: true };
+const shownPicture = () => screen.queryByTestId('overview-header-picture', ALL);
+
+describe('OverviewHeader', () => {
+  it.each([
+    // the picture's natural size, the header's size, the size drawn
+    [{ width: 320, height: 240 }, [360, 300], { width: 320, height: 240 }],
+    [{ width: 720, height: 240 }, [360, 300], { width: 360, height: 120 }],
+    [{ width: 320, height: 600 }, [360, 300], { width: 160, height: 300 }],
+    [{ width: 1440, height: 600 }, [360, 300], { width: 360, height: 150 }],
+  ])('draws a %j picture in a %j header at %j', async (natural, [width, height], drawn) => {
+    pictureSizes(natural);
+    await renderAsync(header('https://portal.example.org/bg.png', width, height));
+    expect(await screen.findByTestId('overview-header-picture', ALL)).toHaveStyle(drawn);
+    expect(shownPicture()?.props.source).toEqual({ uri: 'https://portal.example.org/bg.png' });
+    expect(loader.getSize).toHaveBeenLastCalledWith('https://portal.example.org/bg.png');
+  });
+
+  it('draws no picture until its size is known, and none that cannot be fetched', async () => {
+    pictureSizes(null);
+    await renderAsync(header('https://portal.example.org/gone.png'));
+    expect(shownPicture()).toBeNull();
+    expect(loader.getSize).toHaveBeenLastCalledWith('https://portal.example.org/gone.png');
+    // The loader's refusal arrives.
+    await act(async () => {});
+    expect(shownPicture()).toBeNull();
+    expect(screen.getByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
+  });
+
+  it('draws a new picture only at its own size', async () => {
+    pictureSizes({ width: 320, height: 240 });
+    const view = await renderAsync(header('https://portal.example.org/a.png'));
+    await screen.findByTestId('overview-header-picture', ALL);
+
+    let answer: (size: Size) => void = () => {};
+    loader.getSize.mockImplementationOnce(() =>
+      new Promise<Size>((resolve) => {
+        answer = resolve;
+      }).then((size) => (Platform.OS === 'ios' ? [size.width, size.height] : size)),
+    );
+    await view.rerenderAsync(header('https://portal.example.org/b.png'));
+    expect(shownPicture()).toBeNull();
+
+    answer({ width: 180, height: 100 });
+    expect(await screen.findByTestId('overview-header-picture', ALL)).toHaveStyle({
+      width: 180,
+      height: 100,
+    });
+    expect(shownPicture()?.props.source).toEqual({ uri: 'https://portal.example.org/b.png' });
+  });
+});
