@@ -66,10 +66,10 @@ async function restingPages(p: AppPage, testId: string): Promise<number[]> {
 
 /**
  * Waits for the carousel's first turn to end (a move through in-between positions onto a
- * whole page other than the first) and gives the pages it rested on until then, with every
- * position it took (which tells how it went wrong when it does).
+ * whole page other than the first) and gives the pages it rested on until then, with each
+ * position that stepped back or left the first two banners (and the one before it).
  */
-async function pagesUntilFirstTurn(p: AppPage) {
+async function firstTurn(p: AppPage) {
   await p.waitFor(
     () => {
       const positions = window.__e2e!.traced('banner-carousel');
@@ -81,10 +81,18 @@ async function pagesUntilFirstTurn(p: AppPage) {
     { what: "the carousel's first turn" },
   );
   const positions = await p.evaluate((id) => window.__e2e!.traced(id), 'banner-carousel');
-  return { pages: await restingPages(p, 'banner-carousel'), positions };
+  const shown = positions.filter((x) => x !== null);
+  return {
+    pages: await restingPages(p, 'banner-carousel'),
+    outOfLine: shown.flatMap((x, i) => {
+      const before = shown[i - 1] ?? 0;
+      return x < before || x > 1 ? [[before, x]] : [];
+    }),
+  };
 }
 
-const FIRST_TURN = { pages: [0, 1], positions: expect.anything() };
+// Banner 1 to banner 2, forward all the way.
+const FIRST_TURN = { pages: [0, 1], outOfLine: [] };
 
 function startTrace(p: AppPage, testId: string) {
   return p.evaluate((id) => window.__e2e!.trace(id), testId);
@@ -135,13 +143,13 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
     await p.open();
     await startTrace(p, 'banner-carousel');
     await p.click(SKIP);
-    expect(await pagesUntilFirstTurn(p)).toEqual(FIRST_TURN);
+    expect(await firstTurn(p)).toEqual(FIRST_TURN);
 
     await p.click(tab('Login'));
     await p.waitForGone({ testId: 'banner-carousel' });
     await startTrace(p, 'banner-carousel');
     await p.click(tab('Home'));
-    expect(await pagesUntilFirstTurn(p)).toEqual(FIRST_TURN);
+    expect(await firstTurn(p)).toEqual(FIRST_TURN);
 
     await p.click(tab('OverView'));
     await p.waitForGone({ testId: 'banner-carousel' });
@@ -150,7 +158,7 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
     await waitForWidth(p, 'banner-carousel', VIEWPORT.width);
     await p.resize(WIDE.width, WIDE.height);
     await waitForWidth(p, 'banner-carousel', WIDE.width);
-    expect(await pagesUntilFirstTurn(p)).toEqual(FIRST_TURN);
+    expect(await firstTurn(p)).toEqual(FIRST_TURN);
   });
 
   it.each(ROLE_BUTTONS)(
