@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { TABS } from '../test/appTexts';
 import { baseUrl, phonePage } from './support/browser';
 
 const page = phonePage();
@@ -133,7 +134,7 @@ describe('names for the screen reader', () => {
     await mainFrame(p);
     expect(await imageNames(p)).toEqual(['Welcome to school']);
     const tabs = await p.getByRole('tab').evaluateAll((all) => all.map((tab) => tab.textContent));
-    expect(tabs).toEqual(['Home', 'Login', 'OverView', 'Student Login']);
+    expect(tabs).toEqual(TABS.map(({ title }) => title));
   });
 
   it('reads the overview title first and each feature once, with no picture', async () => {

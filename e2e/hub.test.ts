@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { ROLE_BUTTONS } from '../test/appTexts';
 import { baseUrl, openMainFrame, phonePage, VIEWPORT } from './support/browser';
 
 const page = phonePage();
@@ -46,9 +47,8 @@ describe('access hub', () => {
     const carousel = await p.getByTestId('banner-carousel').boundingBox();
     expect(carousel).toEqual({ x: 0, y: 56, width: VIEWPORT.width, height: 250 });
 
-    const names = ['Principle Access', 'Teacher Access', 'Students Access', 'Parents Access'];
     const boxes = [];
-    for (const name of names) boxes.push(await boxOf(p, name));
+    for (const { label } of ROLE_BUTTONS) boxes.push(await boxOf(p, label));
     boxes.forEach((box, i) => {
       expect(box).toEqual({
         x: 6,
@@ -127,35 +127,33 @@ describe('access hub', () => {
     await waitForBanner(p, 3);
   });
 
-  it.each([
-    ['Principle Access', 'Instructor Access', '/quorvane/site/login'],
-    ['Teacher Access', 'Instructor Access', '/quorvane/site/login'],
-    ['Students Access', 'Instructor Access', '/quorvane/site/userlogin'],
-    ['Parents Access', 'Parents Access', '/quorvane/site/userlogin'],
-  ])('"%s" opens %j at %s over the whole shell', async (button, title, path) => {
-    const p = page();
-    await openMainFrame(p);
-    for (let press = 0; press < 2; press += 1) {
-      await p.getByRole('button', { name: button }).click();
-      const frame = p.locator(`iframe[title="${title}"]`);
-      await frame.waitFor();
-      await p.waitForFunction(
-        (expected) =>
-          document.querySelector('iframe')?.contentWindow?.location.pathname === expected,
-        path,
-      );
-      expect(await p.getByTestId('tab-bar').isVisible()).toBe(false);
-      if (press === 0) {
-        // Move on inside the portal; the next press must open the start page again.
-        await p.frameLocator('iframe').getByRole('link').first().click();
+  it.each(ROLE_BUTTONS)(
+    '"$label" opens "$title" at $path over the whole shell',
+    async ({ label: button, title, path }) => {
+      const p = page();
+      await openMainFrame(p);
+      for (let press = 0; press < 2; press += 1) {
+        await p.getByRole('button', { name: button }).click();
+        const frame = p.locator(`iframe[title="${title}"]`);
+        await frame.waitFor();
         await p.waitForFunction(
-          (start) => document.querySelector('iframe')?.contentWindow?.location.pathname !== start,
+          (expected) =>
+            document.querySelector('iframe')?.contentWindow?.location.pathname === expected,
           path,
         );
+        expect(await p.getByTestId('tab-bar').isVisible()).toBe(false);
+        if (press === 0) {
+          // Move on inside the portal; the next press must open the start page again.
+          await p.frameLocator('iframe').getByRole('link').first().click();
+          await p.waitForFunction(
+            (start) => document.querySelector('iframe')?.contentWindow?.location.pathname !== start,
+            path,
+          );
+        }
+        await p.getByRole('button', { name: 'Go back' }).click();
+        await frame.waitFor({ state: 'detached' });
+        await p.getByTestId('tab-bar').waitFor();
       }
-      await p.getByRole('button', { name: 'Go back' }).click();
-      await frame.waitFor({ state: 'detached' });
-      await p.getByTestId('tab-bar').waitFor();
-    }
-  });
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { TABS } from '../test/appTexts';
 import { baseUrl, phonePage } from './support/browser';
 
 const page = phonePage();
@@ -93,7 +94,7 @@ describe('keyboard focus', () => {
 });
 
 describe('tab bar', () => {
-  const TABS = ['Home', 'Login', 'OverView', 'Student Login'];
+  const TITLES = TABS.map(({ title }) => title);
 
   /** Each tab's aria-selected, aria-disabled and tabindex, in bar order. */
   function tabStates(p: Page) {
@@ -161,7 +162,7 @@ describe('tab bar', () => {
     await p.getByText('Video Classes').waitFor();
     expect(await panelName(p)).toBe('OverView');
     expect((await tabStates(p)).map(([selected]) => selected)).toEqual(
-      TABS.map((tab) => String(tab === 'OverView')),
+      TITLES.map((tab) => String(tab === 'OverView')),
     );
     // The page keeps its place: only the scroll views inside it ever scroll.
     expect(await p.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);

@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
-import { FEATURE_TITLES } from '../test/featureTitles';
+import { FEATURE_TITLES } from '../test/appTexts';
 import { expectConsoleMessages, openMainFrame, phonePage, VIEWPORT } from './support/browser';
 
 const page = phonePage();

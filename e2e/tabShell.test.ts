@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 
+import { TABS } from '../test/appTexts';
 import { openMainFrame, phonePage, VIEWPORT } from './support/browser';
 
 const page = phonePage();
 
-const TITLES = ['Home', 'Login', 'OverView', 'Student Login'];
+const TITLES = TABS.map(({ title }) => title);
 const PAGE_HEADERS = ['Quorvane', 'Instructor Access', 'Quorvane', 'Student Access'];
 
 async function box(testId: string) {

@@ -1,6 +1,6 @@
 // One walk through every screen, in each engine the tests drive. The detailed
 // checks of each screen are Chromium's, in the other files.
-import { FEATURE_TITLES } from '../test/featureTitles';
+import { FEATURE_TITLES, ROLE_BUTTONS, TABS } from '../test/appTexts';
 import { VIEWPORT } from './support/browser';
 import { type AppPage, enginePage, enginesToRun, type Target } from './support/drivers';
 
@@ -10,17 +10,9 @@ const SKIP: Target = { role: 'button', name: 'Skip' };
 const TAB_BAR: Target = { testId: 'tab-bar' };
 const tab = (name: string): Target => ({ role: 'tab', name });
 
-const ROLE_BUTTONS = [
-  ['Principle Access', 'Instructor Access', '/quorvane/site/login'],
-  ['Teacher Access', 'Instructor Access', '/quorvane/site/login'],
-  ['Students Access', 'Instructor Access', '/quorvane/site/userlogin'],
-  ['Parents Access', 'Parents Access', '/quorvane/site/userlogin'],
-] as const;
-
-const PORTAL_TABS = [
-  ['Login', 'Instructor Access', '/quorvane/site/login'],
-  ['Student Login', 'Student Access', '/quorvane/site/userlogin'],
-] as const;
+const PORTAL_TABS = TABS.flatMap(({ title, portal }) =>
+  portal ? [{ tab: title, ...portal }] : [],
+);
 
 /** Waits until the portal frame has loaded the page at this path (and the app has seen it). */
 function waitForFramePath(p: AppPage, path: string) {
@@ -162,11 +154,11 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
   });
 
   it.each(ROLE_BUTTONS)(
-    'hub: "%s" opens %j at %s and "Go back" returns',
-    async (name, title, path) => {
+    'hub: "$label" opens "$title" at $path and "Go back" returns',
+    async ({ label, title, path }) => {
       const p = page();
       await openMainFrame(p);
-      await p.click({ role: 'button', name });
+      await p.click({ role: 'button', name: label });
       await p.waitForShown({ text: title });
       await waitForFramePath(p, path);
       expect(await p.evaluate(() => document.querySelector('iframe')?.title, null)).toBe(title);
@@ -180,8 +172,8 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
   );
 
   it.each(PORTAL_TABS)(
-    'portal tab "%s": %j at %s goes back and forward through its pages',
-    async (name, header, path) => {
+    'portal tab "$tab": "$title" at $path goes back and forward through its pages',
+    async ({ tab: name, title: header, path }) => {
       const p = page();
       await openMainFrame(p);
       await p.click(tab(name));

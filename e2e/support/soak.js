@@ -2,6 +2,7 @@
 // A seeded soak of the web app: random taps, swipes, double taps, tab bursts, history presses,
 // browser back and forward, reloads and window resizes, each followed by the app's checks. The
 // same seed gives the same actions, so a failure can be replayed.
+const { TABS } = require('../../test/appTexts.js');
 const { reportConsoleProblems } = require('./consoleProblems.js');
 
 /**
@@ -22,13 +23,18 @@ const PHONE = { width: 360, height: 800 };
 const LASTING_MS = 3000;
 // What Playwright says when the page navigates under a call.
 const NAVIGATING = /Execution context was destroyed|navigat|Target page|Target closed/;
-// The page each tab shows, found by something only that page has.
-const TAB_PAGES = [
-  '[data-testid="banner-carousel"]',
-  'iframe[title="Instructor Access"]',
-  '[data-testid="overview-list"]',
-  'iframe[title="Student Access"]',
-];
+// The page each tab shows, found by something only that page has: a portal tab's web view by
+// its title.
+/** @type {Record<string, string>} */
+const OWN_PAGES = {
+  Home: '[data-testid="banner-carousel"]',
+  OverView: '[data-testid="overview-list"]',
+};
+const TAB_PAGES = TABS.map(({ title, portal }) => {
+  const selector = portal ? `iframe[title="${portal.title}"]` : OWN_PAGES[title];
+  if (!selector) throw new Error(`The soak knows no page of the ${title} tab`);
+  return selector;
+});
 
 /**
  * A small, fast generator with 32 bits of state (mulberry32).

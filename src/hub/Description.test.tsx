@@ -1,5 +1,6 @@
 import { fireEventAsync, screen } from '@testing-library/react-native';
 
+import { ROLE_BUTTONS } from '../../test/appTexts';
 import { focusMoves } from '../../test/focusMoves';
 import { renderHome } from '../../test/renderHome';
 
@@ -24,22 +25,28 @@ describe('Description', () => {
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
   });
 
-  it.each([
-    ['Principle Access', 'Instructor Access', '/quorvane/site/login'],
-    ['Teacher Access', 'Instructor Access', '/quorvane/site/login'],
-    ['Students Access', 'Instructor Access', '/quorvane/site/userlogin'],
-    ['Parents Access', 'Parents Access', '/quorvane/site/userlogin'],
-  ])('"%s" pushes a portal screen titled %j on %s', async (button, title, path) => {
+  it('shows the role buttons in their order', async () => {
     await renderHome();
-    await fireEventAsync.press(await screen.findByRole('button', { name: button }));
-
-    expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
-    expect(screen.getByLabelText(title).props.source).toEqual({ uri: HOST + path });
-    expect(focusMoves().at(-1)).toBe(title);
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(screen.queryByRole('header', { name: title })).toBeNull();
-    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
-    // Focus goes back to the button that opened the screen.
-    expect(focusMoves().at(-1)).toBe(button);
+    const buttons = await screen.findAllByRole('button', { name: / Access$/ });
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(
+      ROLE_BUTTONS.map(({ label }) => label),
+    );
   });
+
+  it.each(ROLE_BUTTONS)(
+    '"$label" pushes a portal screen titled "$title" on $path',
+    async ({ label: button, title, path }) => {
+      await renderHome();
+      await fireEventAsync.press(await screen.findByRole('button', { name: button }));
+
+      expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
+      expect(screen.getByLabelText(title).props.source).toEqual({ uri: HOST + path });
+      expect(focusMoves().at(-1)).toBe(title);
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Go back' }));
+      expect(screen.queryByRole('header', { name: title })).toBeNull();
+      expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+      // Focus goes back to the button that opened the screen.
+      expect(focusMoves().at(-1)).toBe(button);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FEATURE_TITLES } from '../../test/featureTitles';
+import { FEATURE_TITLES } from '../../test/appTexts';
 import { COLORS } from './catalogue';
 import { Price } from './Price';
 

@@ -1,3 +1,4 @@
+import { FEATURES } from '../../test/appTexts';
 import { buildCatalogue, COLORS, platformRandom, type RandomGenerator } from './catalogue';
 
 const LAVENDER = '#B892FF';
@@ -36,20 +37,9 @@ describe('feature catalogue', () => {
     expect(entries.map((entry) => [...entry.keys()])).toEqual(
       Array(9).fill(['title', 'color', 'content', 'image']),
     );
-    expect(entries.map((entry) => [entry.get('title'), entry.get('image')])).toEqual([
-      ['Video Classes', 'https://portal.example.org/landing-page/app-images/video.jpg'],
-      ['Fee Instructure', 'https://portal.example.org/landing-page/app-images/fees.jpg'],
-      ['Parent Monitoring', 'https://portal.example.org/landing-page/app-images/parents.jpg'],
-      ['SMS Gateway', 'https://portal.example.org/landing-page/app-images/sms.jpg'],
-      ['Attendance Report', 'https://portal.example.org/landing-page/app-images/attendence.jpg'],
-      ['Transaction Report', 'https://portal.example.org/landing-page/app-images/transaction.jpg'],
-      ['Examination', 'https://portal.example.org/landing-page/app-images/examination.jpg'],
-      [
-        'Multiple Languages',
-        'https://portal.example.org/landing-page/app-images/multiplelanguage.jpg',
-      ],
-      ['Library Management', 'https://portal.example.org/landing-page/app-images/library.jpg'],
-    ]);
+    expect(entries.map((entry) => [entry.get('title'), entry.get('image')])).toEqual(
+      FEATURES.map(({ title, picture }) => [title, `https://portal.example.org${picture}`]),
+    );
     expect(entries[6]?.get('content')).toBe(
       'Complete examination management from exam create to exam schedule to marks entry to pregress report with grades.',
     );
