@@ -3,6 +3,8 @@
 // the controls of this app it taps with what each brings up.
 const path = require('node:path');
 
+const TEXTS = require('../test/appTexts.js');
+
 /**
  * @typedef {import('./probe.js').Mark} Mark
  * @typedef {import('./probe.js').Content} Content
@@ -50,32 +52,39 @@ function targetsOn(appPort) {
   };
 }
 
-/** @type {[Destination, ...Destination[]]} the hub first */
-const TABS = [
-  { name: 'Home', content: { text: 'Principle Access' } },
-  { name: 'Login', content: { text: 'Instructor Access', frame: 'Staff login' } },
-  { name: 'OverView', content: { text: 'Video Classes' } },
-  { name: 'Student Login', content: { text: 'Student Access', frame: 'Student and parent login' } },
-];
+// The demo portal's heading of each start page, which the frame shows once it has loaded.
+/** @type {Record<string, string>} */
+const START_PAGE_HEADINGS = {
+  '/quorvane/site/login': 'Staff login',
+  '/quorvane/site/userlogin': 'Student and parent login',
+};
+// What a tab without a portal screen shows first.
+/** @type {Record<string, string>} */
+const OWN_PAGE_TEXTS = {
+  Home: TEXTS.ROLE_BUTTONS[0]?.label ?? '',
+  OverView: TEXTS.FEATURE_TITLES[0] ?? '',
+};
+
+/**
+ * @param {import('../test/appTexts.js').PortalPage} portal
+ * @returns {Content}
+ */
+const portalContent = ({ title, path }) => ({ text: title, frame: START_PAGE_HEADINGS[path] });
+
 /** @type {Destination[]} */
-const ROLE_BUTTONS = [
-  {
-    name: 'Principle Access',
-    content: { text: 'Instructor Access', label: 'Go back', frame: 'Staff login' },
-  },
-  {
-    name: 'Teacher Access',
-    content: { text: 'Instructor Access', label: 'Go back', frame: 'Staff login' },
-  },
-  {
-    name: 'Students Access',
-    content: { text: 'Instructor Access', label: 'Go back', frame: 'Student and parent login' },
-  },
-  {
-    name: 'Parents Access',
-    content: { text: 'Parents Access', label: 'Go back', frame: 'Student and parent login' },
-  },
-];
+const TAB_LIST = TEXTS.TABS.map(({ title, portal }) => ({
+  name: title,
+  content: portal ? portalContent(portal) : { text: OWN_PAGE_TEXTS[title] },
+}));
+const [HUB_TAB, ...OTHER_TABS] = TAB_LIST;
+if (!HUB_TAB) throw new Error('test/appTexts.js lists no tabs');
+/** @type {[Destination, ...Destination[]]} the hub first */
+const TABS = [HUB_TAB, ...OTHER_TABS];
+/** @type {Destination[]} */
+const ROLE_BUTTONS = TEXTS.ROLE_BUTTONS.map(({ label, ...portal }) => ({
+  name: label,
+  content: { ...portalContent(portal), label: 'Go back' },
+}));
 const HUB = TABS[0].content;
 /** The tabs in the order a round taps them: away from the hub first, back to it last. */
 const TAB_ROUND = [...TABS.slice(1), TABS[0]];
