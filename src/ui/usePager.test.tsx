@@ -60,6 +60,10 @@ describe('usePager', () => {
 
   it('moves over the given time, lands on the page exactly, and snaps only when still', async () => {
     await renderAsync(<Pager width={WIDTH} />);
+    expect(screen.getByTestId('pager').props).toMatchObject({
+      horizontal: true,
+      showsHorizontalScrollIndicator: false,
+    });
     await act(() => pager().moveTo(2, 300, Easing.linear));
     expect(pager().moving).toBe(true);
     expect(screen.getByTestId('pager').props.pagingEnabled).toBe(false);
@@ -81,12 +85,21 @@ describe('usePager', () => {
     await act(() => jest.advanceTimersByTime(150));
     // Every frame so far stands where the curve puts it, on the way from page 1 to page 2, and
     // the curve is asked for the share of the time gone: none jumps ahead to the target.
-    const frames = scrollTo.mock.calls.map(([options]) => options.x);
+    const frames = scrollTo.mock.calls.map(([options]) => options);
     expect(frames.length).toBeGreaterThan(3);
-    expect(frames).toEqual(curve.mock.results.map(({ value }) => WIDTH + WIDTH * value));
+    expect(frames).toEqual(
+      curve.mock.results.map(({ value }) => ({ x: WIDTH + WIDTH * value, animated: false })),
+    );
     const lastShare = curve.mock.calls.at(-1)?.[0];
     expect(lastShare).toBeGreaterThan(0.4);
     expect(lastShare).toBeLessThanOrEqual(0.5);
+  });
+
+  it('lands exactly on the target when the curve ends short of it', async () => {
+    await renderAsync(<Pager width={WIDTH} />);
+    await act(() => pager().moveTo(2, 300, (t) => 0.9 * t));
+    await act(() => jest.advanceTimersByTime(400));
+    expect(lastScrollX()).toBe(2 * WIDTH);
   });
 
   it('cancels a running move when another starts', async () => {
