@@ -10,19 +10,18 @@
 //   demo-fault=<kind>:<prefix>   on every path that starts with <prefix>
 // where <kind> is one of the keys of FAULTS below. Each browser context has its own cookies, so
 // tests that run at the same time do not disturb each other.
-const { createReadStream, readFile, readFileSync, statSync } = require('node:fs');
+const compression = require('compression');
+const { readFileSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
-const { pipeline } = require('node:stream');
-const { promisify } = require('node:util');
-const zlib = require('node:zlib');
+const sirv = require('sirv');
 
 const { policyOfPage } = require('../scripts/contentSecurityPolicy.js');
 const { DEMO_PORT } = require('./host.js');
 
 /** @typedef {http.IncomingMessage} Request */
 /** @typedef {http.ServerResponse} Response */
-/** @typedef {{ appDir: string | null, faults: boolean }} ServerOptions */
+/** @typedef {(req: Request, res: Response, next: () => void) => void} Handler */
 
 const PORTAL_DIR = __dirname;
 // The demo portal's part of the address space, which the dev server's proxy passes on too: the
@@ -34,40 +33,6 @@ const READ_METHODS = ['GET', 'HEAD'];
 // The demo's forms all post to a page that says sign-ins are not checked here.
 /** @type {readonly string[]} */
 const FORM_METHODS = ['GET', 'HEAD', 'POST'];
-
-/** @type {Record<string, string>} */
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
-};
-
-/** @typedef {(data: Buffer) => Promise<Buffer>} Compressor */
-/** @typedef {keyof typeof COMPRESSORS} Encoding */
-
-// Text compresses well; pictures are compressed already.
-const COMPRESSIBLE = new Set(['.html', '.css', '.js', '.json', '.svg', '.ico', '.ttf', '.map']);
-/** @type {{ br: Compressor, gzip: Compressor }} */
-const COMPRESSORS = {
-  br: (data) =>
-    promisify(zlib.brotliCompress)(data, {
-      params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-      },
-    }),
-  gzip: (data) => promisify(zlib.gzip)(data, { level: zlib.constants.Z_BEST_COMPRESSION }),
-};
-// Preferred in this order where the browser takes both equally.
-/** @type {readonly Encoding[]} */
-const ENCODINGS = ['br', 'gzip'];
 
 // The export names its scripts `name-<hash>.js` and its assets `name.<hash>.ext`: a new build
 // gets new names, so a browser may keep these for good. Everything else is asked for again.
@@ -116,52 +81,33 @@ function isFaultKind(kind) {
 }
 
 /**
- * A server's requests always have a method; only a client's answers lack one.
- * @param {Request} req
- */
-function requestMethod(req) {
-  return req.method ?? '';
-}
-
-/** @param {string} file */
-function isFile(file) {
-  try {
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The decoded path of a request target, or null when the target is malformed: not a path or an
- * http(s) address, undecodable, or holding a NUL, a backslash or a dot segment. Browsers remove
- * dot segments before they send a request, so one that arrives (often encoded, as `..%2f`) is an
- * attempt to leave the served folders.
+ * The request target as an origin-form path and its decoded path, or null when the target is
+ * malformed: not a path or an http(s) address, undecodable, or holding a NUL, a backslash or a
+ * dot segment. Browsers remove dot segments before they send a request, so one that arrives
+ * (often encoded, as `..%2f`) is an attempt to leave the served folders.
  * @param {string | undefined} target
- * @returns {string | null}
+ * @returns {{ url: string, path: string } | null}
  */
-function requestPath(target) {
-  let rawPath;
-  if (target?.startsWith('/')) {
-    rawPath = target.replace(/[?#].*$/s, '');
-  } else {
+function requestTarget(target) {
+  let url = target ?? '';
+  if (!url.startsWith('/')) {
     try {
-      const url = new URL(target ?? '');
-      if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-      rawPath = url.pathname;
+      const absolute = new URL(url);
+      if (absolute.protocol !== 'http:' && absolute.protocol !== 'https:') return null;
+      url = `${absolute.pathname}${absolute.search}`;
     } catch {
       return null;
     }
   }
   let decoded;
   try {
-    decoded = decodeURIComponent(rawPath);
+    decoded = decodeURIComponent(url.replace(/[?#].*$/s, ''));
   } catch {
     return null;
   }
   if (/[\0\\]/.test(decoded)) return null;
   if (decoded.split('/').some((segment) => segment === '.' || segment === '..')) return null;
-  return decoded;
+  return { url, path: decoded };
 }
 
 /**
@@ -175,21 +121,6 @@ function isPortalPath(urlPath) {
 }
 
 /**
- * Maps a request path onto a file below `dir`, trying "x", "x.html" and "x/index.html".
- * @param {string} dir
- * @param {string} urlPath
- * @returns {string | null}
- */
-function findFile(dir, urlPath) {
-  const base = path.join(dir, urlPath);
-  if (base !== dir && !base.startsWith(dir + path.sep)) return null;
-  for (const candidate of [base, `${base}.html`, path.join(base, 'index.html')]) {
-    if (isFile(candidate)) return candidate;
-  }
-  return null;
-}
-
-/**
  * @param {Response} res
  * @param {keyof typeof STATUS_TEXTS} status
  * @param {http.OutgoingHttpHeaders} [headers]
@@ -200,125 +131,9 @@ function sendStatus(res, status, headers = {}) {
     'content-type': 'text/plain; charset=utf-8',
     'content-length': Buffer.byteLength(body),
     'cache-control': 'no-store',
-    'x-content-type-options': 'nosniff',
     ...headers,
   });
   res.end(body);
-}
-
-/**
- * The encoding to send, from an Accept-Encoding header: the one with the highest weight, br
- * before gzip on a tie; null for none.
- * @param {string | undefined} header
- * @returns {Encoding | null}
- */
-function chooseEncoding(header) {
-  /** @type {Map<string, number>} */
-  const weights = new Map();
-  for (const part of (header ?? '').split(',')) {
-    const [name = '', ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    weights.set(name.trim(), q === undefined ? 1 : Number(q));
-  }
-  /** @param {string} name */
-  const weight = (name) => weights.get(name) ?? weights.get('*') ?? 0;
-  /** @type {Encoding | null} */
-  let best = null;
-  for (const name of ENCODINGS) {
-    if (weight(name) > 0 && (best === null || weight(name) > weight(best))) best = name;
-  }
-  return best;
-}
-
-// Each file is compressed once per version and encoding, then kept.
-/** @type {Map<string, Promise<Buffer>>} */
-const compressed = new Map();
-
-/**
- * @param {string} file
- * @param {import('node:fs').Stats} stats
- * @param {Encoding} encoding
- * @returns {Promise<Buffer>}
- */
-function compressedFile(file, stats, encoding) {
-  const key = `${encoding} ${file} ${stats.size} ${stats.mtimeMs}`;
-  let result = compressed.get(key);
-  if (result === undefined) {
-    result = promisify(readFile)(file).then(COMPRESSORS[encoding]);
-    result.catch(() => compressed.delete(key));
-    compressed.set(key, result);
-  }
-  return result;
-}
-
-/**
- * @param {string} file
- * @param {string | null} appDir
- */
-function cacheControl(file, appDir) {
-  if (appDir === null || !file.startsWith(appDir + path.sep)) return 'no-store';
-  return HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : 'no-cache';
-}
-
-/**
- * The app's page carries its policy in a <meta> tag; it goes out as a header too, as a server
- * should send it (only a header can hold every directive).
- * @param {string} file
- * @param {string | null} appDir
- * @returns {http.OutgoingHttpHeaders}
- */
-function pageHeaders(file, appDir) {
-  if (appDir === null || path.extname(file) !== '.html' || !file.startsWith(appDir + path.sep)) {
-    return {};
-  }
-  const policy = policyOfPage(readFileSync(file, 'utf8'));
-  return policy === null ? {} : { 'content-security-policy': policy };
-}
-
-/**
- * @param {Request} req
- * @param {Response} res
- * @param {string} file
- * @param {{ appDir: string | null, headers?: http.OutgoingHttpHeaders }} options
- */
-function sendFile(req, res, file, { appDir, headers = {} }) {
-  const stats = statSync(file);
-  const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
-  const compressible = COMPRESSIBLE.has(path.extname(file));
-  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
-  const common = {
-    'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-    'cache-control': cacheControl(file, appDir),
-    'x-content-type-options': 'nosniff',
-    etag,
-    ...(compressible ? { vary: 'Accept-Encoding' } : {}),
-    ...pageHeaders(file, appDir),
-    ...headers,
-  };
-  if (READ_METHODS.includes(requestMethod(req)) && req.headers['if-none-match'] === etag) {
-    res.writeHead(304, common);
-    res.end();
-    return;
-  }
-  if (encoding === null) {
-    res.writeHead(200, { ...common, 'content-length': stats.size });
-    // A file that vanishes under the read ends this answer only.
-    pipeline(createReadStream(file), res, () => {});
-    return;
-  }
-  compressedFile(file, stats, encoding).then(
-    (body) => {
-      res.writeHead(200, {
-        ...common,
-        'content-encoding': encoding,
-        'content-length': body.length,
-      });
-      res.end(body);
-    },
-    () => {
-      if (!res.headersSent) sendStatus(res, 500);
-    },
-  );
 }
 
 /**
@@ -341,47 +156,68 @@ function requestedFault(req, urlPath) {
 }
 
 /**
- * The file that answers a path, and the methods it takes.
+ * The portal's files, and the app's export when there is one: a single page, so an unknown
+ * route gets its index, a missing file does not. The portal's pages are never kept. Files are
+ * looked up on each request: the export is written after the server starts (it names the
+ * server's address).
  * @param {string | null} appDir
- * @param {string} urlPath
- * @returns {{ file: string | null, methods: readonly string[] }}
+ * @returns {{ portal: Handler, app: Handler | null }}
  */
-function route(appDir, urlPath) {
-  if (isPortalPath(urlPath)) {
-    const file = findFile(PORTAL_DIR, urlPath);
-    const methods = file?.startsWith(path.join(PORTAL_DIR, 'quorvane') + path.sep)
-      ? FORM_METHODS
-      : READ_METHODS;
-    return { file, methods };
-  }
-  if (appDir === null) return { file: null, methods: READ_METHODS };
-  // The app is a single page: an unknown route gets its index, a missing file does not.
-  const fallback = path.posix.extname(urlPath) === '' ? findFile(appDir, '/index.html') : null;
-  return { file: findFile(appDir, urlPath) ?? fallback, methods: READ_METHODS };
+function staticFiles(appDir) {
+  const portal = sirv(PORTAL_DIR, {
+    dev: true,
+    etag: true,
+    extensions: ['html'],
+    setHeaders: (res) => res.setHeader('cache-control', 'no-store'),
+  });
+  if (appDir === null) return { portal, app: null };
+  const app = sirv(appDir, {
+    dev: true,
+    etag: true,
+    single: true,
+    setHeaders: (res, pathname) => {
+      res.setHeader('cache-control', HASHED_NAME.test(pathname) ? IMMUTABLE : 'no-cache');
+      if (!['', '.html'].includes(path.posix.extname(pathname))) return;
+      // The app's page carries its policy in a <meta> tag; it goes out as a header too, as a
+      // server should send it (only a header can hold every directive).
+      const policy = policyOfPage(readFileSync(path.join(appDir, 'index.html'), 'utf8'));
+      if (policy !== null) res.setHeader('content-security-policy', policy);
+    },
+  });
+  return { portal, app };
 }
 
 /**
- * @param {ServerOptions} options
+ * @param {{ faults: boolean, served: ReturnType<typeof staticFiles>, compress: Handler }} options
  * @param {Request} req
  * @param {Response} res
  */
-function handle({ appDir, faults }, req, res) {
+function handle({ faults, served, compress }, req, res) {
   // A request's body is never read, only drained, so the connection can carry the next one.
   req.resume();
-  const urlPath = requestPath(req.url);
-  if (urlPath === null) {
+  res.setHeader('x-content-type-options', 'nosniff');
+  const target = requestTarget(req.url);
+  if (target === null) {
     sendStatus(res, 400);
     return;
   }
-  const { file, methods } = route(appDir, urlPath);
-  const allowed = methods.includes(requestMethod(req));
+  req.url = target.url;
+  const files = isPortalPath(target.path) ? served.portal : served.app;
+  const methods = target.path.startsWith('/quorvane/') ? FORM_METHODS : READ_METHODS;
   /** @param {http.OutgoingHttpHeaders} [headers] */
-  const serve = (headers) => {
-    if (file === null) sendStatus(res, 404);
-    else if (!allowed) sendStatus(res, 405, { allow: methods.join(', ') });
-    else sendFile(req, res, file, { appDir, headers });
+  const serve = (headers = {}) => {
+    if (!methods.includes(req.method ?? '')) {
+      sendStatus(res, 405, { allow: methods.join(', ') });
+      return;
+    }
+    for (const [name, value] of Object.entries(headers)) {
+      if (value !== undefined) res.setHeader(name, value);
+    }
+    const notFound = () => sendStatus(res, 404);
+    if (files === null) notFound();
+    else compress(req, res, () => files(req, res, notFound));
   };
-  const fault = faults ? requestedFault(req, urlPath) : null;
+  const fault = faults ? requestedFault(req, target.path) : null;
   if (fault === null) {
     serve();
   } else if (isFaultKind(fault)) {
@@ -397,8 +233,12 @@ function handle({ appDir, faults }, req, res) {
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
 function startServer({ port = DEMO_PORT, appDir = null, faults = false } = {}) {
-  /** @type {ServerOptions} */
-  const options = { appDir: appDir === null ? null : path.resolve(appDir), faults };
+  const options = {
+    faults,
+    served: staticFiles(appDir === null ? null : path.resolve(appDir)),
+    // Text on the fly, in the encoding the browser likes best (br before gzip on a tie).
+    compress: compression({ threshold: 0 }),
+  };
   const server = http.createServer((req, res) => {
     try {
       handle(options, req, res);

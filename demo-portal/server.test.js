@@ -86,7 +86,31 @@ async function send(server, raw) {
       return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
     }),
   );
-  return { status: Number(statusLine.split(' ')[1]), headers, content, body: content.toString() };
+  const body = headers['transfer-encoding'] === 'chunked' ? unchunked(content) : content;
+  return {
+    status: Number(statusLine.split(' ')[1]),
+    headers,
+    content: body,
+    body: body.toString(),
+  };
+}
+
+/**
+ * A chunked body's data; it throws where the framing is broken or the last chunk is missing.
+ * @param {Buffer} bytes
+ */
+function unchunked(bytes) {
+  /** @type {Buffer[]} */
+  const chunks = [];
+  let at = 0;
+  for (;;) {
+    const lineEnd = bytes.indexOf('\r\n', at);
+    const size = parseInt(bytes.subarray(at, lineEnd).toString('latin1'), 16);
+    if (lineEnd === -1 || Number.isNaN(size)) throw new Error('broken chunked body');
+    if (size === 0) return Buffer.concat(chunks);
+    chunks.push(bytes.subarray(lineEnd + 2, lineEnd + 2 + size));
+    at = lineEnd + 2 + size + 2;
+  }
 }
 
 /**
@@ -230,7 +254,9 @@ describe('compression and caching', () => {
     expect(response.status).toBe(200);
     expect(response.headers['content-encoding']).toBe(encoding);
     expect(response.headers.vary).toBe('Accept-Encoding');
-    expect(Number(response.headers['content-length'])).toBe(response.content.length);
+    // Compressed on the fly, a body goes out in chunks; as it is, with its length.
+    if (encoding) expect(response.headers['transfer-encoding']).toBe('chunked');
+    else expect(Number(response.headers['content-length'])).toBe(response.content.length);
     const body = encoding ? DECODERS[encoding](response.content) : response.content;
     expect(body.toString()).toBe(SCRIPT_TEXT);
     if (encoding) expect(response.content.length).toBeLessThan(SCRIPT_TEXT.length / 10);

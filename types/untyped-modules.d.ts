@@ -18,3 +18,12 @@ declare module 'jest-expo/config/getPlatformPreset' {
   export function getIOSPreset(): Preset;
   export function getWebPreset(): Preset;
 }
+
+declare module 'compression' {
+  import type { IncomingMessage, ServerResponse } from 'node:http';
+
+  function compression(options?: {
+    threshold?: number | string;
+  }): (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+  export = compression;
+}
