@@ -12,7 +12,6 @@ const {
   androidManifestProblems,
   androidStringsProblems,
   infoPlistProblems,
-  rtlDecision,
 } = require('./nativeChecks.js');
 const { PortalHostError, parsePortalHost } = require('./portalHost.js');
 
@@ -33,8 +32,6 @@ const LEFT_OUT = new Set(['node_modules', '.git', 'dist', 'android', 'ios', 'doc
  *   orientation?: unknown,
  *   android?: { package?: unknown },
  *   ios?: { bundleIdentifier?: unknown },
- *   extra?: Record<string, unknown>,
- *   plugins?: unknown[],
  * }} PublicAppConfig
  */
 
@@ -85,7 +82,7 @@ function checkEasProfiles(problems) {
   }
 }
 
-function main() {
+async function main() {
   /** @type {string[]} */
   const problems = [];
   checkEasProfiles(problems);
@@ -115,7 +112,6 @@ function main() {
 
     /** @param {string[]} parts */
     const read = (...parts) => readFileSync(path.join(copy, ...parts), 'utf8');
-    const decided = rtlDecision(exp);
     const android = ['android', 'app', 'src', 'main'];
     const iosApp = readdirSync(path.join(copy, 'ios')).find((name) =>
       readdirSync(path.join(copy, 'ios')).includes(`${name}.xcodeproj`),
@@ -123,12 +119,15 @@ function main() {
     if (iosApp === undefined) throw new Error('expo prebuild made no Xcode project in ios/');
     /** @type {[file: string, problems: string[]][]} */
     const reports = [
-      ['AndroidManifest.xml', androidManifestProblems(read(...android, 'AndroidManifest.xml'))],
+      [
+        'AndroidManifest.xml',
+        await androidManifestProblems(read(...android, 'AndroidManifest.xml')),
+      ],
       [
         'strings.xml',
-        androidStringsProblems(read(...android, 'res', 'values', 'strings.xml'), decided),
+        await androidStringsProblems(read(...android, 'res', 'values', 'strings.xml')),
       ],
-      ['Info.plist', infoPlistProblems(read('ios', iosApp, 'Info.plist'), decided)],
+      ['Info.plist', infoPlistProblems(read('ios', iosApp, 'Info.plist'))],
     ];
     for (const [file, found] of reports) {
       problems.push(...found.map((problem) => `${file}: ${problem}`));
@@ -146,9 +145,7 @@ function main() {
   );
 }
 
-try {
-  main();
-} catch (error) {
+main().catch((error) => {
   process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);
-}
+});

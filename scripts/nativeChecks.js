@@ -2,9 +2,11 @@
 // What a store build's generated native projects must say: the checks behind
 // scripts/check-native-config.js, kept apart so their own tests can feed them small fixtures.
 const plist = require('@expo/plist').default;
+const { AndroidConfig, XML } = require('expo/config-plugins');
 
 /** @typedef {import('@expo/plist').PlistObject} PlistObject */
 /** @typedef {import('@expo/plist').PlistValue} PlistValue */
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
 
 /** Android permissions the app itself asks for. The web view's file input uses the system's
  * picker and camera app through intents, which need none; declaring CAMERA would even make
@@ -31,22 +33,14 @@ const IOS_USAGE_KEYS = [
 const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
 
 /**
- * @param {string} tag an opening tag
- * @param {string} name
- * @returns {string | undefined}
+ * The attributes of a parsed element (one without any is read as an empty string).
+ * @param {unknown} element
+ * @returns {Record<string, string | undefined>}
  */
-function attribute(tag, name) {
-  const match = new RegExp(`\\s${name}="([^"]*)"`).exec(tag);
-  return match === null ? undefined : match[1];
-}
-
-/**
- * @param {string} xml
- * @param {string} element
- * @returns {string[]}
- */
-function openingTags(xml, element) {
-  return xml.match(new RegExp(`<${element}\\b[^>]*>`, 'g')) ?? [];
+function attributes(element) {
+  return typeof element === 'object' && element !== null && '$' in element
+    ? /** @type {Record<string, string | undefined>} */ (element.$)
+    : {};
 }
 
 /**
@@ -67,21 +61,22 @@ function isDictionary(value) {
 /**
  * Problems in the release AndroidManifest.xml (the one in app/src/main).
  * @param {string} xml
- * @returns {string[]}
+ * @returns {Promise<string[]>}
  */
-function androidManifestProblems(xml) {
+async function androidManifestProblems(xml) {
+  const { manifest } = /** @type {AndroidManifest} */ (await XML.parseXMLAsync(xml));
   const problems = [];
   // An entry marked tools:node="remove" takes the permission out, also when a library asks.
-  const permissions = openingTags(xml, 'uses-permission').filter(
-    (tag) => attribute(tag, 'tools:node') !== 'remove',
-  );
-  for (const tag of permissions) {
-    const permission = attribute(tag, 'android:name');
+  const permissions = (manifest['uses-permission'] ?? [])
+    .map(attributes)
+    .filter((entry) => entry['tools:node'] !== 'remove');
+  for (const entry of permissions) {
+    const permission = entry['android:name'];
     if (permission === undefined) {
       problems.push('has a <uses-permission> without android:name');
     } else if (ANDROID_PERMISSIONS_UP_TO.has(permission)) {
       const upTo = ANDROID_PERMISSIONS_UP_TO.get(permission);
-      if (attribute(tag, 'android:maxSdkVersion') !== upTo) {
+      if (entry['android:maxSdkVersion'] !== upTo) {
         problems.push(`asks for ${permission} beyond Android SDK ${upTo} (android:maxSdkVersion)`);
       }
     } else if (!ANDROID_PERMISSIONS.includes(permission)) {
@@ -89,61 +84,64 @@ function androidManifestProblems(xml) {
     }
   }
   for (const [permission, upTo] of ANDROID_PERMISSIONS_UP_TO) {
-    if (!permissions.some((tag) => attribute(tag, 'android:name') === permission)) {
+    if (!permissions.some((entry) => entry['android:name'] === permission)) {
       problems.push(`does not ask for ${permission} up to Android SDK ${upTo}`);
     }
   }
-  const queries = (xml.match(/<queries\b[\s\S]*?<\/queries>/g) ?? []).join('');
-  const queried = openingTags(queries, 'action').map((tag) => attribute(tag, 'android:name'));
+  const queried = (manifest.queries ?? [])
+    .flatMap((query) => query.intent ?? [])
+    .flatMap((intent) => intent.action ?? [])
+    .map((action) => attributes(action)['android:name']);
   for (const action of ANDROID_QUERIED_ACTIONS) {
     if (!queried.includes(action)) problems.push(`does not name ${action} in <queries>`);
   }
-  const [application] = openingTags(xml, 'application');
-  if (application === undefined) return [...problems, 'has no <application>'];
-  if (attribute(application, 'android:usesCleartextTraffic') === 'true') {
+  const application = AndroidConfig.Manifest.getMainApplication({ manifest });
+  if (application === null) return [...problems, 'has no <application>'];
+  const app = attributes(application);
+  if (app['android:usesCleartextTraffic'] === 'true') {
     problems.push('allows plain http (android:usesCleartextTraffic="true")');
   }
-  if (attribute(application, 'android:networkSecurityConfig') !== undefined) {
+  if (app['android:networkSecurityConfig'] !== undefined) {
     problems.push('names a network security config, which may allow plain http');
   }
-  if (attribute(application, 'android:allowBackup') !== 'false') {
+  if (app['android:allowBackup'] !== 'false') {
     problems.push("lets the system back up the web view's sign-in cookies (android:allowBackup)");
   }
-  const main = openingTags(xml, 'activity').find(
-    (tag) => attribute(tag, 'android:name') === '.MainActivity',
-  );
-  if (main === undefined) {
+  const main = AndroidConfig.Manifest.getMainActivity({ manifest });
+  const orientation = attributes(main)['android:screenOrientation'];
+  if (main === null) {
     problems.push('has no .MainActivity');
-  } else if (attribute(main, 'android:screenOrientation') !== 'portrait') {
-    problems.push(
-      `turns with the phone (android:screenOrientation="${attribute(main, 'android:screenOrientation') ?? ''}")`,
-    );
+  } else if (orientation !== 'portrait') {
+    problems.push(`turns with the phone (android:screenOrientation="${orientation ?? ''}")`);
   }
   return problems;
 }
 
 /**
- * Problems in the Android string resources: the right-to-left setting as the app config decides.
+ * Problems in the Android string resources: the layout stays left-to-right whatever the device
+ * language (expo-localization reads this string).
  * @param {string} xml
- * @param {{ supportsRTL?: boolean }} decided
- * @returns {string[]}
+ * @returns {Promise<string[]>}
  */
-function androidStringsProblems(xml, decided = {}) {
-  if (decided.supportsRTL === undefined) return [];
-  const match = /<string name="ExpoLocalization_supportsRTL"[^>]*>([^<]*)<\/string>/.exec(xml);
-  const value = match === null ? undefined : match[1];
-  return value === String(decided.supportsRTL)
+async function androidStringsProblems(xml) {
+  const { resources } = /** @type {{ resources?: { string?: unknown[] } }} */ (
+    await XML.parseXMLAsync(xml)
+  );
+  const entry = (resources?.string ?? []).find(
+    (item) => attributes(item).name === 'ExpoLocalization_supportsRTL',
+  );
+  const value = typeof entry === 'object' && entry !== null && '_' in entry ? entry._ : undefined;
+  return value === 'false'
     ? []
-    : [`ExpoLocalization_supportsRTL is ${JSON.stringify(value)}, not "${decided.supportsRTL}"`];
+    : [`ExpoLocalization_supportsRTL is ${JSON.stringify(value)}, not "false"`];
 }
 
 /**
  * Problems in the generated Info.plist.
  * @param {string} xml
- * @param {{ supportsRTL?: boolean }} decided
  * @returns {string[]}
  */
-function infoPlistProblems(xml, decided = {}) {
+function infoPlistProblems(xml) {
   const info = /** @type {PlistValue} */ (plist.parse(xml));
   if (!isDictionary(info)) return ['holds no dictionary'];
   const problems = [];
@@ -180,35 +178,16 @@ function infoPlistProblems(xml, decided = {}) {
   if (info.UIRequiresFullScreen !== true) {
     problems.push('lets iPad multitasking turn the app sideways (UIRequiresFullScreen)');
   }
-  if (
-    decided.supportsRTL !== undefined &&
-    info.ExpoLocalization_supportsRTL !== decided.supportsRTL
-  ) {
+  // Left-to-right whatever the device language; with forcesRTL present iOS would turn it again.
+  if (info.ExpoLocalization_supportsRTL !== false) {
     problems.push(
-      `ExpoLocalization_supportsRTL is ${JSON.stringify(info.ExpoLocalization_supportsRTL)}, not ${decided.supportsRTL}`,
+      `ExpoLocalization_supportsRTL is ${JSON.stringify(info.ExpoLocalization_supportsRTL)}, not false`,
     );
   }
+  if (info.ExpoLocalization_forcesRTL !== undefined) {
+    problems.push('has ExpoLocalization_forcesRTL, which turns the layout right-to-left');
+  }
   return problems;
-}
-
-/**
- * The right-to-left decision in the app config, wherever it is written: expo-localization reads
- * it from its plugin's options or from `extra`.
- * @param {{ extra?: Record<string, unknown>, plugins?: unknown[] }} exp
- * @returns {{ supportsRTL?: boolean }}
- */
-function rtlDecision(exp) {
-  const plugin = (exp.plugins ?? []).find(
-    /** @returns {entry is unknown[]} */
-    (entry) => Array.isArray(entry) && entry[0] === 'expo-localization',
-  );
-  const options = plugin?.[1];
-  const fromPlugin =
-    typeof options === 'object' && options !== null && 'supportsRTL' in options
-      ? options.supportsRTL
-      : undefined;
-  const value = fromPlugin ?? exp.extra?.supportsRTL;
-  return typeof value === 'boolean' ? { supportsRTL: value } : {};
 }
 
 module.exports = {
@@ -217,5 +196,4 @@ module.exports = {
   androidManifestProblems,
   androidStringsProblems,
   infoPlistProblems,
-  rtlDecision,
 };

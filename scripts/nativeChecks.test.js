@@ -8,7 +8,6 @@ const {
   androidManifestProblems,
   androidStringsProblems,
   infoPlistProblems,
-  rtlDecision,
 } = require('./nativeChecks.js');
 
 const INTERNET = '<uses-permission android:name="android.permission.INTERNET"/>';
@@ -38,14 +37,15 @@ const SOUND_INFO = {
   NSMicrophoneUsageDescription: 'Sound for a video.',
   NSPhotoLibraryUsageDescription: 'A photo from the library.',
   UIRequiresFullScreen: true,
+  ExpoLocalization_supportsRTL: false,
   UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
   'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationPortrait'],
 };
 const info = (changes = {}) => plist.build({ ...SOUND_INFO, ...changes });
 
 describe('androidManifestProblems', () => {
-  it('accepts a release manifest with only the network, no backup, portrait', () => {
-    expect(androidManifestProblems(manifest())).toEqual([]);
+  it('accepts a release manifest with only the network, no backup, portrait', async () => {
+    expect(await androidManifestProblems(manifest())).toEqual([]);
   });
 
   it.each([
@@ -128,19 +128,33 @@ describe('androidManifestProblems', () => {
     ['backups', { application: 'android:allowBackup="true"' }, 'android:allowBackup'],
     ['turning', { orientation: 'android:screenOrientation="unspecified"' }, 'turns with the phone'],
     ['no orientation', { orientation: '' }, 'turns with the phone'],
-  ])('reports %s', (_case, parts, problem) => {
-    const problems = androidManifestProblems(manifest(parts));
+  ])('reports %s', async (_case, parts, problem) => {
+    const problems = await androidManifestProblems(manifest(parts));
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(problem);
   });
 
-  it('does not count a permission the manifest removes', () => {
+  it('does not count a permission in a comment', async () => {
+    const permissions = [
+      INTERNET,
+      STORAGE_UP_TO_28,
+      '<!-- <uses-permission android:name="android.permission.CAMERA"/> -->',
+    ];
+    expect(await androidManifestProblems(manifest({ permissions }))).toEqual([]);
+  });
+
+  it('reads attributes however they are quoted and spaced', async () => {
+    const xml = manifest({ application: "android:allowBackup = 'false'" });
+    expect(await androidManifestProblems(xml)).toEqual([]);
+  });
+
+  it('does not count a permission the manifest removes', async () => {
     const removed = [
       INTERNET,
       STORAGE_UP_TO_28,
       '<uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>',
     ];
-    expect(androidManifestProblems(manifest({ permissions: removed }))).toEqual([]);
+    expect(await androidManifestProblems(manifest({ permissions: removed }))).toEqual([]);
   });
 });
 
@@ -195,41 +209,34 @@ describe('infoPlistProblems', () => {
   });
 
   it.each([
-    [{}, {}, []],
-    [{ supportsRTL: false }, { ExpoLocalization_supportsRTL: false }, []],
-    [{ supportsRTL: false }, {}, ['ExpoLocalization_supportsRTL is undefined, not false']],
-    [{ supportsRTL: false }, { ExpoLocalization_supportsRTL: true }, ['is true, not false']],
-  ])('holds the right-to-left decision %j against %j', (decided, changes, problems) => {
-    const found = infoPlistProblems(info(changes), decided);
-    expect(found).toHaveLength(problems.length);
-    problems.forEach((problem, i) => expect(found[i]).toContain(problem));
+    [
+      'no right-to-left setting',
+      { ExpoLocalization_supportsRTL: undefined },
+      'is undefined, not false',
+    ],
+    ['right-to-left allowed', { ExpoLocalization_supportsRTL: true }, 'is true, not false'],
+    ['right-to-left forced', { ExpoLocalization_forcesRTL: true }, 'ExpoLocalization_forcesRTL'],
+  ])('keeps the layout left-to-right: reports %s', (_case, changes, problem) => {
+    const problems = infoPlistProblems(info(changes));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
   });
 });
 
-describe('the right-to-left decision', () => {
+describe('androidStringsProblems', () => {
   /** @param {string} value */
   const strings = (value) =>
-    `<resources><string name="ExpoLocalization_supportsRTL" translatable="false">${value}</string></resources>`;
+    `<resources><string name="app_name">Quorvane</string><string name="ExpoLocalization_supportsRTL" translatable="false">${value}</string></resources>`;
 
   it.each([
-    [{ plugins: [['expo-localization', { supportsRTL: false }]] }, { supportsRTL: false }],
-    [{ extra: { supportsRTL: false } }, { supportsRTL: false }],
-    [{ plugins: ['expo-localization'] }, {}],
+    [strings('false'), 0],
+    [strings('true'), 1],
+    ['<resources/>', 1],
     [
-      { plugins: [['expo-localization', null]], extra: { supportsRTL: false } },
-      { supportsRTL: false },
+      '<resources><!-- <string name="ExpoLocalization_supportsRTL">false</string> --></resources>',
+      1,
     ],
-    [{}, {}],
-  ])('is read from %j', (exp, decided) => {
-    expect(rtlDecision(exp)).toEqual(decided);
-  });
-
-  it.each([
-    [strings('false'), { supportsRTL: false }, 0],
-    [strings('true'), { supportsRTL: false }, 1],
-    ['<resources/>', { supportsRTL: false }, 1],
-    ['<resources/>', {}, 0],
-  ])('is held in the Android strings %s (%j)', (xml, decided, count) => {
-    expect(androidStringsProblems(xml, decided)).toHaveLength(count);
+  ])('keeps the layout left-to-right in %s', async (xml, count) => {
+    expect(await androidStringsProblems(xml)).toHaveLength(count);
   });
 });
