@@ -25,9 +25,17 @@ export function expectConsoleMessages(pattern: RegExp): void {
 interface PhonePageOptions {
   /** More command-line switches for the browser. */
   browserArgs?: string[];
+  /** Another window size than the phone-sized default. */
+  viewport?: { width: number; height: number };
+  /** Asks for reduced motion, as the system setting does. */
+  reducedMotion?: boolean;
 }
 
-export function phonePage({ browserArgs = [] }: PhonePageOptions = {}): () => Page {
+export function phonePage({
+  browserArgs = [],
+  viewport = VIEWPORT,
+  reducedMotion = false,
+}: PhonePageOptions = {}): () => Page {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -52,7 +60,11 @@ export function phonePage({ browserArgs = [] }: PhonePageOptions = {}): () => Pa
   beforeEach(async () => {
     problems = [];
     expectedProblems = [];
-    context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+    context = await browser.newContext({
+      viewport,
+      hasTouch: true,
+      reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
+    });
     page = await context.newPage();
     reportConsoleProblems(page, (problem) => problems.push(problem));
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));

@@ -101,7 +101,7 @@ function paintsAt(view: ModelView, model: Model, x: number, y: number): boolean 
 const CONTROL_ROLES = new Set(['button', 'tab', 'link', 'switch', 'checkbox', 'radio', 'menuitem']);
 
 export function nameOf(view: ModelView): string {
-  const label = view.props.accessibilityLabel ?? view.props['aria-label'];
+  const label = view.props.accessibilityLabel ?? view.props['aria-label'] ?? view.props.title;
   if (typeof label === 'string') return label;
   return view.children.map((child) => child.text || nameOf(child)).join('');
 }
@@ -127,7 +127,9 @@ export function describe(view: ModelView): string {
   }
   const role =
     view.kind === 'webview' ? 'web view' : String(view.props.accessibilityRole ?? view.props.role);
-  const selected = (view.props.accessibilityState as { selected?: boolean } | undefined)?.selected;
+  const selected =
+    (view.props.accessibilityState as { selected?: boolean } | undefined)?.selected ??
+    view.props['aria-selected'];
   return `${role} "${nameOf(view)}"${selected ? ' (selected)' : ''}`;
 }
 

@@ -50,6 +50,6 @@ export const PHONES = {
     height: 640,
     insets: { top: 0, bottom: 0, left: 0, right: 0 },
     pointScale: 1,
-    font: { family: 'arimo' },
+    font: { family: 'arimo', weights: [400, 700] },
   },
 } as const satisfies Record<string, Phone>;

@@ -6,7 +6,7 @@ import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
  * Arial's and Helvetica's widths, which Chromium on Debian uses for React Native Web's font stack
  * (Helvetica and Arial resolve to metric-compatible fonts); iOS draws San Francisco, which no
  * package ships, and Arimo stands in for it. Weights between the files' are taken from the
- * nearest file. Lines are broken greedily at spaces (and inside a word longer than the line),
+ * nearest file (a browser here has Arial's regular and bold only, and takes the nearest). Lines are broken greedily at spaces (and inside a word longer than the line),
  * as the platforms' line breakers do for plain Latin text; kerning and ligatures are the font's.
  * A line is `lineHeight` high, or the font's own line spacing when none is set: Roboto's ascent
  * plus descent is 1.17 x the size on Android, San Francisco's 1.19 on iOS, and a browser's
@@ -22,8 +22,8 @@ const FILE_WEIGHTS: Record<FontFamily, number[]> = {
 
 const registered = new Set<string>();
 
-function fontName(family: FontFamily, weight: number): string {
-  const weights = FILE_WEIGHTS[family];
+function fontName(family: FontFamily, weight: number, available?: readonly number[]): string {
+  const weights = available ?? FILE_WEIGHTS[family];
   const nearest = weights.reduce((best, w) =>
     Math.abs(w - weight) < Math.abs(best - weight) ? w : best,
   );
@@ -52,6 +52,8 @@ export interface TextFont {
   family: FontFamily;
   /** The line spacing as a multiple of the size, where the platform's font differs from the file's. */
   lineSpacing?: number;
+  /** The weights the platform's font comes in, where it has fewer than the files. */
+  weights?: readonly number[];
 }
 
 export function lineHeightOf(style: TextStyle, font: TextFont): number {
@@ -60,7 +62,7 @@ export function lineHeightOf(style: TextStyle, font: TextFont): number {
 
 /** The canvas font that draws and measures `style`. */
 export function canvasFont(style: TextStyle, font: TextFont): string {
-  return `${style.fontSize}px ${fontName(font.family, style.fontWeight)}`;
+  return `${style.fontSize}px ${fontName(font.family, style.fontWeight, font.weights)}`;
 }
 
 export function textWidth(text: string, style: TextStyle, font: TextFont): number {
