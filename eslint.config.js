@@ -114,6 +114,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every package imported is declared: the app's code uses dependencies only, the tests and
+    // the tooling around it devDependencies too.
+    files: ['**/*.{js,mjs,ts,tsx}'],
+    rules: {
+      'import/no-extraneous-dependencies': [
+        'error',
+        {
+          devDependencies: [
+            '**/*.test.{js,ts,tsx}',
+            '*.{js,ts}',
+            '{scripts,demo-portal,e2e,bench,test,types}/**',
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{js,ts,tsx}'],
     ignores: ['**/*.test.{js,ts,tsx}'],
     rules: {
