@@ -39,6 +39,7 @@ function project(
       '<rootDir>/demo-portal',
       '<rootDir>/bench',
       '<rootDir>/scripts',
+      '<rootDir>/e2e/support',
     ],
     modulePathIgnorePatterns: ['<rootDir>/bench/build/'],
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/test/env.js'],

@@ -6,7 +6,8 @@
 module.exports = {
   rootDir: '..',
   roots: ['<rootDir>/e2e'],
-  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  // Tests of the support code need no browser: they run with the unit tests.
+  testMatch: ['<rootDir>/e2e/*.test.ts'],
   testEnvironment: 'node',
   globalSetup: '<rootDir>/e2e/support/globalSetup.js',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.js',

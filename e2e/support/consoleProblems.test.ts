@@ -1,6 +1,9 @@
+/**
+ * @jest-environment node
+ */
 import { EventEmitter } from 'node:events';
 
-import { reportConsoleProblems } from './support/consoleProblems';
+import { reportConsoleProblems } from './consoleProblems';
 
 // A page that writes to its console the way the drivers report it: a message with a type and a text.
 function pageWriting(type: string, text: string): string[] {
