@@ -1,4 +1,6 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+
 import { Platform } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
@@ -22,6 +24,8 @@ const phoneApps = jest.requireMock<{ default: { openURL: jest.Mock } }>(
     ? 'react-native/Libraries/Linking/NativeLinkingManager'
     : 'react-native/Libraries/Linking/NativeIntentAndroid',
 ).default;
+// What our patch of the library adds to Android's report: the page itself asked, on a gesture.
+const GESTURE_FIELD = 'mainFrameGesture';
 const decisions = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 // The library's commands to its native view: the last step before the native side, which the
 // test renderer has not got, so they are caught there and their order read back.
@@ -60,15 +64,20 @@ const native = {
     await fireEventAsync(webView(), event, { nativeEvent: { ...page(history), ...progress } });
   },
 
-  // Asks whether a frame of the page may load `url`, and tells where it went.
-  async asksToLoad(url: string, frame: 'top' | 'inner'): Promise<'view' | 'phone' | 'nowhere'> {
+  // Asks whether a frame of the page may load `url`, after a tap or by script, and tells where
+  // it went.
+  async asksToLoad(
+    url: string,
+    frame: 'top' | 'inner',
+    by: 'tap' | 'script' = 'tap',
+  ): Promise<'view' | 'phone' | 'nowhere'> {
     const lockIdentifier = decisions.mock.calls.length + 1;
     if (ON_IOS) {
       await fireEventAsync(webView(), 'shouldStartLoadWithRequest', {
         nativeEvent: {
           ...page(),
           url,
-          navigationType: 'click',
+          navigationType: by === 'tap' ? 'click' : 'other',
           mainDocumentURL: frame === 'top' ? url : START,
           isTopFrame: frame === 'top',
           hasTargetFrame: true,
@@ -76,8 +85,8 @@ const native = {
         },
       });
     } else {
-      // Android asks through a JavaScript module and waits (up to 250 ms) for the answer; its
-      // report says nothing about frames.
+      // Android asks through a JavaScript module and waits (up to 250 ms) for the answer; the
+      // patched library adds whether the page itself asked on a user's gesture.
       const bridge = (globalThis as { __fbBatchedBridge?: BatchedBridge }).__fbBatchedBridge;
       if (!bridge) throw new Error('no bridge to call the view module through');
       bridge.callFunctionReturnFlushedQueue(
@@ -85,7 +94,12 @@ const native = {
         'onShouldStartLoadWithRequest',
         [
           {
-            nativeEvent: { ...page(), url, lockIdentifier },
+            nativeEvent: {
+              ...page(),
+              url,
+              lockIdentifier,
+              [GESTURE_FIELD]: frame === 'top' && by === 'tap',
+            },
             messagingModuleName: webView().props.messagingModuleName,
           },
         ],
@@ -268,9 +282,8 @@ describe('a failed load', () => {
 
 describe('where an address goes', () => {
   type Where = 'view' | 'phone' | 'nowhere';
-  // Android's report does not say which frame asks, so there no address leaves the view.
   it.each<[string, 'top' | 'inner', Where, Where]>([
-    // address, frame, on iOS, on Android
+    // address, frame (after a tap), on iOS, on Android
     ['https://portal.example.org/quorvane/site/home', 'top', 'view', 'view'],
     ['https://elsewhere.example.com/page?q=1', 'top', 'view', 'view'],
     ['http://plain.example.com/', 'top', 'view', 'view'],
@@ -279,10 +292,10 @@ describe('where an address goes', () => {
     ['about:srcdoc', 'inner', 'view', 'view'],
     ['blob:https://portal.example.org/6a1f0c2e', 'inner', 'view', 'view'],
     ['data:text/html,<p>Timetable</p>', 'inner', 'view', 'view'],
-    ['tel:+15550100', 'top', 'phone', 'nowhere'],
-    ['TEL:+15550100', 'top', 'phone', 'nowhere'],
-    ['mailto:office@school.example', 'top', 'phone', 'nowhere'],
-    ['sms:+15550100', 'top', 'phone', 'nowhere'],
+    ['tel:+15550100', 'top', 'phone', 'phone'],
+    ['TEL:+15550100', 'top', 'phone', 'phone'],
+    ['mailto:office@school.example', 'top', 'phone', 'phone'],
+    ['sms:+15550100', 'top', 'phone', 'phone'],
     ['tel:+15550100', 'inner', 'nowhere', 'nowhere'],
     ['mailto:office@school.example', 'inner', 'nowhere', 'nowhere'],
     ['sms:+15550100', 'inner', 'nowhere', 'nowhere'],
@@ -296,7 +309,28 @@ describe('where an address goes', () => {
     expect(await native.asksToLoad(url, frame)).toBe(ON_IOS ? onIos : onAndroid);
   });
 
-  (ON_IOS ? it : it.skip)('ends quietly when the phone has no app for the address', async () => {
+  it("is told by Android's patched report which frame asked and whether on a gesture", () => {
+    const client = readFileSync(
+      require.resolve('react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java'),
+      'utf8',
+    );
+    expect(client).toContain(
+      `event.putBoolean("${GESTURE_FIELD}", request.isForMainFrame() && request.hasGesture());`,
+    );
+  });
+
+  // Script may send the page elsewhere without a tap: no other app opens for it.
+  it.each([
+    ['tel:+15550100', 'top', 'nowhere'],
+    ['mailto:office@school.example', 'top', 'nowhere'],
+    ['sms:+15550100', 'inner', 'nowhere'],
+    ['https://portal.example.org/quorvane/site/home', 'top', 'view'],
+  ] as const)('%s asked for by script in the %s frame goes %s', async (url, frame, where) => {
+    await renderView();
+    expect(await native.asksToLoad(url, frame, 'script')).toBe(where);
+  });
+
+  it('ends quietly when the phone has no app for the address', async () => {
     await renderView();
     phoneApps.openURL.mockRejectedValueOnce(
       new Error('Unable to open URL: mailto:office@school.example'),

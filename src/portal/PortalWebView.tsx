@@ -24,10 +24,6 @@ const SHOWN_IN_VIEW = new Set(['http', 'https', 'about', 'blob', 'data']);
 // Addresses only the phone's own apps answer: the dialler, mail and messages. Each app asks the
 // user before it calls or sends anything.
 const HANDED_TO_PHONE = new Set(['tel', 'mailto', 'sms']);
-// Only the page itself, never a frame inside it, may hand an address to another app. iOS says
-// which frame asks. Android asks for inner frames too when the address is not a web one, and its
-// report does not say which frame asks, so there nothing is handed over.
-const REPORTS_FRAME = Platform.OS === 'ios';
 // Every address reaches `shouldStartLoad`; the library would otherwise hand all but http(s) to
 // the system itself, in every frame.
 const EVERY_ORIGIN = ['*'];
@@ -47,10 +43,23 @@ function schemeOf(address: string): string {
   return /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase() ?? '';
 }
 
+// Android's report says whether the page itself asks on a user's gesture only through a field
+// that our patch of the library adds (patches/); its fallback report has no such field.
+type AndroidLoadRequest = ShouldStartLoadRequest & { mainFrameGesture?: boolean };
+
+// Only the page itself, never a frame inside it, may hand an address to another app, and only
+// on a user's tap, as browsers do. iOS says which frame asks and whether a link was activated
+// (script that sends the page elsewhere is "other"); Android asks for inner frames too.
+function askedByPageOnTap(request: AndroidLoadRequest): boolean {
+  return ON_IOS
+    ? request.isTopFrame === true && request.navigationType === 'click'
+    : request.mainFrameGesture === true;
+}
+
 function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
   const scheme = schemeOf(request.url);
   if (SHOWN_IN_VIEW.has(scheme)) return true;
-  if (HANDED_TO_PHONE.has(scheme) && REPORTS_FRAME && request.isTopFrame === true) {
+  if (HANDED_TO_PHONE.has(scheme) && askedByPageOnTap(request)) {
     // No app for the address (no mail account, a tablet without a phone): nothing to do.
     Linking.openURL(request.url).catch(() => {});
   }
