@@ -2,10 +2,11 @@
 // Building the targets (Expo's web and Android exports) and reading what the builds hold: the
 // JS files with their sizes on disk and as the server sends them, the Hermes bundle, and
 // whether the page's HTML asks for the first picture itself.
-const { execFileSync } = require('node:child_process');
+const { execFile } = require('node:child_process');
 const { readdirSync, readFileSync, rmSync, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const { promisify } = require('node:util');
 
 const { ROOT } = require('./targets.js');
 
@@ -22,9 +23,10 @@ const { ROOT } = require('./targets.js');
  * @param {string} outputDir
  * @param {Record<string, string>} [env] on top of this process's environment
  */
-function expoExport(projectDir, platform, outputDir, env = {}) {
+async function expoExport(projectDir, platform, outputDir, env = {}) {
   rmSync(outputDir, { recursive: true, force: true });
-  execFileSync(
+  // Run apart, so the progress keeps moving; its output is shown only when it fails.
+  await promisify(execFile)(
     process.execPath,
     [
       path.join(ROOT, 'node_modules/expo/bin/cli'),
@@ -36,24 +38,39 @@ function expoExport(projectDir, platform, outputDir, env = {}) {
     ],
     {
       cwd: projectDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
+      maxBuffer: 64 * 1024 * 1024,
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production', ...env },
     },
-  );
+  ).catch((error) => {
+    const output = String(error.stderr ?? '').trim();
+    throw new Error(`expo export --platform ${platform} in ${projectDir} failed\n${output}`);
+  });
 }
+
+// What an export costs, about, in start-up runs: for the progress's estimate.
+const EXPORT_COST = 10;
+
+/**
+ * The exports `build` makes.
+ * @param {Targets} targets
+ * @param {boolean} android
+ * @returns {{ name: string, target: Target, platform: 'web' | 'android' }[]}
+ */
+const exportsOf = (targets, android) =>
+  Object.entries(targets).flatMap(([name, target]) => [
+    { name, target, platform: /** @type {const} */ ('web') },
+    ...(android ? [{ name, target, platform: /** @type {const} */ ('android') }] : []),
+  ]);
 
 /**
  * @param {Targets} targets
- * @param {{ android: boolean, log: (line: string) => void }} options
+ * @param {{ android: boolean, done: (stage: string, cost: number) => void }} options `done`
+ *   hears of each export made
  */
-function build(targets, { android, log }) {
-  for (const [name, target] of Object.entries(targets)) {
-    log(`exporting ${name} for the web`);
-    expoExport(target.project, 'web', target.web, target.env);
-    if (android) {
-      log(`exporting ${name} for Android`);
-      expoExport(target.project, 'android', target.android, target.env);
-    }
+async function build(targets, { android, done }) {
+  for (const { name, target, platform } of exportsOf(targets, android)) {
+    await expoExport(target.project, platform, target[platform], target.env);
+    done(`exported ${name} for ${platform === 'web' ? 'the web' : 'Android'}`, EXPORT_COST);
   }
 }
 
@@ -180,4 +197,13 @@ function hermesBytes(target) {
   return hermes === undefined ? null : statSync(hermes).size;
 }
 
-module.exports = { build, hermesBytes, htmlRequestsPicture, picturePath, sizeOf, webJs };
+module.exports = {
+  EXPORT_COST,
+  build,
+  exportsOf,
+  hermesBytes,
+  htmlRequestsPicture,
+  picturePath,
+  sizeOf,
+  webJs,
+};

@@ -21,7 +21,9 @@ const { startServer } = require('../demo-portal/server.js');
 const { findChromium } = require('../e2e/support/chromium.js');
 const { progress } = require('../scripts/progress.js');
 const {
+  EXPORT_COST,
   build,
+  exportsOf,
   hermesBytes,
   htmlRequestsPicture,
   picturePath,
@@ -131,32 +133,49 @@ async function sizes(targets, runs) {
 
 /** @param {Targets} targets */
 async function benchmark(targets) {
-  if (!flag('--no-build')) build(targets, { android: !flag('--no-android'), log });
-  for (const target of Object.values(targets)) target.picture = picturePath(target);
-
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  const { runs: total, cost } = runCount(COUNTS);
+  const exports = flag('--no-build') ? [] : exportsOf(targets, !flag('--no-android'));
+  const { runs: runTotal, cost } = runCount(COUNTS);
   log(
-    `${total} runs: start-up ${COUNTS.startup} times each, alternating; under Fast 3G and CPU x4 ` +
-      `${COUNTS.slow} times each; taps, frames and heap growth ${COUNTS.interactions} times`,
+    `${exports.length} exports, then ${runTotal} runs: start-up ${COUNTS.startup} times each, ` +
+      `alternating; under Fast 3G and CPU x4 ${COUNTS.slow} times each; taps, frames and heap ` +
+      `growth ${COUNTS.interactions} times`,
   );
-  const shown = progress({ name: 'bench', total, work: cost, unit: 'runs' });
+  const shown = progress({
+    name: 'bench',
+    total: exports.length + runTotal,
+    work: exports.length * EXPORT_COST + cost,
+    unit: 'steps',
+  });
+  let done = 0;
+  let spent = 0;
+  /**
+   * @param {string} stage
+   * @param {number} stageCost
+   */
+  const stepDone = (stage, stageCost) => {
+    done += 1;
+    spent += stageCost;
+    shown.update(done, stage, spent);
+  };
   /** @type {Runs} */
   let runs;
+  let version = '';
   try {
-    let done = 0;
-    let spent = 0;
-    runs = await measure(browser, targets, COUNTS, (stage, runCost) => {
-      done += 1;
-      spent += runCost;
-      shown.update(done, stage, spent);
+    if (exports.length > 0)
+      await build(targets, { android: !flag('--no-android'), done: stepDone });
+    for (const target of Object.values(targets)) target.picture = picturePath(target);
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     });
+    version = browser.version();
+    try {
+      runs = await measure(browser, targets, COUNTS, stepDone);
+    } finally {
+      await browser.close().catch(() => {});
+    }
   } finally {
     shown.stop();
-    await browser.close().catch(() => {});
   }
   const size = await sizes(targets, runs);
   const rows = figures(runs, size);
@@ -164,7 +183,7 @@ async function benchmark(targets) {
   /** @type {Results & Record<string, unknown>} */
   const results = {
     date: new Date().toISOString(),
-    chromium: browser.version(),
+    chromium: version,
     cpu: `${os.cpus().length} x ${os.cpus()[0]?.model ?? 'unknown'}`,
     runs: COUNTS,
     viewport: VIEWPORT,

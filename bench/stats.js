@@ -127,7 +127,10 @@ function formatGoal(figure) {
   ].join(', ');
   const met = goalMet(figure);
   const verdict = met === null ? 'not measured' : met ? 'met' : 'missed';
-  return `${goal.of === 'ratio' ? 'ratio ' : ''}${bound}: ${verdict}`;
+  // The ratio column rounds: a ratio just over its bound shows what it missed by.
+  const exact =
+    goal.of === 'ratio' && figure.ratio !== null ? ` at ${figure.ratio.toFixed(3)}` : '';
+  return `${goal.of === 'ratio' ? 'ratio ' : ''}${bound}: ${verdict}${exact}`;
 }
 
 /**

@@ -57,10 +57,10 @@ describe('benchmark figures', () => {
         { label: 'size', unit: 'KiB', app: summarize([2048]), baseline: null, ratio: null },
       ]).split('\n'),
     ).toEqual([
-      '| figure | this app               | blank app | ratio | goal                  |',
-      '| ------ | ---------------------- | --------- | ----- | --------------------- |',
-      '| start  | 300 ms (290 ms-310 ms) | 100 ms    | 3.00  | ratio ≤ 0.80x: missed |',
-      '| size   | 2.0 KiB                |           |       |                       |',
+      '| figure | this app               | blank app | ratio | goal                           |',
+      '| ------ | ---------------------- | --------- | ----- | ------------------------------ |',
+      '| start  | 300 ms (290 ms-310 ms) | 100 ms    | 3.00  | ratio ≤ 0.80x: missed at 3.000 |',
+      '| size   | 2.0 KiB                |           |       |                                |',
     ]);
   });
 
