@@ -1,19 +1,21 @@
 import type { Page } from 'playwright-core';
 
 import { baseUrl, phonePage, VIEWPORT } from './support/browser';
+import { coloursAt } from './support/pixels';
 
 const page = phonePage();
 
 const APP_CODE = /\/_expo\/static\/js\/web\/index-[^/]+\.js$/;
+const MAIN_FRAME_CODE = /\/_expo\/static\/js\/web\/MainFrame-[^/]+\.js$/;
 
 /**
  * Holds back the app's code until `release` is called: the page stands as the HTML drew it. The
  * page never ends loading meanwhile, as its deferred script is still to come.
  */
-async function holdAppCode(p: Page): Promise<() => void> {
+async function holdAppCode(p: Page, code = APP_CODE): Promise<() => void> {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
-  await p.route(APP_CODE, async (route) => {
+  await p.route(code, async (route) => {
     await released;
     await route.continue();
   });
@@ -116,5 +118,25 @@ describe('the page before the app has run', () => {
     await p.getByText('Students', { exact: true }).waitFor({ state: 'attached' });
     await p.evaluate(() => new Promise(requestAnimationFrame));
     expect(await p.evaluate(readSlide)).toEqual(before);
+  });
+
+  it('takes a Skip tapped before the app has run: the slide dims at once and stays, then the hub', async () => {
+    const p = page();
+    const releaseApp = await holdAppCode(p);
+    const releaseMainFrame = await holdAppCode(p, MAIN_FRAME_CODE);
+    await p.goto(baseUrl(), { waitUntil: 'commit' });
+    await p.waitForFunction(pictureReady);
+    const spot: [number, number][] = [[180, 600]];
+    const [lit] = await coloursAt(p, spot);
+    await p.getByRole('button', { name: 'Skip' }).click();
+    const [dimmed] = await coloursAt(p, spot);
+    expect(dimmed!.r).toBeLessThan(lit!.r - 30);
+
+    // The app takes over with the slide still dimmed, and waits there for the main frame.
+    releaseApp();
+    await p.getByTestId('page-changing').waitFor();
+    expect(await coloursAt(p, spot)).toEqual([dimmed]);
+    releaseMainFrame();
+    await p.getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
   });
 });

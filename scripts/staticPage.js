@@ -16,6 +16,8 @@ const ENTRY = 'src/staticPage.tsx';
  * @typedef {object} StaticPage
  * @property {string} body the frame's HTML, led by the resource hints React gathered for it
  * @property {string} styles the <style> element with the frame's styles
+ * @property {string} script the page's own script, run as soon as the frame is read: it keeps a
+ *   tap that comes before the app's code has run
  */
 
 /**
@@ -85,18 +87,19 @@ const ROOT = /<div id="root"><\/div>/;
 
 /**
  * The exported page with the frame in it: its styles and resource hints in the head (the first
- * picture is asked for as soon as the head is read), the frame in the root element.
+ * picture is asked for as soon as the head is read), the frame in the root element, the page's
+ * script right after it.
  * @param {string} html
  * @param {StaticPage} page
  * @returns {string}
  */
-function withStaticPage(html, { body, styles }) {
+function withStaticPage(html, { body, styles, script }) {
   if (!ROOT.test(html)) throw new Error('No empty <div id="root"></div> in the page');
   if (!/<\/head>/i.test(html)) throw new Error('No </head> in the page');
   const [hints = ''] = HINTS.exec(body) ?? [];
   return html
     .replace(/<\/head>/i, `${hints}${styles}</head>`)
-    .replace(ROOT, `<div id="root">${body.slice(hints.length)}</div>`);
+    .replace(ROOT, `<div id="root">${body.slice(hints.length)}</div><script>${script}</script>`);
 }
 
 module.exports = { renderStaticPage, withStaticPage };

@@ -8,6 +8,7 @@ import { IntroScreen } from './intro/IntroScreen';
 import { type OuterFrame, OuterFrameContext, type OuterPage } from './navigation/outerFrame';
 import { setFrameTitle } from './shell/frameTitle';
 import { PALETTE } from './theme/colors';
+import { skippedEarly } from './ui/earlySkip';
 import { initialSafeArea } from './ui/initialSafeArea';
 import { onDemand } from './ui/onDemand';
 import { whenIdle } from './ui/whenIdle';
@@ -21,7 +22,8 @@ const mainFrame = onDemand(() => import('./shell/MainFrame').then((code) => code
  */
 export function MyApp() {
   const [page, setPage] = useState<OuterPage>('Intro');
-  const [changing, setChanging] = useState(false);
+  // A Skip tapped on the web page before this code ran is this frame's first change.
+  const [changing, setChanging] = useState(skippedEarly);
   const cancelPreload = useRef<(() => void) | null>(null);
   const frame = useMemo<OuterFrame>(
     () => ({
@@ -44,6 +46,9 @@ export function MyApp() {
     [],
   );
 
+  useEffect(() => {
+    if (skippedEarly()) frame.replace('Home');
+  }, [frame]);
   useEffect(() => () => cancelPreload.current?.(), []);
   // The onboarding frame has an empty title; the main frame names the app.
   useEffect(() => {
@@ -79,7 +84,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: PALETTE.changingShade,
   },
 });
 

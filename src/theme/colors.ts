@@ -15,6 +15,8 @@ export const PALETTE = {
   brandOrange: '#F48040',
   brandPink: '#F15867',
   materialOrange: '#FF9800',
+  /** Over a page whose tap was taken, while the next page is on its way. */
+  changingShade: 'rgba(0, 0, 0, 0.2)',
 } as const;
 
 /**

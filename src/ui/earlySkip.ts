@@ -1,0 +1,4 @@
+// On a phone the app's code runs before anything is drawn: no tap can come before it.
+export function skippedEarly(): boolean {
+  return false;
+}
