@@ -1,4 +1,4 @@
-import { type ComponentType, useMemo, useState } from 'react';
+import { type ComponentType, startTransition, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,10 +36,13 @@ export function Bottom() {
   // navigation bar); the pages above the bar never reach that edge.
   const insets = useSafeAreaInsets();
   const pageInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
-  const select = (position: number) => {
-    setSelectedIndex(position);
-    setTabChosen(true);
-  };
+  // The bar marks the tab and moves at once; the page it chose is built as a transition, in
+  // slices between the bar's frames, and shown once built.
+  const select = (position: number) =>
+    startTransition(() => {
+      setSelectedIndex(position);
+      setTabChosen(true);
+    });
 
   return (
     <View style={styles.shell}>
