@@ -4,11 +4,9 @@ import { type Placement, slantedBand } from './slantedBand';
 // The overview body on a 360 x 800 phone: the edge runs from 182.4 at the left to 144 at the right.
 const WIDTH = 360;
 const HEIGHT = 684;
-const { band, content } = slantedBand(
-  new MyClipper().getClip({ width: WIDTH, height: HEIGHT }),
-  WIDTH,
-  HEIGHT,
-);
+// Worked out in each test, not on loading, so that a mutation tool sees which tests use it.
+const header = () =>
+  slantedBand(new MyClipper().getClip({ width: WIDTH, height: HEIGHT }), WIDTH, HEIGHT);
 
 type Point = { x: number; y: number };
 
@@ -25,12 +23,14 @@ function turn(view: Placement, point: Point): Point {
 
 // Where a point of the content lands in the header.
 function contentToHeader(point: Point): Point {
+  const { band, content } = header();
   const inBand = turn(content, { x: content.left + point.x, y: content.top + point.y });
   return turn(band, { x: band.left + inBand.x, y: band.top + inBand.y });
 }
 
 // Whether a point of the header lies inside the turned band, which is what takes a touch there.
 function inBand(point: Point): boolean {
+  const { band } = header();
   const back = turn({ ...band, rotate: -band.rotate }, point);
   return (
     back.x >= band.left &&
