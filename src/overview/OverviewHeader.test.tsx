@@ -1,6 +1,8 @@
 import { act, renderAsync, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { firstHostChild } from '../../test/hostTree';
+import { styleOf } from '../../test/safeAreas';
 import { MyClipper } from './MyClipper';
 import { OverviewHeader } from './OverviewHeader';
 
@@ -84,6 +86,48 @@ describe('OverviewHeader', () => {
       width: 180,
       height: 100,
     });
+    expect(shownPicture()?.props.source).toEqual({ uri: 'https://portal.example.org/b.png' });
+  });
+
+  it('cuts the header along the slanted edge and stands its content back upright', async () => {
+    pictureSizes({ width: 320, height: 240 });
+    await renderAsync(header('https://portal.example.org/bg.png', 360, 684));
+    // The lower edge rises from 684 / 3.75 at the left to 684 / 4.75 at the right.
+    const slant = Math.atan2(684 / 4.75 - 684 / 3.75, 360);
+    const band = screen.getByTestId('overview-header');
+    const content = firstHostChild(band)!;
+    for (const [view, turn] of [
+      [band, slant],
+      [content, -slant],
+    ] as const) {
+      const style = styleOf(view);
+      expect(style).toMatchObject({ position: 'absolute', overflow: 'hidden' });
+      const rotate = (style.transform as { rotate: string }[] | undefined)?.[0]?.rotate;
+      expect(parseFloat(rotate ?? '')).toBeCloseTo(turn, 6);
+      expect(rotate).toMatch(/rad$/);
+    }
+    expect(styleOf(content)).toMatchObject({ width: 360, height: 684 });
+    expect(screen.getByTestId('overview-header-tint', ALL)).toHaveStyle({
+      backgroundColor: '#EF7A85',
+      opacity: 0.2,
+    });
+  });
+
+  it('keeps the new picture when the size of the old one comes late', async () => {
+    const answers: ((size: Size) => void)[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      loader.getSize.mockImplementationOnce(() =>
+        new Promise<Size>((resolve) => answers.push(resolve)).then((size) =>
+          Platform.OS === 'ios' ? [size.width, size.height] : size,
+        ),
+      );
+    }
+    const view = await renderAsync(header('https://portal.example.org/a.png'));
+    await view.rerenderAsync(header('https://portal.example.org/b.png'));
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1]!({ width: 180, height: 100 }));
+    await act(async () => answers[0]!({ width: 320, height: 240 }));
+    expect(shownPicture()).toHaveStyle({ width: 180, height: 100 });
     expect(shownPicture()?.props.source).toEqual({ uri: 'https://portal.example.org/b.png' });
   });
 });
