@@ -24,6 +24,7 @@ export function introImage(asset: number, onSettled?: () => void) {
     <View style={styles.area}>
       <Image
         source={asset}
+        testID="intro-picture"
         // The same picture stands in while the image view confirms that it has loaded: on the web
         // it is then drawn as soon as the browser has it, not a few frames after.
         defaultSource={asset}
