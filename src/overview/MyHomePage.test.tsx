@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { renderAsync, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { FEATURE_TITLES } from '../../test/appTexts';
+import { firstHostChild, hostParent } from '../../test/hostTree';
+import { styleOf } from '../../test/safeAreas';
 import { COLORS } from './catalogue';
 import { Price } from './Price';
 
@@ -65,5 +67,22 @@ describe('the feature overview', () => {
       await next.unmountAsync();
     }
     expect(later.some((colors) => colors.join() !== first.join())).toBe(true);
+  });
+
+  it('drops the list a tenth of the screen and sizes the header to the body', async () => {
+    await renderAsync(page());
+    await screen.findByRole('header', { name: 'Quorvane' });
+    const list = screen.getByTestId('overview-list');
+    const { height } = Dimensions.get('window');
+    expect(styleOf(list).transform).toEqual([{ translateY: 0.105 * height }]);
+
+    await fireEventAsync(hostParent(list)!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 684 } },
+    });
+    // The header's content stands as large as the body, under its slanted cut.
+    expect(styleOf(firstHostChild(screen.getByTestId('overview-header'))!)).toMatchObject({
+      width: 360,
+      height: 684,
+    });
   });
 });
