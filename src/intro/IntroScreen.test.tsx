@@ -47,6 +47,8 @@ describe('IntroScreen', () => {
     expect(screen.getByTestId('intro-pager')).toHaveAccessibleName('Onboarding slides');
     expect(screen.getByLabelText('Skip')).toBeEnabled();
     expect(screen.getByLabelText('Skip')).not.toHaveStyle({ opacity: 0 });
+    // It shows no text of its own: screen readers have its name.
+    expect(screen.getByLabelText('Skip')).toHaveTextContent('', { exact: true });
     expect(screen.getByLabelText('Next')).toBeEnabled();
     expect(screen.queryByText('Getting Stated')).toBeNull();
     expect(screen.getByTestId('intro-dot-1')).toHaveStyle({
