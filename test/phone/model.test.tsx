@@ -30,20 +30,31 @@ const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as c
 describe(`the model on ${phone.name}`, () => {
   // A white panel drawn before a button. Android sorts siblings by elevation; iOS keeps their
   // order. A view that forms no stacking context is flattened: its children are mounted, and
-  // sorted, among its parent's. One that forms a stacking context keeps them inside.
+  // sorted, among its parent's. One that forms a stacking context keeps them inside, and so does
+  // each child of a view with collapsableChildren={false}.
   it.each([
-    ['a plain panel', {}, {}, [], []],
-    ['an elevated panel', { elevation: 8 }, {}, ['Go'], []],
-    ['an elevated panel in a flattened view', { elevation: 8 }, { padding: 1 }, ['Go'], []],
-    ['an elevated panel in a stacking context', { elevation: 8 }, { opacity: 0.99 }, [], []],
-    ['a panel with a zIndex', { zIndex: 1 }, {}, ['Go'], ['Go']],
+    ['a plain panel', {}, {}, {}, [], []],
+    ['an elevated panel', { elevation: 8 }, {}, {}, ['Go'], []],
+    ['an elevated panel in a flattened view', { elevation: 8 }, { padding: 1 }, {}, ['Go'], []],
+    ['an elevated panel in a stacking context', { elevation: 8 }, { opacity: 0.99 }, {}, [], []],
+    [
+      'an elevated panel in a view kept whole',
+      { elevation: 8 },
+      {},
+      { collapsableChildren: false },
+      [],
+      [],
+    ],
+    ['a panel with a zIndex', { zIndex: 1 }, {}, {}, ['Go'], ['Go']],
   ])(
     'draws %s over a later button where the platform does',
-    async (_case, panel, wrapper, android, ios) => {
+    async (_case, panel, wrapper, wrapperProps, android, ios) => {
       const model = await modelOf(
         <View style={{ flex: 1 }}>
-          <View style={[fill, wrapper]}>
-            <View style={[fill, { backgroundColor: '#FFFFFF' }, panel]} />
+          <View style={[fill, wrapper]} {...wrapperProps}>
+            <View style={fill}>
+              <View style={[fill, { backgroundColor: '#FFFFFF' }, panel]} />
+            </View>
           </View>
           <View style={{ marginTop: 100 }}>{button('Go')}</View>
         </View>,

@@ -134,8 +134,8 @@ const isColorMeaningful = (color: unknown) =>
   color !== 'transparent' &&
   !/,\s*0\)$/.test(String(color));
 
-// Fabric's ViewShadowNode::initialize, with Android's HostPlatformViewTraitsInitializer on
-// Android. Other host components (text, image, scroll and web views) always form both.
+// Fabric's ViewShadowNode::initialize (React Native 0.88), with Android's
+// HostPlatformViewTraitsInitializer on Android (iOS takes the cross-platform one, which adds none). Other host components (text, image, scroll and web views) always form both.
 function traitsOf(view: ModelView, platform: Phone['platform']): [boolean, boolean] {
   if (platform === 'web') return [true, true];
   if (view.type !== 'View') return [true, true];
@@ -163,6 +163,10 @@ function traitsOf(view: ModelView, platform: Phone['platform']): [boolean, boole
     p.accessibilityViewIsModal === true ||
     (p.importantForAccessibility !== undefined && p.importantForAccessibility !== 'auto') ||
     p.removeClippedSubviews === true ||
+    (s.cursor !== undefined && s.cursor !== 'auto') ||
+    (s.filter !== undefined && !(Array.isArray(s.filter) && s.filter.length === 0)) ||
+    (s.mixBlendMode !== undefined && s.mixBlendMode !== 'normal') ||
+    s.isolation === 'isolate' ||
     (platform === 'android' && typeof s.elevation === 'number' && s.elevation !== 0);
   const hasBorder = Object.keys(s).some(
     (key) => /^border(Top|Bottom|Left|Right|Start|End)?Width$/.test(key) && Number(s[key]) > 0,
@@ -172,6 +176,9 @@ function traitsOf(view: ModelView, platform: Phone['platform']): [boolean, boole
     isColorMeaningful(s.backgroundColor) ||
     hasBorder ||
     (typeof p.testID === 'string' && p.testID !== '') ||
+    (s.boxShadow !== undefined && !(Array.isArray(s.boxShadow) && s.boxShadow.length === 0)) ||
+    s.experimental_backgroundImage !== undefined ||
+    (typeof s.outlineWidth === 'number' && s.outlineWidth > 0) ||
     (platform === 'android' && p.focusable === true);
   return [view_, forms];
 }
@@ -569,7 +576,14 @@ const PHONE_FONT: { current: Phone['font'] } = { current: { family: 'roboto' } }
 function mountedChildren(context: ModelView): ModelView[] {
   const list: ModelView[] = [];
   const slice = (view: ModelView, startOfStatic: { index: number }) => {
+    // A parent with collapsableChildren={false} keeps each child a view of its own, holding its
+    // own children.
+    const kept = view.props.collapsableChildren === false;
     for (const child of view.children) {
+      if (kept) {
+        child.formsView = true;
+        child.formsStackingContext = true;
+      }
       const isStatic = child.style.position === 'static';
       const flattened = !child.formsStackingContext;
       if (isStatic) {
