@@ -196,6 +196,8 @@ function handle({ faults, served, compress }, req, res) {
   // A request's body is never read, only drained, so the connection can carry the next one.
   req.resume();
   res.setHeader('x-content-type-options', 'nosniff');
+  // sirv pipes a file into the answer unguarded: one that cannot be read ends this answer only.
+  res.on('pipe', (source) => source.on('error', () => res.destroy()));
   const target = requestTarget(req.url);
   if (target === null) {
     sendStatus(res, 400);

@@ -16,6 +16,9 @@ const { startServer } = require('./server.js');
 let plain;
 /** @type {DemoServer} */
 let faulty;
+// A socket where a file should be: found, but it cannot be read.
+/** @type {net.Server} */
+let unreadable;
 
 const HASH = '0ea76fdecebd2cb04d73fc6a6aa47d77';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
@@ -43,12 +46,19 @@ beforeAll(async () => {
   writeAppFile(appDir, `assets/assets/banner1.${HASH}.jpg`, 'not really a picture');
   writeAppFile(appDir, `assets/icons/close.${HASH}@2x.png`, 'not really a picture');
   writeAppFile(appDir, 'favicon.ico', 'an icon');
+  unreadable = net.createServer();
+  await new Promise((listening) =>
+    unreadable.listen(path.join(appDir, 'unreadable.js'), () => listening(null)),
+  );
   plain = await startServer({ port: 0, appDir });
   faulty = await startServer({ port: 0, appDir, faults: true });
 });
 
 // Either may be missing when the set-up failed.
-afterAll(() => Promise.all([plain, faulty].map((server) => server?.close())));
+afterAll(() => {
+  unreadable?.close();
+  return Promise.all([plain, faulty].map((server) => server?.close()));
+});
 
 /**
  * Sends bytes exactly as written over a fresh connection and reads what comes back until the
@@ -176,6 +186,13 @@ describe('demo portal server', () => {
     expect(response.status).toBe(400);
     expect(response.body).not.toMatch(/require\(|"name"/);
     const next = await send(faulty, request('GET', '/quorvane/site/login'));
+    expect(next.status).toBe(200);
+  });
+
+  it('ends only that answer when a file cannot be read, and keeps serving', async () => {
+    const response = await send(plain, request('GET', '/unreadable.js'));
+    expect(response.body).toBe('');
+    const next = await send(plain, request('GET', '/quorvane/site/login'));
     expect(next.status).toBe(200);
   });
 
