@@ -47,6 +47,27 @@ async function expoExport(projectDir, platform, outputDir, env = {}) {
   });
 }
 
+/**
+ * The app's own web export, as every other web build of it is made (scripts/exportWeb.js: with
+ * its first frame and its page's policy written into the page), in a process of its own.
+ * @param {Target} target
+ */
+async function appWebExport(target) {
+  rmSync(target.web, { recursive: true, force: true });
+  const code =
+    `const failure = require(${JSON.stringify(path.join(ROOT, 'scripts/exportWeb.js'))})` +
+    '.exportWeb(JSON.parse(process.argv[1]));' +
+    'if (failure !== null) { process.stderr.write(failure); process.exit(1); }';
+  const options = { outputDir: target.web, portalHost: target.portalHost, quiet: true };
+  await promisify(execFile)(process.execPath, ['-e', code, JSON.stringify(options)], {
+    cwd: ROOT,
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, NODE_ENV: 'production' },
+  }).catch((error) => {
+    throw new Error(`the app's web export failed\n${String(error.stderr ?? '').trim()}`);
+  });
+}
+
 // What an export costs, about, in start-up runs: for the progress's estimate.
 const EXPORT_COST = 10;
 
@@ -69,7 +90,8 @@ const exportsOf = (targets, android) =>
  */
 async function build(targets, { android, done }) {
   for (const { name, target, platform } of exportsOf(targets, android)) {
-    await expoExport(target.project, platform, target[platform], target.env);
+    if (platform === 'web' && target.portalHost !== undefined) await appWebExport(target);
+    else await expoExport(target.project, platform, target[platform], target.env);
     done(`exported ${name} for ${platform === 'web' ? 'the web' : 'Android'}`, EXPORT_COST);
   }
 }

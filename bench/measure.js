@@ -3,7 +3,6 @@
 // bench/report.js turns the runs into figures.
 const { liveData } = require('./heap.js');
 const {
-  ANIMATED,
   FAST_3G,
   SLOW_CPU,
   animationFrames,
@@ -23,13 +22,15 @@ const { HUB, ROLE_BUTTONS, TAB_ROUND } = require('./targets.js');
  * @typedef {import('./targets.js').Targets} Targets
  * @typedef {import('./targets.js').TargetName} TargetName
  * @typedef {import('./page.js').Throttling} Throttling
+ * @typedef {import('./page.js').OpenPage} OpenPage
  * @typedef {import('./probe.js').Mark} Mark
  * @typedef {import('./probe.js').FollowedTap} FollowedTap
  * @typedef {import('./heap.js').LiveData} LiveData
- * @typedef {object} FirstLoad what the page had loaded by the time its first screen was complete
- * @property {string[]} js the address paths of its JS
- * @property {number} jsSent the JS's bytes as sent (compressed, as the browser got them)
- * @property {number} jsRaw the JS's bytes once decoded
+ * @typedef {object} FirstLoad the JS the page had asked for by the time its first screen was
+ *   complete
+ * @property {string[]} js the address paths of that JS
+ * @property {number} arrivedSent the bytes of that JS which had arrived by then, as sent
+ *   (compressed, as the browser got them)
  * @property {string[]} encodings the Content-Encodings the JS came with
  * @property {string} acceptEncoding what the browser asked for
  * @typedef {object} StartupRun
@@ -70,50 +71,58 @@ const LEAK_SWITCHES = [12, 200];
 const LONG_FRAME_MS = 50;
 
 /**
- * What the page shows and loaded at its first screen, read in the page.
+ * When the first screen was complete, read in the page as soon as it is.
  * @param {Page} page
- * @param {Target} target
  */
-function firstScreen(page, target) {
-  return page.evaluate((picture) => {
+function firstScreen(page) {
+  return page.evaluate(() => {
     const marks = window.__bench.marks;
     const complete = Math.max(...Object.values(marks).filter((time) => time !== undefined));
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    const resources = /** @type {PerformanceResourceTiming[]} */ (
-      performance.getEntriesByType('resource')
-    ).map((entry) => ({ entry, path: new URL(entry.name).pathname }));
-    const js = resources.filter(
-      ({ entry, path }) => entry.startTime <= complete && path.endsWith('.js'),
-    );
-    const pictureEntry = resources.find(({ path }) => path === picture)?.entry;
-    return {
-      marks,
-      complete,
-      fcp: paint ? paint.startTime : null,
-      js: js.map(({ path }) => path),
-      jsSent: js.reduce((sum, { entry }) => sum + entry.encodedBodySize, 0),
-      jsRaw: js.reduce((sum, { entry }) => sum + entry.decodedBodySize, 0),
-      pictureRequested: pictureEntry ? pictureEntry.startTime : null,
-      scriptLoaded: js[0] ? js[0].entry.responseEnd : null,
-    };
-  }, target.picture);
+    return { marks, complete, fcp: paint ? paint.startTime : null };
+  });
 }
 
 /**
- * @param {Browser} browser
+ * What the page had asked for and received by the time its first screen was complete, read
+ * once what it loads has arrived (the browser lists a resource only once it is in).
+ * @param {OpenPage} open
  * @param {Target} target
- * @param {Throttling} [throttling]
+ * @param {number} complete
+ * @returns {Promise<Omit<StartupRun, 'marks' | 'complete' | 'fcp' | 'errors'>>}
  */
-async function startup(browser, target, throttling) {
-  const open = await openPage(browser, target, throttling);
-  const { js, jsSent, jsRaw, ...shown } = await firstScreen(open.page, target);
-  const encodings = [
-    ...new Set(open.responses.filter(({ path }) => js.includes(path)).map((r) => r.encoding)),
-  ].sort();
-  const acceptEncoding = open.responses.find(({ path }) => js.includes(path))?.acceptEncoding;
+async function loadsOf({ page, responses }, target, complete) {
+  const read = await page.evaluate(
+    ({ picture, complete }) => {
+      const resources = /** @type {PerformanceResourceTiming[]} */ (
+        performance.getEntriesByType('resource')
+      )
+        .map((entry) => ({ entry, path: new URL(entry.name).pathname }))
+        .sort((a, b) => a.entry.startTime - b.entry.startTime);
+      const js = resources.filter(
+        ({ entry, path }) => entry.startTime <= complete && path.endsWith('.js'),
+      );
+      const arrived = js.filter(({ entry }) => entry.responseEnd <= complete);
+      const pictureEntry = resources.find(({ path }) => path === picture)?.entry;
+      return {
+        js: js.map(({ path }) => path),
+        jsSent: arrived.reduce((sum, { entry }) => sum + entry.encodedBodySize, 0),
+        pictureRequested: pictureEntry ? pictureEntry.startTime : null,
+        scriptLoaded: js[0] ? js[0].entry.responseEnd : null,
+      };
+    },
+    { picture: target.picture, complete },
+  );
+  const { js } = read;
+  const sent = responses.filter(({ path }) => js.includes(path));
   /** @type {FirstLoad} */
-  const first = { js, jsSent, jsRaw, encodings, acceptEncoding: acceptEncoding ?? '' };
-  return { open, run: { ...shown, first, errors: open.errors } };
+  const first = {
+    js,
+    arrivedSent: read.jsSent,
+    encodings: [...new Set(sent.map((response) => response.encoding))].sort(),
+    acceptEncoding: sent[0]?.acceptEncoding ?? '',
+  };
+  return { first, pictureRequested: read.pictureRequested, scriptLoaded: read.scriptLoaded };
 }
 
 /**
@@ -123,9 +132,16 @@ async function startup(browser, target, throttling) {
  * @returns {Promise<FullSpeedStartupRun>}
  */
 async function startupRun(browser, target) {
-  const { open, run } = await startup(browser, target);
+  const open = await openPage(browser, target);
+  const shown = await firstScreen(open.page);
   await open.settle();
-  const result = { ...run, heap: await heapAfterGc(open.cdp), idle: await idleFrames(open.page) };
+  const result = {
+    ...shown,
+    ...(await loadsOf(open, target, shown.complete)),
+    heap: await heapAfterGc(open.cdp),
+    idle: await idleFrames(open.page),
+    errors: open.errors,
+  };
   await open.context.close();
   return result;
 }
@@ -139,10 +155,13 @@ async function startupRun(browser, target) {
  * @returns {Promise<SlowStartupRun>}
  */
 async function slowStartupRun(browser, target, skip) {
-  const { open, run } = await startup(browser, target, { network: FAST_3G, cpu: SLOW_CPU });
+  const open = await openPage(browser, target, { network: FAST_3G, cpu: SLOW_CPU });
+  const shown = await firstScreen(open.page);
   const earlySkip = skip ? await followTap(open.page, button(open.page, 'Skip'), HUB) : null;
+  await open.settle();
+  const loads = await loadsOf(open, target, shown.complete);
   await open.context.close();
-  return { ...run, earlySkip };
+  return { ...shown, ...loads, earlySkip, errors: open.errors };
 }
 
 /**
@@ -201,7 +220,7 @@ async function slowCpuRun(browser, target) {
   const slowdown = await cpuSlowdown(open, SLOW_CPU);
   const idle = await idleFrames(page);
 
-  const move = await animationFrames(page, ANIMATED.pager, () => button(page, 'Next').click());
+  const move = await animationFrames(page, 'pager', () => button(page, 'Next').click());
   await settle();
   const skip = await followTap(page, button(page, 'Skip'), HUB);
   await settle();
@@ -211,14 +230,14 @@ async function slowCpuRun(browser, target) {
   /** @type {number[]} */
   const tabChange = [];
   for (const { name } of TAB_ROUND) {
-    const frames = await animationFrames(page, ANIMATED.tabBar, () => tab(page, name).click());
+    const frames = await animationFrames(page, 'tabBar', () => tab(page, name).click());
     tabChange.push(...frames.moving);
     tabTaps[name] = {
       longest: Math.max(0, ...frames.all),
       long: frames.all.filter((interval) => interval > LONG_FRAME_MS),
     };
   }
-  const turn = await animationFrames(page, ANIMATED.carousel, async () => {}, { limit: 5000 });
+  const turn = await animationFrames(page, 'carousel', async () => {}, { limit: 5000 });
   await context.close();
   return {
     slowdown,

@@ -12,6 +12,7 @@ const { installProbe } = require('./probe.js');
  * @typedef {import('./probe.js').Content} Content
  * @typedef {import('./probe.js').AnimationFrames} AnimationFrames
  * @typedef {import('./probe.js').FollowedTap} FollowedTap
+ * @typedef {import('./probe.js').Animated} Animated
  * @typedef {import('./targets.js').Target} Target
  * @typedef {object} NetworkConditions what DevTools' `Network.emulateNetworkConditions` takes
  * @property {boolean} offline
@@ -201,70 +202,21 @@ async function followTap(page, locator, content, limit = 15000) {
 }
 
 /**
- * What moves in each animation, as a string that changes when it moves. These run in the page,
- * sent as their source text, so they use nothing from this module.
- * @type {Record<'pager' | 'tabBar' | 'carousel', () => string>}
- */
-const ANIMATED = {
-  pager: () => String(document.querySelector('[data-testid="intro-pager"]')?.scrollLeft),
-  tabBar: () => {
-    const circle = document.querySelector('[data-testid="tab-bar-circle"]');
-    if (!circle) return '';
-    const box = circle.getBoundingClientRect();
-    const icon = circle.firstElementChild;
-    return `${box.left}|${box.top}|${icon ? getComputedStyle(icon).opacity : ''}`;
-  },
-  carousel: () => String(document.querySelector('[data-testid="banner-carousel"]')?.scrollLeft),
-};
-
-/**
- * Records the frames of the animation that `start` sets off: every interval from the start
- * until the watched value has stayed still for a while after it last moved, and (apart) the
- * intervals of the frames in which it moved. Also returns what `start` resolved with.
+ * Records the frames of the animation that `start` sets off (see the probe's `animate`). Also
+ * returns what `start` resolved with.
  * @template T
  * @param {Page} page
- * @param {() => string} watched run in the page, from its source text
+ * @param {Animated} watched what moves in it
  * @param {() => Promise<T>} start
  * @param {{ settle?: number, limit?: number }} [options] ms
  * @returns {Promise<AnimationFrames & { started: T }>}
  */
 async function animationFrames(page, watched, start, { settle = 400, limit = 8000 } = {}) {
   await page.evaluate(
-    ({ source, settle, limit }) => {
-      const value = /** @type {() => string} */ ((0, eval)(`(${source})`));
-      window.__bench.animation = new Promise((resolve) => {
-        /** @type {number[]} */
-        const all = [];
-        /** @type {number[]} */
-        const moving = [];
-        /** @type {number | null} */
-        let previousTime = null;
-        let previousValue = value();
-        /** @type {number | null} */
-        let lastMove = null;
-        /** @type {number | null} */
-        let begin = null;
-        /** @param {number} time */
-        const step = (time) => {
-          begin ??= time;
-          const current = value();
-          if (previousTime !== null) {
-            all.push(time - previousTime);
-            if (current !== previousValue) {
-              moving.push(time - previousTime);
-              lastMove = time;
-            }
-          }
-          previousTime = time;
-          previousValue = current;
-          const settled = lastMove !== null && time - lastMove > settle;
-          if (settled || time - begin > limit) resolve({ all, moving });
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      });
+    ({ watched, settle, limit }) => {
+      window.__bench.animation = window.__bench.animate(watched, settle, limit);
     },
-    { source: watched.toString(), settle, limit },
+    { watched, settle, limit },
   );
   const started = await start();
   const frames = await page.evaluate(() => {
@@ -300,7 +252,6 @@ async function cpuSlowdown({ page, setCpu }, rate) {
 }
 
 module.exports = {
-  ANIMATED,
   FAST_3G,
   SLOW_CPU,
   VIEWPORT,

@@ -19,6 +19,7 @@
  *   looks different
  * @property {{ time: number, empty: boolean }[]} frames each frame's time, and whether the
  *   screen showed no text and no picture in it
+ * @typedef {'pager' | 'tabBar' | 'carousel'} Animated an animation the benchmark records
  * @typedef {object} ProbeOptions
  * @property {string} [picture] the address path of the first slide's picture
  * @typedef {object} Probe `window.__bench` in a measured page
@@ -27,11 +28,12 @@
  * @property {(names: readonly Mark[]) => void} watch
  * @property {number} lastTap
  * @property {(value?: () => unknown) => { stop: () => number[] }} record
- * @property {(selector: string) => () => string} layoutOf
  * @property {() => boolean} hasContent
  * @property {() => string} look
  * @property {(content: Content, limit: number) => Promise<FollowedTap>} followTap
  * @property {() => Promise<void>} idle
+ * @property {(watched: Animated, settle: number, limit: number) => Promise<AnimationFrames>}
+ *   animate
  * @property {Promise<number>} [pending] set by the runner: the tap it waits on
  * @property {Promise<FollowedTap>} [followed] set by the runner: the tap it follows
  * @property {Promise<AnimationFrames>} [animation] set by the runner: the animation it records
@@ -351,20 +353,60 @@ function installProbe(options) {
   };
 
   /**
-   * A cheap fingerprint of where an element and its children are drawn.
-   * @type {Probe['layoutOf']}
+   * What moves in each animation, as a string that changes when it moves.
+   * @type {Record<Animated, () => string>}
    */
-  const layoutOf = (selector) => () => {
-    const element = document.querySelector(selector);
-    if (!element) return '';
-    /** @type {(number | string)[]} */
-    const parts = [];
-    for (const node of [element, ...Array.from(element.querySelectorAll('*'))].slice(0, 40)) {
-      const box = node.getBoundingClientRect();
-      parts.push(Math.round(box.left), Math.round(box.top), getComputedStyle(node).opacity);
-    }
-    return `${element.scrollLeft}|${parts.join(',')}`;
+  const moving = {
+    pager: () => String(document.querySelector('[data-testid="intro-pager"]')?.scrollLeft),
+    tabBar: () => {
+      const circle = document.querySelector('[data-testid="tab-bar-circle"]');
+      if (!circle) return '';
+      const box = circle.getBoundingClientRect();
+      const icon = circle.firstElementChild;
+      return `${box.left}|${box.top}|${icon ? getComputedStyle(icon).opacity : ''}`;
+    },
+    carousel: () => String(document.querySelector('[data-testid="banner-carousel"]')?.scrollLeft),
   };
+
+  /**
+   * Records the frames from now until the watched animation has stayed still for `settle` ms
+   * after it last moved (or `limit` ms have passed): every interval, and (apart) the intervals
+   * of the frames in which it moved.
+   * @type {Probe['animate']}
+   */
+  const animate = (watched, settle, limit) =>
+    new Promise((resolve) => {
+      const value = moving[watched];
+      /** @type {number[]} */
+      const all = [];
+      /** @type {number[]} */
+      const moved = [];
+      /** @type {number | null} */
+      let previousTime = null;
+      let previousValue = value();
+      /** @type {number | null} */
+      let lastMove = null;
+      /** @type {number | null} */
+      let begin = null;
+      /** @param {number} time */
+      const step = (time) => {
+        begin ??= time;
+        const current = value();
+        if (previousTime !== null) {
+          all.push(time - previousTime);
+          if (current !== previousValue) {
+            moved.push(time - previousTime);
+            lastMove = time;
+          }
+        }
+        previousTime = time;
+        previousValue = current;
+        const settled = lastMove !== null && time - lastMove > settle;
+        if (settled || time - begin > limit) resolve({ all, moving: moved });
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
 
   /** Resolves in the page's next idle moment, however long that takes. */
   const idle = () =>
@@ -380,11 +422,11 @@ function installProbe(options) {
     watch,
     lastTap: -1,
     record,
-    layoutOf,
     hasContent,
     look,
     followTap,
     idle,
+    animate,
   };
   window.__bench = probe;
 

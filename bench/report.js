@@ -209,11 +209,21 @@ function figures(runs, sizes) {
       null,
     ),
     sizeFigure(
-      `JS loaded before the first slide (as sent: ${sent('firstJs')})`,
+      `JS asked for before the first slide was complete (as sent: ${sent('firstJs')})`,
       (size) => size.firstJs.sent,
       'KiB',
     ),
-    sizeFigure('JS loaded before the first slide (uncompressed)', (s) => s.firstJs.raw, 'KiB'),
+    sizeFigure(
+      'JS asked for before the first slide was complete (uncompressed)',
+      (size) => size.firstJs.raw,
+      'KiB',
+    ),
+    figure(
+      'Fast 3G + CPU x4: JS arrived before the first slide was complete (as sent)',
+      'KiB',
+      slow.app.map((run) => run.first.arrivedSent),
+      slow.baseline.map((run) => run.first.arrivedSent),
+    ),
     sizeFigure(`all web JS (as sent: ${sent('allJs')})`, (size) => size.allJs.sent, 'KiB'),
     sizeFigure('all web JS (uncompressed)', (size) => size.allJs.raw, 'KiB'),
     sizeFigure('Android Hermes bundle', (size) => size.hermes, 'MiB', ratioAtMost(1.35)),

@@ -14,6 +14,8 @@ const TEXTS = require('../test/appTexts.js');
  * @property {string} web its web export
  * @property {string} android its Android export
  * @property {Record<string, string>} env its build's settings
+ * @property {string} [portalHost] for this app: the portal host its web export is built with
+ *   (by the app's own web build)
  * @property {number} port
  * @property {Mark[]} marks what its first screen shows when it is complete
  * @property {string} [pictureName] the source file of its first screen's picture
@@ -36,6 +38,7 @@ function targetsOn(appPort) {
       web: path.join(BUILD, 'app-web'),
       android: path.join(BUILD, 'app-android'),
       env: { EXPO_PUBLIC_PORTAL_HOST: `http://127.0.0.1:${appPort}` },
+      portalHost: `http://127.0.0.1:${appPort}`,
       port: appPort,
       // The first slide: its control row with the arrow, and its picture.
       marks: ['slideText', 'slidePicture'],
