@@ -10,6 +10,7 @@ import { baseUrl, openMainFrame, phonePage } from './support/browser';
 // record is kept in the repository; `RECORD_BOXES=1` writes it afresh, and otherwise this test
 // fails when Chromium's boxes have moved from it.
 const RECORD = path.join(__dirname, '..', 'test', 'phone', 'chromiumBoxes.json');
+const CUT_RECORD = path.join(__dirname, '..', 'test', 'phone', 'chromiumCutTexts.json');
 const WINDOW = { width: 360, height: 640 };
 // A banner turn would change which dot is selected while the boxes are read.
 const page = phonePage({ viewport: WINDOW, reducedMotion: true });
@@ -41,13 +42,63 @@ function controlBoxes(p: Page): Promise<Boxes> {
   });
 }
 
-// The boxes once nothing moves: the same twice, a frame apart.
+// The texts that do not show whole: their content overflows their own box (an ellipsis, a line
+// too many), or a clipping box around them cuts them. A text that such a box hides whole (a tab
+// title below the bar) is put away, not cut; in a scroll container, clips are left to scrolling.
+// Named as the model names them: the first 40 characters.
+function cutTexts(p: Page): Promise<string[]> {
+  return p.evaluate(() => {
+    const cut: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('[dir="auto"]'))) {
+      const own = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (!own || element.closest('[aria-hidden="true"]')) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = element.getBoundingClientRect();
+      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+      const clippers: Element[] = [];
+      let scrolled = false;
+      for (let a = element.parentElement; a; a = a.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(a);
+        if ([overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll')) scrolled = true;
+        else if (overflowX !== 'visible' || overflowY !== 'visible') clippers.push(a);
+      }
+      for (const a of scrolled ? [] : clippers) {
+        const clip = a.getBoundingClientRect();
+        [left, top] = [Math.max(left, clip.left), Math.max(top, clip.top)];
+        [right, bottom] = [Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+      }
+      if (right <= left || bottom <= top) continue;
+      const text = element.textContent ?? '';
+      const overflows =
+        element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 1;
+      const clipped = right - left < box.width - 1 || bottom - top < box.height - 1;
+      if (overflows || clipped) cut.push(text.length > 40 ? `${text.slice(0, 40)}...` : text);
+    }
+    return cut;
+  });
+}
+
+// Where every text stands, to tell when the screen has stopped moving.
+function textBoxes(p: Page): Promise<number[][]> {
+  return p.evaluate(() =>
+    Array.from(document.querySelectorAll('[dir="auto"]')).map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return [x, y, width, height];
+    }),
+  );
+}
+
+// The boxes once nothing moves: controls and texts the same twice, a frame apart.
 async function stillBoxes(p: Page): Promise<Boxes> {
-  let last = JSON.stringify(await controlBoxes(p));
+  const snapshot = async () => JSON.stringify([await controlBoxes(p), await textBoxes(p)]);
+  let last = await snapshot();
   for (;;) {
     await p.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-    const next = JSON.stringify(await controlBoxes(p));
-    if (next === last) return JSON.parse(next) as Boxes;
+    const next = await snapshot();
+    if (next === last) return (JSON.parse(next) as [Boxes])[0];
     last = next;
   }
 }
@@ -116,18 +167,26 @@ const SCREENS: [string, (p: Page) => Promise<void>][] = [
 const recorded: Record<string, Boxes> = process.env.RECORD_BOXES
   ? {}
   : (JSON.parse(readFileSync(RECORD, 'utf8')) as Record<string, Boxes>);
+const recordedCuts: Record<string, string[]> = process.env.RECORD_BOXES
+  ? {}
+  : (JSON.parse(readFileSync(CUT_RECORD, 'utf8')) as Record<string, string[]>);
 const measured: Record<string, Boxes> = {};
+const measuredCuts: Record<string, string[]> = {};
 
 afterAll(() => {
-  if (process.env.RECORD_BOXES) writeFileSync(RECORD, `${JSON.stringify(measured, null, 2)}\n`);
+  if (!process.env.RECORD_BOXES) return;
+  writeFileSync(RECORD, `${JSON.stringify(measured, null, 2)}\n`);
+  writeFileSync(CUT_RECORD, `${JSON.stringify(measuredCuts, null, 2)}\n`);
 });
 
-describe('control boxes in Chromium at 360 x 640, as recorded for the phone model', () => {
+describe('control boxes and cut texts in Chromium at 360 x 640, as recorded for the phone model', () => {
   it.each(SCREENS)('%s', async (name, reach) => {
     const p = page();
     await reach(p);
     measured[name] = await stillBoxes(p);
+    measuredCuts[name] = await cutTexts(p);
     if (process.env.RECORD_BOXES) return;
+    expect(measuredCuts[name]).toEqual(recordedCuts[name]);
     const was = recorded[name] ?? {};
     expect(Object.keys(measured[name]).sort()).toEqual(Object.keys(was).sort());
     // Moved boxes mean a changed layout: record again with RECORD_BOXES=1, and the model's

@@ -1,12 +1,14 @@
-import { controlsOf, describe as describeView } from './phone/checks';
+import { clippedTexts, controlsOf, describe as describeView } from './phone/checks';
 import chromiumBoxes from './phone/chromiumBoxes.json';
+import chromiumCutTexts from './phone/chromiumCutTexts.json';
 import { boxOf, modelScreen } from './phone/model';
 import { PHONES } from './phone/phones';
 import { MAIN_SCREENS, type MainScreen, showScreen } from './phone/screens';
 
 // The phone model checked against a real renderer: the same screens under the web preset, laid
 // out by the model in a 360 x 640 window, against the boxes Chromium gives their controls there
-// (recorded by e2e/phoneModelBoxes.test.ts). Every control agrees within 2 px.
+// (recorded by e2e/phoneModelBoxes.test.ts). Every control agrees within 2 px, and the model's
+// text metrics find the texts cut short that Chromium cuts short.
 //
 // Testing Library renders through react-test-renderer, which warns that it is deprecated unless
 // it runs under React Native's own test set-up; the model needs its tree of components.
@@ -46,5 +48,11 @@ describe('the phone model under the web preset, against Chromium', () => {
       return off > TOLERANCE ? [{ control, chromium: box, model: mine }] : [];
     });
     expect(apart).toEqual([]);
+  });
+
+  it.each(MAIN_SCREENS)('%s: the texts Chromium cuts short, and no others', async (name) => {
+    const model = await modelOf(name);
+    const cut = clippedTexts(model).map((problem) => /^text "(.*)" /.exec(problem)?.[1]);
+    expect(cut.sort()).toEqual([...(chromiumCutTexts as Record<string, string[]>)[name]!].sort());
   });
 });

@@ -303,7 +303,7 @@ export function unreachableContent(model: Model): string[] {
  * Texts that do not show whole: more lines than the box holds (or than its line limit, which
  * ends the last in an ellipsis), a line wider than the box, or a box that an ancestor cuts
  * through. A text wholly outside its clipping ancestors is hidden, not clipped (a tab title
- * waiting below the bar), and a scroll view's clip is left to scrolling.
+ * waiting below the bar); in a scroll view every clip is left to scrolling.
  */
 export function clippedTexts(model: Model): string[] {
   const problems: string[] = [];
@@ -318,10 +318,8 @@ export function clippedTexts(model: Model): string[] {
       continue;
     const quote = `text "${view.text.length > 40 ? `${view.text.slice(0, 40)}...` : view.text}"`;
     const box = boxOf(view);
-    const clips = view.clips.filter((clip) => {
-      const owner = model.views.find((v) => v.shape === clip);
-      return owner?.kind !== 'scroll';
-    });
+    const clipOwners = view.clips.map((clip) => model.views.find((v) => v.shape === clip));
+    const clips = clipOwners.some((owner) => owner?.kind === 'scroll') ? [] : view.clips;
     const visible = clips.reduce<Rect | null>(
       (area, clip) => area && intersect(area, bounds(clip)),
       box,
