@@ -1,0 +1,25 @@
+import { renderAsync, screen } from '@testing-library/react-native';
+
+import { IconPicture } from './IconPicture';
+import { home } from './icons/home';
+import { lock } from './icons/lock';
+
+const picture = () => screen.getByTestId('icon', { includeHiddenElements: true });
+
+describe('IconPicture', () => {
+  it('gives the image view one source per picture, at three times the icon size', async () => {
+    const view = await renderAsync(<IconPicture picture={home} color="#FFFFFF" testID="icon" />);
+    const first = picture().props.source;
+    expect(first).toEqual({ uri: home, width: 72, height: 72 });
+
+    // A redraw in another colour is no new picture to the image view.
+    await view.rerenderAsync(<IconPicture picture={home} color="#000000" testID="icon" />);
+    expect(picture().props.source).toBe(first);
+    expect(picture().props.tintColor).toBe('#000000');
+
+    await view.rerenderAsync(<IconPicture picture={lock} color="#000000" testID="icon" />);
+    expect(picture().props.source).toEqual({ uri: lock, width: 72, height: 72 });
+    await view.rerenderAsync(<IconPicture picture={home} color="#000000" testID="icon" />);
+    expect(picture().props.source).toBe(first);
+  });
+});
