@@ -38,6 +38,7 @@ export const AwesomeListItem = memo(function AwesomeListItem({
                 out already. */}
             <Image
               aria-hidden
+              testID="feature-picture"
               source={{ uri: image }}
               resizeMode="center"
               style={StyleSheet.absoluteFill}

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { FEATURE_TITLES } from '../../test/appTexts';
+import { FEATURE_TITLES, FEATURES } from '../../test/appTexts';
 import { firstHostChild, hostParent } from '../../test/hostTree';
 import { styleOf } from '../../test/safeAreas';
 import { COLORS } from './catalogue';
@@ -34,6 +34,16 @@ describe('the feature overview', () => {
     expect(shown).toEqual(FEATURE_TITLES.slice(0, shown.length));
     expect(screen.getByTestId('overview-list')).toHaveAccessibleName('Features');
     expect(accentColors()).toHaveLength(shown.length);
+    // Each row shows its feature's picture from the portal.
+    expect(
+      screen
+        .getAllByTestId('feature-picture', { includeHiddenElements: true })
+        .map((picture) => picture.props.source),
+    ).toEqual(
+      FEATURES.slice(0, shown.length).map(({ picture }) => ({
+        uri: `https://portal.example.org${picture}`,
+      })),
+    );
     for (const color of accentColors()) expect(COLORS).toContain(color);
   });
 
