@@ -42,12 +42,22 @@ describe('cssLinearGradient', () => {
     ).toBe('linear-gradient(243.435deg, #FF9800 10%, #FF5252 90%)');
   });
 
+  it('spreads colours given no locations evenly along the line', () => {
+    expect(
+      cssLinearGradient(['#000000', '#808080', '#FFFFFF'], BLEND_LAYOUT.horizontal, {
+        width: 360,
+        height: 56,
+      }),
+    ).toBe('linear-gradient(90deg, #000000 -100%, #808080 0%, #FFFFFF 100%)');
+  });
+
+  const NO_LENGTH = { start: { x: 1, y: 1 }, end: { x: 1, y: 1 } };
   it.each([
-    ['an empty box', { width: 0, height: 56 }],
-    ['a line of no length', { width: 360, height: 56 }],
-  ])('paints the last colour over %s', (_case, size) => {
-    const line =
-      size.width === 0 ? BLEND_LAYOUT.horizontal : { start: { x: 1, y: 1 }, end: { x: 1, y: 1 } };
+    ['an empty box', BLEND_LAYOUT.horizontal, { width: 0, height: 56 }],
+    ['a box of no width, on a diagonal', BLEND_LAYOUT.diagonal, { width: 0, height: 56 }],
+    ['a box of no height, on a diagonal', BLEND_LAYOUT.diagonal, { width: 360, height: 0 }],
+    ['a line of no length', NO_LENGTH, { width: 360, height: 56 }],
+  ])('paints the last colour over %s', (_case, line, size) => {
     expect(cssLinearGradient(BLEND, line, size)).toBe('linear-gradient(#FFFFFF, #FFFFFF)');
   });
 });
