@@ -15,7 +15,13 @@ const Stack = createNativeStackNavigator<PriceStackParamList>();
 // A bar that shows nothing of its own but keeps its place at the top of the page.
 function TransparentBar() {
   const { top } = useSafeAreaInsets();
-  return <View style={[styles.bar, { height: TOP_BAR_HEIGHT + top }]} pointerEvents="none" />;
+  return (
+    <View
+      style={[styles.bar, { height: TOP_BAR_HEIGHT + top }]}
+      pointerEvents="none"
+      testID="overview-bar"
+    />
+  );
 }
 
 // The bar lies over the page, which begins below it.
