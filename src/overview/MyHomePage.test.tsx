@@ -94,5 +94,8 @@ describe('the feature overview', () => {
       width: 360,
       height: 684,
     });
+    // Its layer reaches up behind the 56-high bar over the page.
+    const layer = hostParent(hostParent(screen.getByTestId('overview-header'))!)!;
+    expect(styleOf(layer)).toMatchObject({ position: 'absolute', top: -56, bottom: 56 });
   });
 });
