@@ -115,8 +115,8 @@ describe('the soft keyboard', () => {
   afterEach(() => jest.useRealTimers());
 
   // Each phone's window, insets and keyboard, and the keyboard events its system sends: iOS as
-  // the keyboard is about to move, Android once it has (a closed keyboard's top then lies at the
-  // height of the area the system bars leave, not at the window's lower edge).
+  // the keyboard is about to move, Android once it has. Android's height leaves out the
+  // navigation bar the keyboard stands on; iOS's takes in the home indicator's strip.
   const KEYBOARD = 250;
   const phone = Platform.select({
     ios: {
@@ -130,11 +130,18 @@ describe('the soft keyboard', () => {
       size: { width: 360, height: 640 },
       insets: { top: 24, bottom: 48, left: 0, right: 0 },
       shown: { name: 'keyboardDidShow', screenY: 640 - 48 - KEYBOARD, height: KEYBOARD },
-      hidden: { name: 'keyboardDidHide', screenY: 640 - 24 - 48, height: 0 },
+      hidden: { name: 'keyboardDidHide', screenY: 640, height: 0 },
       duration: 0,
     },
   });
   const { size, insets } = phone;
+
+  // The keyboard, or a taller one in its place (the emoji panel, say): as the open one.
+  const taller = (by: number) => ({
+    ...phone.shown,
+    screenY: phone.shown.screenY - by,
+    height: phone.shown.height + by,
+  });
 
   async function keyboard({ name, screenY, height }: typeof phone.shown) {
     await act(async () => {
@@ -177,6 +184,8 @@ describe('the soft keyboard', () => {
 
       await keyboard(phone.shown);
       expect(padding()).toBe(covered);
+      await keyboard(taller(40));
+      expect(padding()).toBe(covered + 40);
       await keyboard(phone.hidden);
       expect(padding()).toBe(0);
     },

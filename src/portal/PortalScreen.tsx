@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { portalAddress } from '../config/portal';
 import { PALETTE } from '../theme/colors';
 import { TopBar } from '../ui/TopBar';
-import { useKeyboardShown } from '../ui/useKeyboardShown';
 import { createDeferred } from './deferred';
 import type { PortalDestination } from './destinations';
 import { MessageBar } from './MessageBar';
@@ -28,9 +27,6 @@ export function PortalScreen({ destination, onBack }: PortalScreenProps) {
   const [startAddress] = useState(() => portalAddress(destination.startPath));
   const { message, show } = useMessageQueue();
   const { bottom, left, right } = useSafeAreaInsets();
-  // Android reports a closed keyboard with its top at the visible area's height, short of the
-  // window's lower edge by the status bar: the view would keep that much padding once it closed.
-  const keyboardShown = useKeyboardShown();
 
   return (
     <View style={styles.screen}>
@@ -46,7 +42,6 @@ export function PortalScreen({ destination, onBack }: PortalScreenProps) {
           against the keyboard's top in the window: this screen starts at the window's top. */}
       <KeyboardAvoidingView
         behavior="padding"
-        enabled={keyboardShown}
         style={[styles.body, { marginBottom: bottom, marginLeft: left, marginRight: right }]}
         testID="portal-page-area"
       >
