@@ -50,14 +50,10 @@ const CHECKS: Record<Check, (model: Model) => unknown[]> = {
 const KNOWN_FAULTS: Partial<Record<`${Check}: ${MainScreen}`, string>> = {
   ...(Platform.OS === 'android'
     ? {
-        // On a 360 x 640 phone the hub's body does not fit above the tab bar, and does not
-        // scroll: the last role button lies under the bar and its raised circle.
-        'covered: hub': 'the hub buttons under the tab bar on a short phone',
-        // There too the 350-high slide picture is taller than the space above the text: its
-        // top lies under the status bar and off the screen.
-        'out of view: first slide': 'the slide picture under the status bar on a short phone',
-        'out of view: second slide': 'the slide picture under the status bar on a short phone',
-        'out of view: last slide': 'the slide picture under the status bar on a short phone',
+        // On a 360 x 640 phone the hub's body does not fit above the tab bar: it scrolls, and
+        // the last role button lies under the bar's raised circle until it is scrolled up. The
+        // check looks at the body as it first shows, not scrolled.
+        'covered: hub': 'the last hub button under the circle until the body is scrolled',
       }
     : {}),
   // The selected tab's title "Student Login" is wider than its slot and ends in an ellipsis.

@@ -1,11 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { type HostInstance, StyleSheet, View } from 'react-native';
+import {
+  type HostInstance,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeStackParamList } from '../navigation/types';
 import { type BlendLayout, PALETTE } from '../theme/colors';
 import { APP_NAME } from '../theme/frame';
+import { useBottomClearance } from '../ui/bottomClearance';
 import { moveFocus } from '../ui/moveFocus';
 import { TopBar } from '../ui/TopBar';
 import { type Banner, BannerCarousel } from './BannerCarousel';
@@ -40,6 +49,8 @@ export function Description() {
   const buttons = useRef(new Map<string, HostInstance>());
   // The button whose portal screen is open: focus returns to it when the screen closes.
   const opener = useRef<string | null>(null);
+  const { left, right } = useSafeAreaInsets();
+  const clearance = useBottomClearance();
   useEffect(
     () =>
       navigation.addListener('focus', () => {
@@ -53,7 +64,18 @@ export function Description() {
   return (
     <View style={styles.screen}>
       <TopBar title={APP_NAME} centerTitle />
-      <View style={styles.body}>
+      {/* Where the body does not fit (a short phone, a window on its side, a zoomed browser) it
+          scrolls, down to the last button clear of what covers the page's lower edge; where it
+          fits it stays still. */}
+      <ScrollView
+        style={[styles.body, focusClearance(clearance)]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingLeft: left, paddingRight: right, paddingBottom: clearance },
+        ]}
+        alwaysBounceVertical={false}
+        testID="hub-body"
+      >
         <BannerCarousel banners={BANNERS} dotColor={DOT_COLOR} />
         {ROLE_BUTTONS.map(({ label, opens, blend }) => (
           // Every press opens a new portal screen at its start page.
@@ -71,12 +93,19 @@ export function Description() {
             }}
           />
         ))}
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
+// A browser scrolls a focused button into view just far enough: it keeps it clear of what covers
+// the body's lower edge too.
+function focusClearance(clearance: number): ViewStyle | null {
+  return Platform.OS === 'web' ? ({ scrollPaddingBottom: clearance } as ViewStyle) : null;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PALETTE.surface },
-  body: { flex: 1, alignItems: 'center' },
+  body: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center' },
 });

@@ -169,10 +169,11 @@ const styles = StyleSheet.create({
     height: CONTROL_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
   },
+  // The smallest tap target the platforms ask for, so that the row fits a narrow window (a phone
+  // at 200 % zoom) with its dots clear of the end controls.
   control: {
-    minWidth: 64,
+    minWidth: 48,
     minHeight: 48,
     paddingHorizontal: 12,
     alignItems: 'center',

@@ -15,7 +15,8 @@ function aspectRatioOf(asset: number): number {
 }
 
 /**
- * The picture of an onboarding slide: 350 wide, as tall as its proportions make it, at the
+ * The picture of an onboarding slide: 350 wide (less where its area is smaller), as tall as its
+ * proportions make it, at the
  * bottom centre of the area it is given. `onSettled` hears once the picture is drawn (or could
  * not be).
  */
@@ -40,5 +41,7 @@ export function introImage(asset: number, onSettled?: () => void) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  image: { width: IMAGE_WIDTH },
+  // Shrunk, proportions kept, where its half of the slide is too small for it (a short phone, a
+  // window on its side, a zoomed browser), so that none of it lies under the status bar.
+  image: { width: IMAGE_WIDTH, maxWidth: '100%', maxHeight: '100%' },
 });

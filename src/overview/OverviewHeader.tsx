@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { PALETTE } from '../theme/colors';
 import type { MyClipper } from './MyClipper';
@@ -38,6 +38,25 @@ function usePictureSize(uri: string): Size | null {
   return size?.uri === uri ? size.size : null;
 }
 
+const TILE_LEFT = 16;
+const TILE_TOP = 50;
+
+type TitleEnd = { right: number; bottom: number };
+
+/**
+ * The height of the outline the header is cut to: the header's own, or more where the slanted
+ * edge would cut through the title (a short window: a phone on its side, a zoomed browser), so the
+ * title always shows whole. The clipper's outline grows with the height it is given.
+ */
+function outlineHeight(clipper: MyClipper, width: number, height: number, title: TitleEnd | null) {
+  if (!title || width <= 0) return height;
+  const unit = clipper.getClip({ width, height: 1 });
+  const leftY = unit[3]?.y ?? 0;
+  const rightY = unit[2]?.y ?? 0;
+  const edgeAtTitleEnd = leftY + ((rightY - leftY) * Math.min(title.right, width)) / width;
+  return edgeAtTitleEnd > 0 ? Math.max(height, title.bottom / edgeAtTitleEnd) : height;
+}
+
 function placed({ left, top, width, height, rotate }: Placement) {
   return { left, top, width, height, transform: [{ rotate: `${rotate}rad` }] };
 }
@@ -57,7 +76,16 @@ export function OverviewHeader({
   title,
 }: OverviewHeaderProps) {
   const natural = usePictureSize(picture);
-  const { band, content } = slantedBand(clipper.getClip({ width, height }), width, height);
+  const [titleEnd, setTitleEnd] = useState<TitleEnd | null>(null);
+  const onTitleLayout = (event: LayoutChangeEvent) => {
+    const { x, y, width: titleWidth, height: titleHeight } = event.nativeEvent.layout;
+    setTitleEnd({ right: TILE_LEFT + x + titleWidth, bottom: TILE_TOP + y + titleHeight });
+  };
+  const outline = clipper.getClip({
+    width,
+    height: outlineHeight(clipper, width, height, titleEnd),
+  });
+  const { band, content } = slantedBand(outline, width, height);
   const scale = natural ? Math.min(1, width / natural.width, height / natural.height) : 0;
 
   return (
@@ -79,7 +107,7 @@ export function OverviewHeader({
             style={[StyleSheet.absoluteFill, { backgroundColor: tint, opacity: TINT_OPACITY }]}
           />
           <View style={styles.tile}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text accessibilityRole="header" style={styles.title} onLayout={onTitleLayout}>
               {title}
             </Text>
           </View>
@@ -95,11 +123,18 @@ const styles = StyleSheet.create({
   // Placed as a list tile's title (16 in, 56 high) moved down by 50.
   tile: {
     position: 'absolute',
-    top: 50,
-    left: 16,
-    right: 16,
+    top: TILE_TOP,
+    left: TILE_LEFT,
+    right: TILE_LEFT,
     minHeight: 56,
     justifyContent: 'center',
   },
-  title: { color: PALETTE.onColor, fontSize: 28, fontWeight: '900', letterSpacing: 2 },
+  // As wide as its text, so its end tells where the title ends.
+  title: {
+    alignSelf: 'flex-start',
+    color: PALETTE.onColor,
+    fontSize: 28,
+    fontWeight: '900',
+    letterSpacing: 2,
+  },
 });
