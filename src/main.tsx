@@ -5,6 +5,7 @@ import { ActivityIndicator, I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { IntroScreen } from './intro/IntroScreen';
+import { loadMainFrame } from './mainFrameCode';
 import { type OuterFrame, OuterFrameContext, type OuterPage } from './navigation/outerFrame';
 import { setFrameTitle } from './shell/frameTitle';
 import { PALETTE } from './theme/colors';
@@ -14,7 +15,7 @@ import { onDemand } from './ui/onDemand';
 import { whenIdle } from './ui/whenIdle';
 
 // Everything after the first slide: fetched in idle time once the slide is on screen.
-const mainFrame = onDemand(() => import('./shell/MainFrame').then((code) => code.MainFrame));
+const mainFrame = onDemand(loadMainFrame);
 
 /**
  * The outer frame: the onboarding, replaced by the main frame when it ends. It holds one page at
