@@ -196,7 +196,9 @@ async function benchmark(targets) {
   writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
 
   const firstJs = runs.startup.app[0]?.first.js.map((file) => file.split('/').pop()) ?? [];
-  process.stdout.write(`\n${table(rows)}\n\nJS before the first slide: ${firstJs.join(', ')}\n`);
+  process.stdout.write(
+    `\n${table(rows)}\n\nJS asked for before the first slide was complete: ${firstJs.join(', ')}\n`,
+  );
   const missed = rows.filter((row) => goalMet(row) === false).map((row) => row.label);
   if (missed.length > 0) process.stdout.write(`\nGoals missed:\n${missed.join('\n')}\n`);
   if (results.pageErrors.length > 0) {
