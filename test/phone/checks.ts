@@ -166,9 +166,22 @@ function labelOf(view: ModelView): string {
   return parts.join(' ');
 }
 
+// The shifts of a scroll view's content (along its axis, content moving by -t) that it can
+// make from where it stands, from furthest back to furthest on.
+function shiftRange(scroll: ModelView): [number, number] {
+  if (!scroll.scroll?.enabled) return [0, 0];
+  const { horizontal, offset } = scroll.scroll;
+  const content = scroll.children[0];
+  const extent = content ? (horizontal ? content.frame.width : content.frame.height) : 0;
+  const viewport = horizontal ? scroll.frame.width : scroll.frame.height;
+  return [-offset, Math.max(0, extent - viewport) - offset];
+}
+
 /**
  * The views drawn over a control, where it shows: each view that comes later in the drawing
- * order, lies outside the control, and paints at a point of it (sampled every 2 px).
+ * order, lies outside the control, and paints at a point of it (sampled every 2 px). A control
+ * in a scroll view is judged where scrolling shows it best: scrolled into view the shortest way,
+ * or as far as the view goes either way.
  */
 export function coveredControls(model: Model): Covering[] {
   const found: Covering[] = [];
@@ -176,26 +189,69 @@ export function coveredControls(model: Model): Covering[] {
   // A web page under the tab bar's raised circle scrolls its content out from under it.
   for (const control of controlsOf(model).filter((view) => view.kind !== 'webview')) {
     const at = model.drawOrder.indexOf(control);
-    const box = intersect(boxOf(control), screenBox);
-    if (at < 0 || !box) continue;
+    if (at < 0) continue;
     const later = model.drawOrder
       .slice(at + 1)
       .filter((view) => !isWithin(view, control) && paints(view));
-    const shown = samplePoints(box).filter(
-      ([x, y]) =>
-        contains(control.shape, x, y) && control.clips.every((clip) => contains(clip, x, y)),
-    );
-    const counts = new Map<string, number>();
-    for (const [x, y] of shown) {
-      const over = later.filter((view) => paintsAt(view, model, x, y)).at(-1);
-      if (over) counts.set(labelOf(over), (counts.get(labelOf(over)) ?? 0) + 1);
+    const scroll = nearestScroll(control);
+    const horizontal = scroll?.scroll?.horizontal ?? false;
+    const moves = (view: ModelView) => scroll !== null && isWithin(view, scroll.children[0]!);
+    const movingClips = scroll ? control.clips.slice(scroll.clips.length + 1) : control.clips;
+    const fixedClips = scroll ? control.clips.slice(0, scroll.clips.length + 1) : [];
+    // At shift t a point of the content at (x, y) shows at (x - t, y) or (x, y - t).
+    const countsAt = (t: number) => {
+      const moved = (x: number, y: number): [number, number] =>
+        horizontal ? [x - t, y] : [x, y - t];
+      const box = boxOf(control);
+      const shown = samplePoints(box).filter(([x, y]) => {
+        const [sx, sy] = moved(x, y);
+        return (
+          sx >= screenBox.x &&
+          sy >= screenBox.y &&
+          sx <= screenBox.width &&
+          sy <= screenBox.height &&
+          contains(control.shape, x, y) &&
+          movingClips.every((clip) => contains(clip, x, y)) &&
+          fixedClips.every((clip) => contains(clip, sx, sy))
+        );
+      });
+      const counts = new Map<string, number>();
+      for (const [x, y] of shown) {
+        const [sx, sy] = moved(x, y);
+        const over = later
+          .filter((view) =>
+            moves(view) ? paintsAt(view, model, x, y) : paintsAt(view, model, sx, sy),
+          )
+          .at(-1);
+        if (over) counts.set(labelOf(over), (counts.get(labelOf(over)) ?? 0) + 1);
+      }
+      return { shown: shown.length, counts };
+    };
+    let best = countsAt(0);
+    if (scroll) {
+      const [lo, hi] = shiftRange(scroll);
+      const box = boxOf(control);
+      const area = intersect(visibleArea(model), bounds(scroll.shape));
+      const [boxLo, boxHi] = horizontal ? [box.x, box.x + box.width] : [box.y, box.y + box.height];
+      const [areaLo, areaHi] = area
+        ? horizontal
+          ? [area.x, area.x + area.width]
+          : [area.y, area.y + area.height]
+        : [0, 0];
+      const nearest = boxHi > areaHi ? boxHi - areaHi : boxLo < areaLo ? boxLo - areaLo : 0;
+      const covered = (c: ReturnType<typeof countsAt>) =>
+        c.shown === 0 ? Infinity : [...c.counts.values()].reduce((a, b) => a + b, 0) / c.shown;
+      for (const t of [Math.min(hi, Math.max(lo, nearest)), lo, hi]) {
+        const candidate = countsAt(t);
+        if (covered(candidate) < covered(best)) best = candidate;
+      }
     }
-    for (const [by, count] of counts)
-      if (count / shown.length >= 0.01)
+    for (const [by, count] of best.counts)
+      if (count / best.shown >= 0.01)
         found.push({
           control: describe(control),
           by,
-          share: Math.round((count / shown.length) * 100) / 100,
+          share: Math.round((count / best.shown) * 100) / 100,
         });
   }
   return found;

@@ -66,6 +66,34 @@ describe(`the model on ${phone.name}`, () => {
     },
   );
 
+  // A bar laid over the lower part of a list: the list's last button lies under it until the
+  // list is scrolled, which it can be only when its content reaches past its end.
+  it.each([
+    ['scrolls it out from under the bar', true, []],
+    ['does not scroll', false, ['button "Last"']],
+  ])('a button under a bar, in a list that %s', async (_case, scrollEnabled, covered) => {
+    const model = await modelOf(
+      <View style={{ flex: 1, paddingTop: 100 }}>
+        <ScrollView style={{ height: 300, flexGrow: 0 }} scrollEnabled={scrollEnabled}>
+          <View style={{ height: 260 }} />
+          {button('Last')}
+          <View style={{ height: 100 }} />
+        </ScrollView>
+        <View
+          style={{
+            position: 'absolute',
+            top: 360,
+            height: 100,
+            left: 0,
+            right: 0,
+            backgroundColor: '#FFFFFF',
+          }}
+        />
+      </View>,
+    );
+    expect(coveredControls(model).map(({ control }) => control)).toEqual(covered);
+  });
+
   it('finds a button under a system bar, and one a scroll view can bring into view', async () => {
     const model = await modelOf(
       <View style={{ flex: 1 }}>
