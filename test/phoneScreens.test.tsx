@@ -48,14 +48,6 @@ const CHECKS: Record<Check, (model: Model) => unknown[]> = {
 
 // Faults the model finds in today's screens, each to become a plain test when it is mended.
 const KNOWN_FAULTS: Partial<Record<`${Check}: ${MainScreen}`, string>> = {
-  ...(Platform.OS === 'android'
-    ? {
-        // On a 360 x 640 phone the hub's body does not fit above the tab bar: it scrolls, and
-        // the last role button lies under the bar's raised circle until it is scrolled up. The
-        // check looks at the body as it first shows, not scrolled.
-        'covered: hub': 'the last hub button under the circle until the body is scrolled',
-      }
-    : {}),
   // The selected tab's title "Student Login" is wider than its slot and ends in an ellipsis.
   'cut text: Student Login tab': 'the Student Login tab title does not fit its slot',
 };
