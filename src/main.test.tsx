@@ -9,6 +9,17 @@ function statusBarStyle(): string | undefined {
   return setStyle.mock.calls.at(-1)?.[0];
 }
 
+// The style asked for by the innermost native screen around a page's title that asks for one.
+function screenStyle(title: string): string | undefined {
+  let node: ReturnType<typeof screen.getByRole> | null = screen.getByRole('header', {
+    name: title,
+  });
+  for (; node; node = node.parent) {
+    if (node.type === 'RNSScreen' && node.props.statusBarStyle) return node.props.statusBarStyle;
+  }
+  return undefined;
+}
+
 // The main frame's code arrives once the first slide is drawn.
 async function showFirstSlide() {
   await renderAsync(<MyApp />);
@@ -47,32 +58,42 @@ describe('MyApp', () => {
   });
 
   // Light icons over the orange slides and the brand-coloured top bars; dark ones over the
-  // overview's pale header, and light again once it is left.
+  // overview's pale header, and light again once it is left. Each screen is told twice: through
+  // the status bar's native module (Android, and iOS before any native screen shows) and by the
+  // native screen that shows it (iOS asks the innermost one that has a style once they are
+  // shown).
   it('keeps the status bar icons readable on every screen', async () => {
-    const styles: [string, string | undefined][] = [];
+    const styles: [string, string | undefined, string | undefined][] = [];
     const settle = () => act(() => jest.runOnlyPendingTimers());
+    const note = (shown: string, title: string | null) =>
+      styles.push([shown, statusBarStyle(), title === null ? undefined : screenStyle(title)]);
     await showFirstSlide();
     await settle();
-    styles.push(['slides', statusBarStyle()]);
+    note('slides', null);
     await act(async () => fireEvent.press(screen.getByLabelText('Skip')));
     await settle();
-    styles.push(['hub', statusBarStyle()]);
-    for (const tab of ['OverView', 'Student Login', 'OverView', 'Home']) {
+    note('hub', 'Quorvane');
+    for (const [tab, title] of [
+      ['OverView', 'Quorvane'],
+      ['Student Login', 'Student Access'],
+      ['OverView', 'Quorvane'],
+      ['Home', 'Quorvane'],
+    ] as const) {
       await act(async () => fireEvent.press(screen.getByRole('tab', { name: tab })));
       await settle();
-      styles.push([tab, statusBarStyle()]);
+      note(tab, title);
     }
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Parents Access' })));
     await settle();
-    styles.push(['pushed portal', statusBarStyle()]);
+    note('pushed portal', 'Parents Access');
     expect(styles).toEqual([
-      ['slides', 'light-content'],
-      ['hub', 'light-content'],
-      ['OverView', 'dark-content'],
-      ['Student Login', 'light-content'],
-      ['OverView', 'dark-content'],
-      ['Home', 'light-content'],
-      ['pushed portal', 'light-content'],
+      ['slides', 'light-content', undefined],
+      ['hub', 'light-content', 'light'],
+      ['OverView', 'dark-content', 'dark'],
+      ['Student Login', 'light-content', 'light'],
+      ['OverView', 'dark-content', 'dark'],
+      ['Home', 'light-content', 'light'],
+      ['pushed portal', 'light-content', 'light'],
     ]);
   });
 });

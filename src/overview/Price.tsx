@@ -44,6 +44,8 @@ export function Price() {
         screenOptions={{
           header: TransparentBar,
           headerTransparent: true,
+          // As the status bar setting below: iOS asks the native screen shown.
+          statusBarStyle: 'dark',
         }}
       >
         <Stack.Screen name="MyHomePage" component={OverviewPage} />

@@ -10,6 +10,10 @@ import { Bottom } from './Bottom';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
+// Light status bar icons over the brand-coloured top bars. The app's status bar setting says so
+// too; on iOS the native screens answer for the status bar once they are shown, so they are told.
+const SCREEN_OPTIONS = { headerShown: false, statusBarStyle: 'light' } as const;
+
 /**
  * The main frame's stack: the tab shell (`Bottom`), with the portal screens the role buttons open
  * pushed above it. `MainFrame` gives it its navigation container.
@@ -19,7 +23,7 @@ export function Home() {
     <ThemeProvider value={FRAME_THEME}>
       {/* Named, so it stays apart from the main region of a portal page shown inside it. */}
       <View style={styles.frame} role="main" aria-label={FRAME_TITLE}>
-        <Stack.Navigator initialRouteName="Bottom" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName="Bottom" screenOptions={SCREEN_OPTIONS}>
           <Stack.Screen name="Bottom" component={Bottom} />
           {PUSHED_PORTALS.map((name) => (
             <Stack.Screen key={name} name={name} component={PORTAL_SCREENS[name]} />
