@@ -2,8 +2,8 @@ import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 
 import { controlsOf, gradientColors, lineBoxes, paints, parseColor } from './checks';
 import type { Shape } from './geometry';
-import type { Model, ModelView } from './model';
-import { canvasFont } from './textMetrics';
+import { lineLimitOf, type Model, type ModelView } from './model';
+import { canvasFont, textWidth } from './textMetrics';
 
 const CONTROL_OUTLINE = 'rgba(0, 160, 255, 0.9)';
 const SYSTEM_BAR = 'rgba(0, 0, 0, 0.35)';
@@ -41,6 +41,20 @@ function fillOf(ctx: SKRSContext2D, view: ModelView): string | CanvasGradient {
     ),
   );
   return gradient as unknown as CanvasGradient;
+}
+
+function shownLines(view: ModelView, model: Model): string[] {
+  const limit = lineLimitOf(view);
+  if (view.lines.length <= limit || !view.textStyle) return view.lines;
+  const shown = view.lines.slice(0, limit);
+  let last = view.lines.slice(limit - 1).join(' ');
+  while (
+    last.length > 0 &&
+    textWidth(`${last}…`, view.textStyle, model.phone.font) > view.frame.width
+  )
+    last = last.slice(0, -1);
+  shown[limit - 1] = `${last.trimEnd()}…`;
+  return shown;
 }
 
 function drawView(ctx: SKRSContext2D, view: ModelView, model: Model) {
@@ -97,10 +111,13 @@ function drawView(ctx: SKRSContext2D, view: ModelView, model: Model) {
     ctx.font = canvasFont(view.textStyle, model.phone.font);
     ctx.textBaseline = 'middle';
     ctx.textAlign = 'left';
-    const lines = view.lines;
-    lineBoxes(view, model).forEach((box, i) =>
-      ctx.fillText(lines[i] ?? '', box.x, box.y + box.height / 2, Math.max(1, width - box.x)),
-    );
+    const lines = shownLines(view, model);
+    const boxes = lineBoxes(view, model);
+    boxes.forEach((box, i) => {
+      // The last line of a text cut at its line limit ends in an ellipsis, as the platforms draw it.
+      const x = i === lines.length - 1 && lines.length < view.lines.length ? 0 : box.x;
+      ctx.fillText(lines[i] ?? '', x, box.y + box.height / 2, Math.max(1, width - x));
+    });
   }
   const border = view.style.borderWidth;
   if (typeof border === 'number' && border > 0 && typeof view.style.borderColor === 'string') {
