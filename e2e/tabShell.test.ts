@@ -100,6 +100,52 @@ describe('tab shell', () => {
     expect(samples.at(-1)?.[1]).toBe(1);
   });
 
+  it('moves the circle ease-out, the chosen icon up ease-in and its title in linearly', async () => {
+    const p = page();
+    await openMainFrame(p);
+    const slot = VIEWPORT.width / TITLES.length;
+    // On every frame from the tap on OverView until 400 ms after it: how far the circle, the
+    // chosen slot's icon and its title have come (0 to 1).
+    const sampling = p.evaluate(
+      ({ from, to }) =>
+        new Promise<{ circle: number; icon: number; title: number }[]>((resolve) => {
+          const samples: { circle: number; icon: number; title: number }[] = [];
+          let tapAt = -1;
+          document.addEventListener('click', () => (tapAt = performance.now()), true);
+          const shift = (element: Element | null | undefined) => {
+            const matrix = element ? getComputedStyle(element).transform : 'none';
+            const parts = matrix === 'none' ? [] : matrix.slice(7, -1).split(',');
+            return Number(parts[5] ?? 0);
+          };
+          const sample = () => {
+            if (tapAt >= 0) {
+              const circle = document.querySelector('[data-testid="tab-bar-circle"]');
+              const box = circle!.getBoundingClientRect();
+              const tab = document.querySelectorAll('[role="tab"]')[2];
+              samples.push({
+                circle: (box.left + box.width / 2 - from) / (to - from),
+                icon: -shift(tab?.firstElementChild) / 18,
+                title: 1 - shift(tab?.lastElementChild) / 60,
+              });
+              if (performance.now() - tapAt > 400) return resolve(samples);
+            }
+            requestAnimationFrame(sample);
+          };
+          requestAnimationFrame(sample);
+        }),
+      { from: slot / 2, to: slot * 2.5 },
+    );
+    await p.getByRole('tab', { name: 'OverView' }).click();
+    const samples = await sampling;
+    const midway = samples.filter(({ title }) => title > 0.15 && title < 0.85);
+    expect(midway.length).toBeGreaterThan(2);
+    for (const { circle, icon, title } of midway) {
+      expect(circle).toBeGreaterThan(title);
+      expect(icon).toBeLessThan(title);
+    }
+    expect(samples.at(-1)).toEqual({ circle: 1, icon: 1, title: 1 });
+  });
+
   it('settles every slot after quick taps on three tabs', async () => {
     const p = page();
     await openMainFrame(p);
