@@ -59,6 +59,22 @@ describe('access hub', () => {
     });
   });
 
+  it('takes a role button pressed as soon as the hub shows, and draws all five banners', async () => {
+    const p = page();
+    await p.goto(baseUrl());
+    await p.getByRole('button', { name: 'Skip' }).click();
+    const [first] = ROLE_BUTTONS;
+    if (!first) throw new Error('no role buttons');
+    await p.getByRole('button', { name: first.label }).click();
+    await p.locator(`iframe[title="${first.title}"]`).waitFor();
+    await p.getByRole('button', { name: 'Go back' }).click();
+    // Every banner is named; the ones off screen are hidden from assistive technology.
+    await p.waitForFunction(
+      (selector) => document.querySelectorAll(`${selector} [aria-label]`).length === 5,
+      CAROUSEL,
+    );
+  });
+
   it('turns by itself 3 seconds after it appears, and from banner 5 back to banner 1', async () => {
     const p = page();
     await p.goto(baseUrl());

@@ -17,6 +17,7 @@ import { PALETTE } from '../theme/colors';
 import { selectedMark } from '../ui/selectedMark';
 import { usePager } from '../ui/usePager';
 import { useReduceMotion } from '../ui/useReduceMotion';
+import { useSecondStage } from '../ui/useSecondStage';
 
 const CAROUSEL_HEIGHT = 250;
 export const TURN_INTERVAL = 3000;
@@ -62,6 +63,9 @@ interface BannerCarouselProps {
 export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
   const [width, setWidth] = useState(0);
   const { pagerProps, position, moveTo } = usePager(banners.length, width);
+  // Only the first banner can be on screen when the carousel first shows: the others come a
+  // moment later, and a box of their size holds each one's place until then.
+  const allDrawn = useSecondStage();
 
   // Before the banners have been laid out there is no view to move, and nothing happens.
   const turnTo = (banner: number) => moveTo(banner, TURN_DURATION, TURN_EASING);
@@ -115,19 +119,23 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
         focusable
         testID="banner-carousel"
       >
-        {banners.map((banner, i) => (
-          <Image
-            key={i}
-            source={banner.picture}
-            resizeMode="cover"
-            accessible
-            accessibilityRole={BANNER_ROLE}
-            accessibilityLabel={banner.label}
-            // Only the banner on screen is read out.
-            aria-hidden={i !== Math.round(position)}
-            style={[styles.banner, { width }]}
-          />
-        ))}
+        {banners.map((banner, i) =>
+          !allDrawn && i > 0 ? (
+            <View key={i} style={[styles.banner, { width }]} />
+          ) : (
+            <Image
+              key={i}
+              source={banner.picture}
+              resizeMode="cover"
+              accessible
+              accessibilityRole={BANNER_ROLE}
+              accessibilityLabel={banner.label}
+              // Only the banner on screen is read out.
+              aria-hidden={i !== Math.round(position)}
+              style={[styles.banner, { width }]}
+            />
+          ),
+        )}
       </ScrollView>
       <View style={styles.strip}>
         {banners.map((_, i) => (

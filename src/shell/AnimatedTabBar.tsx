@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -11,8 +11,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PALETTE } from '../theme/colors';
 import { Icon, type IconName } from '../ui/Icon';
-import { useTabKeys } from './useTabKeys';
-import { BAR_HEIGHT, CIRCLE_SIZE, ICON_TOP, RIM_SIZE, useTabMotion } from './useTabMotion';
+import { type TabKeyProps, useTabKeys } from './useTabKeys';
+import {
+  BAR_HEIGHT,
+  CIRCLE_SIZE,
+  ICON_TOP,
+  RIM_SIZE,
+  type SlotMotion,
+  useTabMotion,
+} from './useTabMotion';
 
 export interface TabDescription {
   icon: IconName;
@@ -69,7 +76,13 @@ export function AnimatedTabBar({
     onSelect(position);
     motion.moveTo(position);
   };
-  const keyProps = useTabKeys({ count: tabs.length, panelId, choose: select });
+  // One function for the bar's whole life, so a tap redraws only the two slots it changes.
+  const latestSelect = useRef(select);
+  useLayoutEffect(() => {
+    latestSelect.current = select;
+  });
+  const choose = useCallback((position: number) => latestSelect.current(position), []);
+  const keyProps = useTabKeys({ count: tabs.length, panelId, choose });
 
   const onLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
 
@@ -91,30 +104,18 @@ export function AnimatedTabBar({
         {tabs.map((tab, i) => {
           const slot = slots[i];
           if (!slot) return null;
-          const isSelected = i === selected;
           return (
-            // The selected tab stays available to assistive technology; a tap on it is ignored.
-            <Pressable
+            <TabSlot
               key={tab.title}
-              nativeID={tabId(panelId, i)}
-              style={styles.slot}
-              onPress={() => select(i)}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.title}
-              aria-selected={isSelected}
-              {...keyProps(i, isSelected)}
-            >
-              <Animated.View style={[styles.slotIcon, slot.iconStyle]}>
-                <Icon name={tab.icon} color={inactiveIconColor} />
-              </Animated.View>
-              <Animated.Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[styles.title, slot.titleStyle]}
-              >
-                {tab.title}
-              </Animated.Text>
-            </Pressable>
+              tab={tab}
+              position={i}
+              selected={i === selected}
+              motion={slot}
+              iconColor={inactiveIconColor}
+              panelId={panelId}
+              onChoose={choose}
+              keyProps={keyProps}
+            />
           );
         })}
       </View>
@@ -138,6 +139,52 @@ export function AnimatedTabBar({
     </View>
   );
 }
+
+interface TabSlotProps {
+  tab: TabDescription;
+  position: number;
+  selected: boolean;
+  motion: SlotMotion;
+  iconColor: string;
+  panelId: string;
+  onChoose: (position: number) => void;
+  keyProps: TabKeyProps;
+}
+
+const TabSlot = memo(function TabSlot({
+  tab,
+  position,
+  selected,
+  motion,
+  iconColor,
+  panelId,
+  onChoose,
+  keyProps,
+}: TabSlotProps) {
+  return (
+    // The selected tab stays available to assistive technology; a tap on it is ignored.
+    <Pressable
+      nativeID={tabId(panelId, position)}
+      style={styles.slot}
+      onPress={() => onChoose(position)}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.title}
+      aria-selected={selected}
+      {...keyProps(position, selected)}
+    >
+      <Animated.View style={[styles.slotIcon, motion.iconStyle]}>
+        <Icon name={tab.icon} color={iconColor} />
+      </Animated.View>
+      <Animated.Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.title, motion.titleStyle]}
+      >
+        {tab.title}
+      </Animated.Text>
+    </Pressable>
+  );
+});
 
 // A box shadow, drawn as part of the view that casts it. Elevation would do on Android too, but
 // Android draws a parent's children in order of elevation: the raised shadow and rim would cover

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import type { HostInstance } from 'react-native';
 
 import { moveFocus } from '../ui/moveFocus';
@@ -24,21 +24,24 @@ interface KeyEvent {
  */
 export function useTabKeys({ count, panelId, choose }: TabKeysOptions): TabKeyProps {
   const tabs = useRef<(HostInstance | null)[]>([]);
-  return (position, selected) => ({
-    ref: (view: HostInstance | null) => {
-      tabs.current[position] = view;
-    },
-    tabIndex: selected ? 0 : -1,
-    'aria-controls': panelId,
-    onKeyDown: (event: KeyEvent) => {
-      const target = FOCUS_KEYS[event.key]?.(position, count);
-      if (target !== undefined) {
-        event.preventDefault();
-        moveFocus(tabs.current[target] ?? null);
-      } else if (event.key === ' ') {
-        event.preventDefault();
-        choose(position);
-      }
-    },
-  });
+  return useMemo<TabKeyProps>(
+    () => (position, selected) => ({
+      ref: (view: HostInstance | null) => {
+        tabs.current[position] = view;
+      },
+      tabIndex: selected ? 0 : -1,
+      'aria-controls': panelId,
+      onKeyDown: (event: KeyEvent) => {
+        const target = FOCUS_KEYS[event.key]?.(position, count);
+        if (target !== undefined) {
+          event.preventDefault();
+          moveFocus(tabs.current[target] ?? null);
+        } else if (event.key === ' ') {
+          event.preventDefault();
+          choose(position);
+        }
+      },
+    }),
+    [count, panelId, choose],
+  );
 }

@@ -17,7 +17,7 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 const useNativeDriver = Platform.OS !== 'web';
 
-interface SlotMotion {
+export interface SlotMotion {
   /** 0 with the icon centred, 1 with it raised to the slot's top (ease-in). */
   rise: Animated.Value;
   /** 0 for an unselected slot (icon shown, title below the bar), 1 for the selected one. */
