@@ -2,7 +2,9 @@
 // app's first frame as HTML and the styles it uses, so that the page shows the first slide before
 // any of the app's code has arrived. The app then draws itself in its place.
 import type { ReactElement } from 'react';
-import { renderToString } from 'react-dom/server';
+// By its own exported name: Metro reaches the same file from `react-dom/server` only through the
+// package's browser field, outside its exports, and warns at every build.
+import { renderToString } from 'react-dom/server.browser';
 import { AppRegistry } from 'react-native';
 
 import { MyApp } from './main';
