@@ -91,6 +91,25 @@ describe('keyboard focus', () => {
       await waitForFocusOn(p, button);
     },
   );
+
+  it('closes a pushed screen on Escape, also after a link in it, and returns focus', async () => {
+    const p = page();
+    await p.goto(baseUrl());
+    await p.getByRole('button', { name: 'Skip' }).click();
+    await p.getByRole('button', { name: 'Parents Access' }).focus();
+    await p.keyboard.press('Enter');
+    await waitForFocusOn(p, 'Parents Access');
+    await p.frameLocator('iframe').getByRole('link', { name: 'Forgot your password?' }).click();
+    await p.waitForFunction(() =>
+      document.querySelector('iframe')?.contentWindow?.location.pathname.endsWith('/forgot'),
+    );
+    // The link took the focus into the frame: back to the app's top bar, as a keyboard user.
+    await p.getByRole('button', { name: 'Go back' }).focus();
+    await p.keyboard.press('Escape');
+    await p.locator('iframe').waitFor({ state: 'detached' });
+    await waitForFocusOn(p, 'Parents Access');
+    expect(await p.evaluate(() => history.state)).toBeNull();
+  });
 });
 
 describe('tab bar', () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import type { PortalDestination } from './destinations';
 import { MessageBar } from './MessageBar';
 import { NavigationControls } from './NavigationControls';
 import { PortalWebView } from './PortalWebView';
+import { useBrowserBack } from './useBrowserBack';
 import { useMessageQueue } from './useMessageQueue';
 import type { WebViewController } from './webViewController';
 
@@ -27,12 +28,15 @@ export function PortalScreen({ destination, onBack }: PortalScreenProps) {
   const [startAddress] = useState(() => portalAddress(destination.startPath));
   const { message, show } = useMessageQueue();
   const { bottom, left, right } = useSafeAreaInsets();
+  const tabSteps = useRef<(() => number) | null>(null);
+  const readTabSteps = useCallback(() => tabSteps.current?.() ?? 0, []);
+  const close = useBrowserBack(onBack, readTabSteps);
 
   return (
     <View style={styles.screen}>
       <TopBar
         title={destination.title}
-        onBack={onBack}
+        onBack={close}
         trailing={
           <NavigationControls controllerFuture={controllerPromise.future} showMessage={show} />
         }
@@ -49,6 +53,7 @@ export function PortalScreen({ destination, onBack }: PortalScreenProps) {
           startAddress={startAddress}
           title={destination.title}
           onCreated={controllerPromise.resolve}
+          tabSteps={tabSteps}
         />
       </KeyboardAvoidingView>
       <MessageBar message={message} />

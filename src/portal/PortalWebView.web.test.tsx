@@ -226,10 +226,16 @@ async function openPortal({ navigationApi = true, startAddress = START } = {}) {
   document.body.append(host);
   let controller: WebViewController | undefined;
   const onCreated = (created: WebViewController) => (controller = created);
+  const tabSteps: { current: (() => number) | null } = { current: null };
   root = createRoot(host);
   await act(async () => {
     root!.render(
-      <PortalWebView startAddress={startAddress} title="Portal" onCreated={onCreated} />,
+      <PortalWebView
+        startAddress={startAddress}
+        title="Portal"
+        onCreated={onCreated}
+        tabSteps={tabSteps}
+      />,
     );
   });
   const iframe = host.querySelector('iframe')!;
@@ -242,7 +248,14 @@ async function openPortal({ navigationApi = true, startAddress = START } = {}) {
     for (const direction of directions) results.push(await press(controller!, direction));
     return results;
   };
-  return { controller: controller!, iframe, fake, settle, pressAll };
+  return {
+    controller: controller!,
+    iframe,
+    fake,
+    settle,
+    pressAll,
+    tabSteps: () => tabSteps.current!(),
+  };
 }
 
 beforeEach(() => {
@@ -425,6 +438,36 @@ describe.each(ENGINES)('PortalWebView %s', (_engine, navigationApi) => {
     await settle();
     expect(fake.url).toBe(page('login/forgot'));
   });
+
+  // The frame's own entries in the tab's history: a traversal moves along them, a replacing
+  // load stays where it is. Closing a pushed screen steps back over exactly these.
+  it.each([
+    ['two links', ['link', 'link']],
+    ['two links and a press back', ['link', 'link', 'back']],
+    ['two links and two quick presses back', ['link', 'link', 'back', 'back']],
+    ['a link, back and forward', ['link', 'back', 'forward']],
+    ['a link and the browser’s back', ['link', 'browser back']],
+    ['a link, the browser’s back and forward', ['link', 'browser back', 'browser forward']],
+    ['a link and a reload', ['link', 'reload']],
+    ['a link after a press back', ['link', 'link', 'back', 'link']],
+  ] as const)(
+    'counts the tab’s entries it stands after its start page: %s',
+    async (_case, steps) => {
+      const { pressAll, fake, settle, tabSteps } = await openPortal({ navigationApi });
+      const pages = ['login/forgot', 'login/help', 'login/signed-in'].map(page);
+      for (const [i, step] of steps.entries()) {
+        if (step === 'link') fake.follow(pages.shift()!);
+        else if (step === 'browser back') fake.browserStep(-1);
+        else if (step === 'browser forward') fake.browserStep(1);
+        else if (step === 'reload') fake.reload();
+        else expect(await pressAll(step)).toEqual(['moved']);
+        // Presses one after the other come quicker than the frame.
+        if (steps[i + 1] !== step) await settle();
+      }
+      await settle();
+      expect(tabSteps()).toBe(fake.index);
+    },
+  );
 
   it('takes no notice of a load event that brings no new page', async () => {
     const { pressAll, fake, settle } = await openPortal({ navigationApi });

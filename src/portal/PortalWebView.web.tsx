@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 
 import { FrameHistory, type Direction, type FramePage } from './frameHistory';
 import { useCreationReport } from './useCreationReport';
@@ -108,6 +108,14 @@ class PortalFrame {
     return this.history.peek(direction) !== null;
   }
 
+  // A portal on another origin cannot be read: none are counted, so a return that counts on
+  // them falls short rather than leaving the app.
+  tabSteps(frame: HTMLIFrameElement | null): number {
+    if (!this.sameOrigin || !frame) return 0;
+    if (frame.contentDocument) this.observe(frame);
+    return this.history.stepsFromStart();
+  }
+
   go(frame: HTMLIFrameElement | null, direction: Direction): void {
     this.catchUp(frame);
     moveFrame(frame, this.history, direction);
@@ -124,7 +132,7 @@ class PortalFrame {
 }
 
 /** The portal page in an iframe. */
-export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewProps) {
+export function PortalWebView({ startAddress, title, onCreated, tabSteps }: PortalWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [src] = useState(startAddress);
   const [sameOrigin] = useState(() => isOurOrigin(startAddress));
@@ -137,6 +145,7 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
   }));
 
   useCreationReport(controller, onCreated);
+  useImperativeHandle(tabSteps, () => () => portal.tabSteps(frame.current), [portal]);
 
   return (
     <iframe

@@ -36,6 +36,17 @@ export class FrameHistory {
   private index = -1;
   private target: number | null = null;
   private movedBy: 'traversal' | 'load' = 'traversal';
+  // How many entries of the tab's history the shown page stands after the start page. A
+  // traversal moves along the tab's entries; a replacing load stays on the entry it replaces.
+  private tabSteps = 0;
+
+  /**
+   * How many entries of the tab's joint history the frame's page stands after its start page:
+   * the entries a return to the page that holds the frame has to step back over.
+   */
+  stepsFromStart(): number {
+    return this.tabSteps;
+  }
 
   /** Whether the frame has loaded a page yet. */
   started(): boolean {
@@ -93,6 +104,7 @@ export class FrameHistory {
       }
     }
     if (at === target || !onPath(at)) this.target = null;
+    if (this.movedBy === 'traversal') this.step(at - this.index);
     if (page) this.moveTo(at, { url: page.url, key: page.key });
     else this.index = at;
   }
@@ -108,16 +120,26 @@ export class FrameHistory {
       // The browser names entries: a known key is a move or a replaced page, a new one a new page.
       const known = this.findKey(page.key);
       if (known === -1) this.push(entry);
-      else this.moveTo(known, entry);
+      else this.traverse(known, entry);
     } else if (page.arrival === 'reload' && this.index >= 0) {
       this.moveTo(this.index, entry);
     } else if (page.arrival === 'back_forward') {
       const known = this.nearestUrl(page.url);
       if (known === -1) this.push(entry);
-      else this.moveTo(known, entry);
+      else this.traverse(known, entry);
     } else {
       this.push(entry);
     }
+  }
+
+  // The browser's own move through the tab's entries, which moves along them as far.
+  private traverse(index: number, entry: FrameEntry) {
+    this.step(index - this.index);
+    this.moveTo(index, entry);
+  }
+
+  private step(by: number) {
+    this.tabSteps = Math.max(0, this.tabSteps + by);
   }
 
   private moveTo(index: number, entry: FrameEntry) {
@@ -130,6 +152,8 @@ export class FrameHistory {
   }
 
   private push(entry: FrameEntry) {
+    // The start page takes the frame's first entry, in place of its empty page.
+    if (this.index >= 0) this.step(1);
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push(entry);
     if (this.entries.length > MAX_ENTRIES) this.entries.shift();

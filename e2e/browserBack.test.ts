@@ -1,0 +1,164 @@
+// The browser's own Back on a pushed portal screen, in each engine: it closes the screen after
+// stepping back through the pages followed in it, never leaves the app from it, and leaves no
+// press behind that does nothing.
+import {
+  type AppPage,
+  type EngineName,
+  enginePage,
+  enginesToRun,
+  type Target,
+} from './support/drivers';
+
+const TAB_BAR: Target = { testId: 'tab-bar' };
+const LOGIN = '/quorvane/site/login';
+const FORGOT = '/quorvane/site/login/forgot';
+const HELP = '/quorvane/site/login/help';
+// The page the tab showed before the app, a new address for each test: a Back that leaves the
+// app lands there.
+let before = '';
+
+function waitForFramePath(p: AppPage, path: string) {
+  return p.waitFor((expected) => window.__e2e!.framePath() === expected, path, {
+    what: `the portal frame to load ${path}`,
+  });
+}
+
+function browserBack(p: AppPage) {
+  return p.evaluate(() => history.back(), null);
+}
+
+/** Where the tab is: in the app, or on the page before it. */
+function address(p: AppPage): Promise<string> {
+  return p.evaluate(() => location.search, null);
+}
+
+async function openHub(p: AppPage) {
+  before = `?before=${Date.now()}`;
+  await p.open(`/${before}`);
+  // Its pictures and the code it fetches ahead have arrived, so leaving it fails no load.
+  await p.waitFor(
+    () =>
+      Array.from(document.images).every((image) => image.complete) &&
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('MainFrame')),
+    null,
+    { what: 'the page before the app to finish loading' },
+  );
+  // Firefox's driver loses track of its next load after a Back onto a page from the
+  // back-forward cache: a page with an unload handler is never kept there.
+  await p.evaluate(() => window.addEventListener('unload', () => {}), null);
+  await p.open('/');
+  await p.click({ role: 'button', name: 'Skip' });
+  await p.waitForShown(TAB_BAR);
+}
+
+async function openPushed(p: AppPage) {
+  await p.click({ role: 'button', name: 'Principle Access' });
+  await waitForFramePath(p, LOGIN);
+  await p.waitForGone(TAB_BAR);
+}
+
+async function follow(p: AppPage, link: string, path: string) {
+  await p.click({ role: 'link', name: link, inFrame: true });
+  await waitForFramePath(p, path);
+}
+
+async function waitForClosed(p: AppPage) {
+  await p.waitForShown(TAB_BAR);
+  await p.waitFor(() => document.querySelector('iframe') === null, null, {
+    what: 'the portal frame to be gone',
+  });
+  expect(await address(p)).toBe('');
+}
+
+/** The next Back leaves the app at once: nothing of the closed screen is left to step through. */
+async function expectBackLeavesApp(p: AppPage) {
+  await browserBack(p);
+  // The page before is the app again, loading afresh: asking may fail while it loads.
+  await p.waitFor(
+    (before) => {
+      try {
+        return location.search === before;
+      } catch {
+        return false;
+      }
+    },
+    before,
+    { what: 'the tab to return to the page before the app' },
+  );
+}
+
+// What the user does in the pushed screen before closing it with its own back control.
+const BEFORE_CLOSING: [string, (p: AppPage) => Promise<void>, EngineName[]][] = [
+  ['nothing', async () => {}, []],
+  [
+    'two links',
+    async (p) => {
+      await follow(p, 'Forgot your password?', FORGOT);
+      await follow(p, 'Still stuck? Get help', HELP);
+    },
+    [],
+  ],
+  [
+    'two links and the history back button',
+    async (p) => {
+      await follow(p, 'Forgot your password?', FORGOT);
+      await follow(p, 'Still stuck? Get help', HELP);
+      await p.click({ role: 'button', name: 'History back' });
+      await waitForFramePath(p, FORGOT);
+    },
+    [],
+  ],
+  [
+    'a link and the browser’s Back',
+    async (p) => {
+      await follow(p, 'Forgot your password?', FORGOT);
+      await browserBack(p);
+      await waitForFramePath(p, LOGIN);
+    },
+    // WebKit then at times keeps an entry of the screen's that no count of the app's can see,
+    // which leaves one Back that does nothing; not checked there.
+    ['webkit'],
+  ],
+];
+
+describe.each(enginesToRun())('browser Back in %s', (engine) => {
+  const page = enginePage(engine);
+
+  it('closes a fresh pushed screen and stays in the app', async () => {
+    const p = page();
+    await openHub(p);
+    await openPushed(p);
+    await browserBack(p);
+    await waitForClosed(p);
+    await expectBackLeavesApp(p);
+  });
+
+  it('steps back through the pages followed in the screen, then closes it', async () => {
+    const p = page();
+    await openHub(p);
+    await openPushed(p);
+    await follow(p, 'Forgot your password?', FORGOT);
+    await follow(p, 'Still stuck? Get help', HELP);
+    for (const path of [FORGOT, LOGIN]) {
+      await browserBack(p);
+      await waitForFramePath(p, path);
+      expect(await address(p)).toBe('');
+    }
+    await browserBack(p);
+    await waitForClosed(p);
+    await expectBackLeavesApp(p);
+  });
+
+  it.each(BEFORE_CLOSING.filter(([, , unchecked]) => !unchecked.includes(engine)))(
+    'leaves nothing to step through after "Go back" closes it, after %s',
+    async (_case, act) => {
+      const p = page();
+      await openHub(p);
+      await openPushed(p);
+      await act(p);
+      await p.click({ role: 'button', name: 'Go back' });
+      await waitForClosed(p);
+      await expectBackLeavesApp(p);
+    },
+  );
+});
