@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { baseUrl, expectConsoleMessages, openMainFrame, phonePage } from './support/browser';
+import { clearPortalFaults, injectPortalFault } from './support/faults';
 
 const page = phonePage();
 
@@ -145,6 +146,24 @@ describe.each([
     for (let i = 0; i < 6; i += 1) await press(p, 'History back');
     await waitForFramePath(p, LOGIN);
     await p.getByText('No back history item', { exact: true }).first().waitFor();
+    await expectStillInApp(p);
+  });
+
+  it('acts at once on the page shown when pressed while a followed link hangs', async () => {
+    const p = page();
+    await open(p);
+    await follow(p, 'Forgot your password?', FORGOT);
+    await injectPortalFault(p, 'hang', HELP);
+    await p.frameLocator('iframe').getByRole('link', { name: 'Still stuck? Get help' }).click();
+
+    await press(p, 'History back');
+    await waitForFramePath(p, LOGIN);
+    // The late answer changes nothing: forward leads to the page the user left.
+    await clearPortalFaults(p);
+    await press(p, 'History forward');
+    await waitForFramePath(p, FORGOT);
+    await press(p, 'History forward');
+    await p.getByText('No forward history item', { exact: true }).waitFor();
     await expectStillInApp(p);
   });
 
