@@ -33,10 +33,14 @@ class FakeFrame {
   index = -1;
   loads = 0;
   tabHistoryWalked = false;
+  /** How the app moved the frame, in order: a traversal, or a load replacing the shown entry. */
+  moves: ('traverse' | 'replace')[] = [];
+  /** Moves the app asks for land one after the other, none calling off the one before. */
+  queueMoves = false;
   private keys = 0;
   private arrival: Arrival = 'navigate';
   private document: object | null = null;
-  private pending: ReturnType<typeof setTimeout> | null = null;
+  private pending: ReturnType<typeof setTimeout>[] = [];
   private heldLoads: number | null = null;
 
   constructor(
@@ -111,15 +115,24 @@ class FakeFrame {
     else this.spuriousLoad();
   }
 
-  // A load the app asked for; a newer one or stop() calls it off.
+  // A load the app asked for; a newer one (unless moves queue) or stop() calls it off.
   private later(change: () => void, arrival: Arrival) {
-    if (this.pending) clearTimeout(this.pending);
-    this.pending = setTimeout(() => {
-      this.pending = null;
-      change();
-      this.current!.readable = !failing.has(this.current!.url);
-      this.commit(arrival);
-    }, LATENCY);
+    if (!this.queueMoves) this.callOff();
+    const timer = setTimeout(
+      () => {
+        this.pending = this.pending.filter((other) => other !== timer);
+        change();
+        this.current!.readable = !failing.has(this.current!.url);
+        this.commit(arrival);
+      },
+      LATENCY * (this.pending.length + 1),
+    );
+    this.pending.push(timer);
+  }
+
+  private callOff() {
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending = [];
   }
 
   private readable(): Entry {
@@ -153,6 +166,7 @@ class FakeFrame {
           const refused = Promise.reject(new DOMException('No such entry', 'InvalidStateError'));
           return { committed: refused, finished: refused };
         }
+        this.moves.push('traverse');
         this.later(() => {
           this.index = this.entries.findIndex((entry) => entry.key === key);
         }, 'back_forward');
@@ -173,10 +187,12 @@ class FakeFrame {
         get href() {
           return frame.readable().url;
         },
-        replace: (url: string) =>
+        replace: (url: string) => {
+          this.moves.push('replace');
           this.later(() => {
             this.entries[this.index] = { ...this.current!, url };
-          }, 'navigate'),
+          }, 'navigate');
+        },
       },
       get history() {
         frame.readable();
@@ -191,10 +207,7 @@ class FakeFrame {
         frame.readable();
         return navigation;
       },
-      stop: () => {
-        if (this.pending) clearTimeout(this.pending);
-        this.pending = null;
-      },
+      stop: () => this.callOff(),
     };
   }
 }
@@ -469,6 +482,90 @@ describe.each(ENGINES)('PortalWebView %s', (_engine, navigationApi) => {
     },
   );
 
+  it('moves within the frame by the Navigation API where there is one, else by replacing loads', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi });
+    fake.follow(page('login/forgot'));
+    failing.add(page('login/help'));
+    fake.follow(page('login/help'));
+    // Off an error page there is no API to ask: its entry is replaced by the page before.
+    for (const direction of ['back', 'back', 'forward'] as const) {
+      expect(await pressAll(direction)).toEqual(['moved']);
+      await settle();
+    }
+    expect(fake.moves).toEqual(
+      navigationApi ? ['replace', 'traverse', 'traverse'] : ['replace', 'replace', 'replace'],
+    );
+    expect(fake.url).toBe(page('login/forgot'));
+  });
+
+  // A browser that lets the first of two quick moves land before the second: the page loaded on
+  // the way is where the frame stands until the second lands.
+  it('follows a page loaded on the way of two quick presses', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi });
+    fake.follow(page('login/forgot'));
+    fake.follow(page('login/help'));
+    fake.queueMoves = true;
+    expect(await pressAll('back', 'back')).toEqual(['moved', 'moved']);
+    await settle();
+    expect(fake.url).toBe(page('login/forgot'));
+    expect(await pressAll('back')).toEqual(['no page']);
+    await settle();
+    expect(fake.url).toBe(START);
+    expect(await pressAll('back', 'forward')).toEqual(['no page', 'moved']);
+    await settle();
+    expect(fake.url).toBe(page('login/forgot'));
+    expect(await pressAll('forward')).toEqual(['moved']);
+  });
+
+  it('takes a link to a page already in the history as a new page', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi });
+    fake.follow(page('login/forgot'));
+    fake.follow(page('login/help'));
+    for (let i = 0; i < 2; i += 1) {
+      expect(await pressAll('back')).toEqual(['moved']);
+      await settle();
+    }
+    fake.follow(page('login/help'));
+    expect(await pressAll('forward')).toEqual(['no page']);
+    expect(await pressAll('back')).toEqual(['moved']);
+    await settle();
+    expect(fake.url).toBe(START);
+  });
+
+  it('follows the browser’s own forward button', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi });
+    fake.follow(page('login/forgot'));
+    fake.follow(page('login/help'));
+    fake.browserStep(-1);
+    fake.browserStep(-1);
+    fake.browserStep(1);
+    expect(fake.url).toBe(page('login/forgot'));
+    const visited = [];
+    for (const direction of ['back', 'forward', 'forward'] as const) {
+      expect(await pressAll(direction)).toEqual(['moved']);
+      await settle();
+      visited.push(fake.url);
+    }
+    expect(visited).toEqual([START, page('login/forgot'), page('login/help')]);
+    expect(await pressAll('forward')).toEqual(['no page']);
+  });
+
+  it('takes a link after a move that was called off as a new page after the one shown', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi });
+    fake.follow(page('login/forgot'));
+    expect(await pressAll('back', 'forward')).toEqual(['moved', 'moved']);
+    await settle();
+    fake.follow(page('login/help'));
+    const visited = [];
+    for (let i = 0; i < 2; i += 1) {
+      expect(await pressAll('back')).toEqual(['moved']);
+      await settle();
+      visited.push(fake.url);
+    }
+    expect(visited).toEqual([page('login/forgot'), START]);
+    expect(await pressAll('back')).toEqual(['no page']);
+  });
+
   it('takes no notice of a load event that brings no new page', async () => {
     const { pressAll, fake, settle } = await openPortal({ navigationApi });
     fake.follow(page('login/forgot'));
@@ -476,6 +573,49 @@ describe.each(ENGINES)('PortalWebView %s', (_engine, navigationApi) => {
     expect(await pressAll('back')).toEqual(['moved']);
     await settle();
     expect(fake.url).toBe(START);
+  });
+});
+
+describe('PortalWebView with the Navigation API', () => {
+  // Quick presses through a history that holds the start page twice: the first landing has the
+  // address of the last, and only its key says it is a page on the way.
+  it('tells a page on the way from the landing of quick presses by its key', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi: true });
+    fake.follow(page('login/forgot'));
+    fake.follow(START);
+    fake.follow(page('login/help'));
+    fake.queueMoves = true;
+    expect(await pressAll('back', 'back', 'back')).toEqual(['moved', 'moved', 'moved']);
+    await settle();
+    await settle();
+    expect(fake.index).toBe(1);
+    // The last move is still under way: nothing lies before where it lands.
+    expect(await pressAll('back')).toEqual(['no page']);
+    await settle();
+    expect(fake.index).toBe(0);
+    expect(await pressAll('back', 'forward')).toEqual(['no page', 'moved']);
+  });
+
+  // One address twice in the history: only the browser's keys tell its two entries apart.
+  it('tells two entries of one address apart by their keys', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi: true });
+    fake.follow(page('login/forgot'));
+    fake.follow(START);
+    fake.browserStep(-1);
+    fake.browserStep(-1);
+    fake.browserStep(1);
+    fake.browserStep(1);
+    expect(fake.index).toBe(2);
+    const visited = [];
+    for (let i = 0; i < 2; i += 1) {
+      expect(await pressAll('back')).toEqual(['moved']);
+      await settle();
+      visited.push(fake.index);
+    }
+    expect(visited).toEqual([1, 0]);
+    expect(await pressAll('back', 'forward', 'forward')).toEqual(['no page', 'moved', 'moved']);
+    await settle();
+    expect(fake.index).toBe(2);
   });
 });
 
