@@ -95,4 +95,39 @@ describe('portal tab', () => {
     await p.getByRole('button', { name: 'History back' }).click();
     await p.getByText('No back history item', { exact: true }).waitFor();
   });
+
+  // The taps on the app (Skip, the tab) count for the browser as activation of the frame too.
+  it('keeps a page from playing sound before a tap in it, and plays what a tap starts', async () => {
+    const p = page();
+    await openLoginTab(p);
+    // The portal's own script takes the frame on: no tap inside it.
+    await p
+      .locator('iframe')
+      .evaluate((frame: HTMLIFrameElement) =>
+        frame.contentWindow!.location.assign('/quorvane/site/login/welcome'),
+      );
+    await waitForFramePath(p, '/quorvane/site/login/welcome');
+    const audio = p.frameLocator('iframe').locator('audio');
+    // Autoplay starts once the sound has arrived; a quarter second of play would be heard.
+    await audio.evaluate(
+      (media: HTMLAudioElement) =>
+        new Promise<void>((resolve) => {
+          const settled = () =>
+            media.readyState === 4 && (media.paused || media.currentTime > 0.25);
+          const check = () => (settled() ? resolve() : requestAnimationFrame(check));
+          check();
+        }),
+    );
+    expect(await audio.evaluate((media: HTMLAudioElement) => media.paused)).toBe(true);
+
+    await p.frameLocator('iframe').getByRole('button', { name: 'Play' }).click();
+    await audio.evaluate(
+      (media: HTMLAudioElement) =>
+        new Promise<void>((resolve) => {
+          const check = () => (media.currentTime > 0.25 ? resolve() : requestAnimationFrame(check));
+          check();
+        }),
+    );
+    expect(await audio.evaluate((media: HTMLAudioElement) => media.paused)).toBe(false);
+  });
 });

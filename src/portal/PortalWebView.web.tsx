@@ -39,6 +39,32 @@ function readPage(frame: HTMLIFrameElement): { page: FramePage | null; document:
   }
 }
 
+// Pointer and key presses inside a page: what lets its media play.
+const TAPS = ['pointerdown', 'keydown'] as const;
+const held = new WeakSet<Document>();
+
+/**
+ * Lets a page's media play only once the user has tapped inside that page. A browser counts the
+ * app's own taps as activation of every frame on its origin, so its autoplay policy would let a
+ * portal page play sound after a tap on a tab; here a play that no tap in the page came before
+ * is paused as it starts, and so is one already under way.
+ */
+function holdMedia(document: Document) {
+  if (held.has(document)) return;
+  held.add(document);
+  let tapped = false;
+  const onTap = (event: Event) => {
+    if (event.isTrusted) tapped = true;
+  };
+  for (const type of TAPS) document.addEventListener(type, onTap, true);
+  const pause = (media: HTMLMediaElement) => {
+    if (!tapped && !media.paused) media.pause();
+  };
+  // Media events do not bubble; they still pass the document on their way down.
+  document.addEventListener('play', (event) => pause(event.target as HTMLMediaElement), true);
+  document.querySelectorAll<HTMLMediaElement>('audio, video').forEach(pause);
+}
+
 /**
  * Moves the frame within its own history, never through the tab's: the Navigation API's
  * traversal of the frame where it can reach the entry, else a replacing load of the entry's
@@ -100,6 +126,7 @@ class PortalFrame {
     if (document !== null && document === this.shown) return;
     if (page?.url === 'about:blank' && !this.history.started()) return;
     this.shown = document;
+    if (document) holdMedia(document);
     this.history.loaded(page);
   }
 
