@@ -38,6 +38,8 @@ const FORM_METHODS = ['GET', 'HEAD', 'POST'];
 // gets new names, so a browser may keep these for good. Everything else is asked for again.
 const HASHED_NAME = /[.-][\da-f]{20,}(?=[.@])/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+// No other site may show the app's page in a frame of its own.
+const NO_FRAMING = "frame-ancestors 'none'";
 
 const STATUS_TEXTS = {
   400: 'Bad request',
@@ -179,9 +181,13 @@ function staticFiles(appDir) {
       res.setHeader('cache-control', HASHED_NAME.test(pathname) ? IMMUTABLE : 'no-cache');
       if (!['', '.html'].includes(path.posix.extname(pathname))) return;
       // The app's page carries its policy in a <meta> tag; it goes out as a header too, as a
-      // server should send it (only a header can hold every directive).
+      // server should send it, with what only a header can say: no site may frame the page.
       const policy = policyOfPage(readFileSync(path.join(appDir, 'index.html'), 'utf8'));
-      if (policy !== null) res.setHeader('content-security-policy', policy);
+      res.setHeader(
+        'content-security-policy',
+        policy === null ? NO_FRAMING : `${policy}; ${NO_FRAMING}`,
+      );
+      res.setHeader('x-frame-options', 'DENY');
     },
   });
   return { portal, app };

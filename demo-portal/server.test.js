@@ -315,14 +315,16 @@ describe('compression and caching', () => {
 });
 
 describe('security headers', () => {
+  // The app's page may be framed by no site; the portal's pages are framed by the app.
   it.each([
-    ['/', POLICY],
-    ['/some/app/route', POLICY],
-    [SCRIPT, undefined],
-    ['/quorvane/site/login', undefined],
-  ])('%s goes out with the policy of the app page: %s', async (target, policy) => {
+    ['/', `${POLICY}; frame-ancestors 'none'`, 'DENY'],
+    ['/some/app/route', `${POLICY}; frame-ancestors 'none'`, 'DENY'],
+    [SCRIPT, undefined, undefined],
+    ['/quorvane/site/login', undefined, undefined],
+  ])('%s goes out with the policy of the app page: %s', async (target, policy, framing) => {
     const response = await send(plain, request('GET', target));
     expect(response.headers['content-security-policy']).toBe(policy);
+    expect(response.headers['x-frame-options']).toBe(framing);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
   });
 });

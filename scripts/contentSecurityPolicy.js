@@ -2,8 +2,9 @@
 // The web export's Content-Security-Policy. Schools put the export on any server, so the policy
 // travels in the page itself, as a <meta> tag; the demo server also sends it as a header.
 //
-// Frames come only from the portal host, scripts only from the app's own files, styles only from
-// them and the page's own <style> elements and style attributes, each by its hash. The page holds
+// Frames come from the portal host and from https sites, scripts only from the app's own files,
+// styles only from them and the page's own <style> elements and style attributes, each by its
+// hash. The page holds
 // the app's first frame, drawn at build time, with its styles in one <style> element and a few in
 // style attributes. react-native-web writes the app's styles at run time through the CSSOM, which
 // the policy does not govern; an empty <style> element it may start from needs the hash of the
@@ -74,7 +75,8 @@ function contentSecurityPolicy(portalOrigin, html) {
     // The icons are pictures in data: addresses; the feature pictures come from the portal.
     `img-src 'self' data: ${portalOrigin}`,
     "font-src 'self'",
-    `frame-src ${portalOrigin}`,
+    // A portal page may link to any site, and the phone's view follows such links too.
+    `frame-src ${portalOrigin} https:`,
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');

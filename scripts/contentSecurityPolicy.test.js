@@ -43,9 +43,9 @@ describe('contentSecurityPolicy', () => {
   it.each([
     ['https://portal.example.org', 'https://portal.example.org'],
     ['http://127.0.0.1:8790', 'http://127.0.0.1:8790'],
-  ])('lets frames come only from %s', (portal, frameSource) => {
+  ])('lets frames come from %s and from https sites', (portal, frameSource) => {
     const policy = directives(contentSecurityPolicy(portal, PAGE));
-    expect(policy['frame-src']).toEqual([frameSource]);
+    expect(policy['frame-src']).toEqual([frameSource, 'https:']);
     expect(policy['img-src']).toEqual(["'self'", 'data:', frameSource]);
     expect(policy['object-src']).toEqual(["'none'"]);
   });
