@@ -39,7 +39,7 @@ class FakeFrame {
   queueMoves = false;
   private keys = 0;
   private arrival: Arrival = 'navigate';
-  private document: object | null = null;
+  private document: Document | null = null;
   private pending: ReturnType<typeof setTimeout>[] = [];
   private heldLoads: number | null = null;
 
@@ -109,7 +109,7 @@ class FakeFrame {
 
   private commit(arrival: Arrival) {
     this.arrival = arrival;
-    this.document = {};
+    this.document = document.implementation.createHTMLDocument('page');
     this.loads += 1;
     if (this.heldLoads !== null) this.heldLoads += 1;
     else this.spuriousLoad();
