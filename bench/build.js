@@ -13,6 +13,8 @@ const { ROOT } = require('./targets.js');
 /**
  * @typedef {import('./targets.js').Target} Target
  * @typedef {import('./targets.js').Targets} Targets
+ * @typedef {import('./measure.js').Runs} Runs
+ * @typedef {import('./report.js').Sizes} Sizes
  * @typedef {{ raw: number, sent: number, encodings: string[] }} Size bytes as built and as
  *   sent, and the Content-Encodings the server sent them with
  */
@@ -219,13 +221,27 @@ function hermesBytes(target) {
   return hermes === undefined ? null : statSync(hermes).size;
 }
 
-module.exports = {
-  EXPORT_COST,
-  build,
-  exportsOf,
-  hermesBytes,
-  htmlRequestsPicture,
-  picturePath,
-  sizeOf,
-  webJs,
-};
+/**
+ * What each build holds, its JS as the server sends it to the browser.
+ * @param {Targets} targets
+ * @param {Runs} runs
+ * @returns {Promise<Sizes>}
+ */
+async function sizes(targets, runs) {
+  /** @param {'app' | 'baseline'} name */
+  const of = async (name) => {
+    const target = targets[name];
+    const [first] = runs.startup[name];
+    if (!first) throw new Error(`no start-up run of ${name} to read its first load from`);
+    const accept = first.first.acceptEncoding;
+    return {
+      firstJs: await sizeOf(target, first.first.js, accept),
+      allJs: await sizeOf(target, webJs(target), accept),
+      hermes: hermesBytes(target),
+      htmlRequestsPicture: htmlRequestsPicture(target),
+    };
+  };
+  return { app: await of('app'), baseline: await of('baseline') };
+}
+
+module.exports = { EXPORT_COST, build, exportsOf, htmlRequestsPicture, picturePath, sizeOf, sizes };

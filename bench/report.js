@@ -109,6 +109,15 @@ function figures(runs, sizes) {
    */
   const pick = (list, key) => list.map((run) => run[key]);
   /**
+   * The app's runs and the blank app's, read alike.
+   * @template R
+   * @template {keyof R} K
+   * @param {Record<TargetName, readonly R[]>} both
+   * @param {K} key
+   * @returns {[R[K][], R[K][]]}
+   */
+  const both = (both, key) => [pick(both.app, key), pick(both.baseline, key)];
+  /**
    * @param {readonly StartupRun[]} list
    * @param {Mark} key
    */
@@ -137,8 +146,7 @@ function figures(runs, sizes) {
     figure(
       'first slide complete (arrow and picture on screen)',
       'ms',
-      pick(startup.app, 'complete'),
-      pick(startup.baseline, 'complete'),
+      ...both(startup, 'complete'),
       ratioAtMost(0.8),
     ),
     figure(
@@ -148,25 +156,17 @@ function figures(runs, sizes) {
       null,
     ),
     figure('first slide: the picture', 'ms', marks(startup.app, 'slidePicture'), null),
-    figure(
-      'first contentful paint',
-      'ms',
-      pick(startup.app, 'fcp'),
-      pick(startup.baseline, 'fcp'),
-      ratioAtMost(0.7),
-    ),
+    figure('first contentful paint', 'ms', ...both(startup, 'fcp'), ratioAtMost(0.7)),
     figure(
       'Fast 3G + CPU x4: first slide complete',
       'ms',
-      pick(slow.app, 'complete'),
-      pick(slow.baseline, 'complete'),
+      ...both(slow, 'complete'),
       ratioAtMost(0.8),
     ),
     figure(
       'Fast 3G + CPU x4: first contentful paint',
       'ms',
-      pick(slow.app, 'fcp'),
-      pick(slow.baseline, 'fcp'),
+      ...both(slow, 'fcp'),
       ratioAtMost(0.7),
     ),
     figure(
@@ -182,12 +182,7 @@ function figures(runs, sizes) {
       pick(slow.app, 'pictureRequested'),
       null,
     ),
-    figure(
-      'Fast 3G + CPU x4: first script arrived',
-      'ms',
-      pick(slow.app, 'scriptLoaded'),
-      pick(slow.baseline, 'scriptLoaded'),
-    ),
+    figure('Fast 3G + CPU x4: first script arrived', 'ms', ...both(slow, 'scriptLoaded')),
     figure(
       'Fast 3G + CPU x4, Skip on the complete first slide: frames with no content',
       'count',
@@ -227,12 +222,7 @@ function figures(runs, sizes) {
     sizeFigure(`all web JS (as sent: ${sent('allJs')})`, (size) => size.allJs.sent, 'KiB'),
     sizeFigure('all web JS (uncompressed)', (size) => size.allJs.raw, 'KiB'),
     sizeFigure('Android Hermes bundle', (size) => size.hermes, 'MiB', ratioAtMost(1.35)),
-    figure(
-      'JS heap after GC, first slide settled',
-      'MiB',
-      pick(startup.app, 'heap'),
-      pick(startup.baseline, 'heap'),
-    ),
+    figure('JS heap after GC, first slide settled', 'MiB', ...both(startup, 'heap')),
     ...LEAK_SWITCHES.map((switches) =>
       figure(
         `JS heap after GC, ${switches} tab switches`,

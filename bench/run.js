@@ -20,16 +20,7 @@ const { listenFailure, portSetting } = require('../demo-portal/ports.js');
 const { startServer } = require('../demo-portal/server.js');
 const { findChromium } = require('../e2e/support/chromium.js');
 const { progress } = require('../scripts/progress.js');
-const {
-  EXPORT_COST,
-  build,
-  exportsOf,
-  hermesBytes,
-  htmlRequestsPicture,
-  picturePath,
-  sizeOf,
-  webJs,
-} = require('./build.js');
+const { EXPORT_COST, build, exportsOf, picturePath, sizes } = require('./build.js');
 const { measure, runCount } = require('./measure.js');
 const { VIEWPORT } = require('./page.js');
 const { RESULTS, writeReadme } = require('./readme.js');
@@ -38,10 +29,8 @@ const { goalMet, table } = require('./stats.js');
 const { targetsOn } = require('./targets.js');
 
 /**
- * @typedef {import('./targets.js').Target} Target
  * @typedef {import('./targets.js').Targets} Targets
  * @typedef {import('./measure.js').Runs} Runs
- * @typedef {import('./report.js').Sizes} Sizes
  * @typedef {import('./readme.js').Results} Results
  */
 
@@ -106,29 +95,6 @@ async function serveTargets(targets) {
     );
   }
   return servers;
-}
-
-/**
- * What each build holds, its JS as the server sends it to the browser.
- * @param {Targets} targets
- * @param {Runs} runs
- * @returns {Promise<Sizes>}
- */
-async function sizes(targets, runs) {
-  /** @param {'app' | 'baseline'} name */
-  const of = async (name) => {
-    const target = targets[name];
-    const [first] = runs.startup[name];
-    if (!first) throw new Error(`no start-up run of ${name} to read its first load from`);
-    const accept = first.first.acceptEncoding;
-    return {
-      firstJs: await sizeOf(target, first.first.js, accept),
-      allJs: await sizeOf(target, webJs(target), accept),
-      hermes: hermesBytes(target),
-      htmlRequestsPicture: htmlRequestsPicture(target),
-    };
-  };
-  return { app: await of('app'), baseline: await of('baseline') };
 }
 
 /** @param {Targets} targets */
