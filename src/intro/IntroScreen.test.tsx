@@ -1,5 +1,5 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Image, ScrollView } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Image, ScrollView } from 'react-native';
 
 import { focusMoves } from '../../test/focusMoves';
 import { hostParent } from '../../test/hostTree';
@@ -103,6 +103,23 @@ describe('IntroScreen', () => {
     await fireEventAsync.press(screen.getByLabelText('Next'));
     await act(() => jest.advanceTimersByTime(400));
     expect(lastScrollX()).toBe(2 * WIDTH);
+  });
+
+  it('moves by the width of the window as it is now, after a turn of the phone', async () => {
+    const portrait = Dimensions.get('window');
+    await renderApp();
+    const landscape = { ...portrait, width: portrait.height, height: portrait.width };
+    try {
+      await act(() => Dimensions.set({ window: landscape, screen: landscape }));
+      for (const slide of screen.getAllByTestId('intro-slide', ALL)) {
+        expect(slide).toHaveStyle({ width: landscape.width });
+      }
+      await fireEventAsync.press(screen.getByLabelText('Next'));
+      await act(() => jest.advanceTimersByTime(400));
+      expect(lastScrollX()).toBe(landscape.width);
+    } finally {
+      await act(() => Dimensions.set({ window: portrait, screen: portrait }));
+    }
   });
 
   it('moves straight to the tapped dot', async () => {

@@ -85,6 +85,7 @@ export function IntroScreen() {
           // Only the slide on screen is read out; the others wait off to the side.
           <View
             key={index}
+            testID="intro-slide"
             style={[styles.slide, { width: measured ? width : '100%' }]}
             aria-hidden={index !== Math.round(position)}
           >
