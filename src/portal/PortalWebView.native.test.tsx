@@ -367,6 +367,9 @@ describe('a new window', () => {
     ['https://:443/x', false],
     ['https://office@:443/x', false],
     ['https://office:secret@/x', false],
+    ['https://:/x', false],
+    ['https://office@\\evil.example/', false],
+    ['https://portal example.org/', false],
     ['https://[::1]:8443/x', true],
   ])('for %s opens in this view: %p', async (targetUrl, opensHere) => {
     await renderView();
