@@ -215,6 +215,19 @@ function makeView(
   };
 }
 
+// A view that React hides (the top of a hidden Activity): on a phone React Native's Fabric
+// renderer gives it display: none (cloneHiddenInstance), and React DOM does the same to the
+// element on the web, so neither it nor what it holds is laid out or drawn. The test renderer
+// marks its own instance of the view instead.
+function hiddenByReact(instance: Instance): boolean {
+  // On the web the view is react-native-web's component, which renders its one element.
+  const host = instance.type === View || instance.type === Text ? instance.children[0] : instance;
+  if (!host || typeof host === 'string' || typeof host.type !== 'string') return false;
+  const node = (host as unknown as { _fiber?: { stateNode?: unknown } })._fiber?.stateNode as
+    { isHidden?: boolean; style?: { display?: string } } | undefined;
+  return node?.isHidden === true || node?.style?.display === 'none';
+}
+
 // The host views under `instance`, as children of `parent`. On Android and iOS these are the
 // test renderer's host elements; on the web, react-native-web's own View and Text components
 // (whose DOM elements carry compiled class names, not styles), and the portal's frame.
@@ -222,6 +235,7 @@ function collect(instance: Instance, parent: ModelView, platform: Phone['platfor
   const web = platform === 'web';
   for (const child of instance.children) {
     if (typeof child === 'string') continue;
+    if (hiddenByReact(child)) continue;
     const type = web
       ? child.type === View
         ? 'View'
