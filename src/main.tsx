@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,6 +25,9 @@ export function MyApp() {
   const [page, setPage] = useState<OuterPage>('Intro');
   // A Skip tapped on the web page before this code ran is this frame's first change.
   const [changing, setChanging] = useState(skippedEarly);
+  // Once its code is there, the main frame is built out of sight while the onboarding shows, so
+  // that ending the onboarding only has to show it.
+  const [mainFrameBuilt, setMainFrameBuilt] = useState(false);
   const cancelPreload = useRef<(() => void) | null>(null);
   const frame = useMemo<OuterFrame>(
     () => ({
@@ -41,7 +44,9 @@ export function MyApp() {
         );
       },
       firstPageShown: () => {
-        cancelPreload.current ??= whenIdle(mainFrame.preload);
+        cancelPreload.current ??= whenIdle(() => {
+          void mainFrame.ready().then(() => startTransition(() => setMainFrameBuilt(true)));
+        });
       },
     }),
     [],
@@ -62,7 +67,7 @@ export function MyApp() {
           asks for dark ones while it is shown. */}
       <StatusBar style="light" />
       <OuterFrameContext value={frame}>
-        {page === 'Intro' ? (
+        {page === 'Intro' && (
           <View style={styles.page}>
             <IntroScreen />
             {changing && (
@@ -71,8 +76,11 @@ export function MyApp() {
               </View>
             )}
           </View>
-        ) : (
-          <mainFrame.Component />
+        )}
+        {(page === 'Home' || mainFrameBuilt) && (
+          <Activity mode={page === 'Home' ? 'visible' : 'hidden'}>
+            <mainFrame.Component />
+          </Activity>
         )}
       </OuterFrameContext>
     </SafeAreaProvider>
