@@ -6,9 +6,7 @@
 // a reading must wait for what it claims to have seen.
 const http = require('node:http');
 
-const { chromium } = require('playwright-core');
-
-const { findChromium } = require('../e2e/support/chromium.js');
+const { startChromium } = require('../e2e/support/chromium.js');
 const { followTap, openPage } = require('./page.js');
 
 /**
@@ -105,7 +103,7 @@ const shownNow = ({ page }, content) =>
   );
 
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: findChromium() });
+  browser = await startChromium();
   server = http.createServer((req, res) => {
     const fixture = fixtures.get(new URL(req.url ?? '/', 'http://x').pathname);
     if (!fixture) {

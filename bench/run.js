@@ -14,11 +14,9 @@
 const { writeFileSync } = require('node:fs');
 const os = require('node:os');
 
-const { chromium } = require('playwright-core');
-
 const { listenFailure, portSetting } = require('../demo-portal/ports.js');
 const { startServer } = require('../demo-portal/server.js');
-const { findChromium } = require('../e2e/support/chromium.js');
+const { startChromium } = require('../e2e/support/chromium.js');
 const { progress } = require('../scripts/progress.js');
 const { EXPORT_COST, build, exportsOf, picturePath, sizes } = require('./build.js');
 const { measure, runCount } = require('./measure.js');
@@ -130,10 +128,7 @@ async function benchmark(targets) {
     if (exports.length > 0)
       await build(targets, { android: !flag('--no-android'), done: stepDone });
     for (const target of Object.values(targets)) target.picture = picturePath(target);
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-    });
+    const browser = await startChromium();
     version = browser.version();
     try {
       runs = await measure(browser, targets, COUNTS, stepDone);

@@ -1,8 +1,8 @@
 // A short soak in the suite; `npm run soak` runs the long one. SOAK_SEED replays a run.
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { baseUrl } from './support/browser';
-import { findChromium } from './support/chromium';
+import { startChromium } from './support/chromium';
 import { soak } from './support/soak';
 
 // Short, so the timing checks of the files that run beside it keep a calm machine.
@@ -12,10 +12,7 @@ const seed = Number(process.env.SOAK_SEED ?? Math.floor(Math.random() * 2 ** 31)
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  browser = await startChromium();
 });
 
 afterAll(async () => {

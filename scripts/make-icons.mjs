@@ -7,11 +7,10 @@
 // committed, and the app itself carries no icon font.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 
 import chromiumSupport from '../e2e/support/chromium.js';
 
-const { findChromium } = chromiumSupport;
+const { startChromium } = chromiumSupport;
 
 const root = path.resolve(import.meta.dirname, '..');
 const iconsDir = path.join(
@@ -36,7 +35,7 @@ const NAMES = [
 // Three times the 24-point icon: sharp on the densest phone screens.
 const PIXELS = 72;
 
-const browser = await chromium.launch({ executablePath: findChromium() });
+const browser = await startChromium();
 const page = await browser.newPage();
 await page.setContent(`<style>@font-face { font-family: MI; src: url(data:font/ttf;base64,${font}); }</style>
   <span style="font-family: MI">&#xe88a;</span>`);

@@ -7,11 +7,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 
 import chromiumSupport from '../e2e/support/chromium.js';
 
-const { findChromium } = chromiumSupport;
+const { startChromium } = chromiumSupport;
 
 /**
  * A picture to render: its size in pixels and its SVG. It is saved as a PNG, keeping its
@@ -358,7 +357,7 @@ async function render(page, picture, file) {
   });
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() });
+const browser = await startChromium();
 const page = await browser.newPage();
 try {
   const frames = mkdtempSync(path.join(tmpdir(), 'frames-'));

@@ -7,9 +7,7 @@
 // It prints its seed first; the same seed replays the same actions. SOAK_PORT picks the port.
 // It fails (exit code 1) on any page or console error, an exit from the app that the user did
 // not ask for, a blank screen that lasts, or a tab bar out of step with its page.
-const { chromium } = require('playwright-core');
-
-const { findChromium } = require('../e2e/support/chromium.js');
+const { startChromium } = require('../e2e/support/chromium.js');
 const { soak } = require('../e2e/support/soak.js');
 const { progress } = require('./progress.js');
 const { serveDemoExport } = require('./serveDemoExport.js');
@@ -65,10 +63,7 @@ async function main() {
   /** @type {import('./progress.js').Progress | undefined} */
   let shown;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-    });
+    browser = await startChromium();
     // It ends at its count of actions or at its time limit, whichever comes first.
     shown = progress({
       name: 'soak',

@@ -1,6 +1,6 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { findChromium } from './chromium';
+import { startChromium } from './chromium';
 import { reportConsoleProblems } from './consoleProblems';
 
 export const VIEWPORT = { width: 360, height: 800 } as const;
@@ -42,15 +42,7 @@ export function phonePage({
   let problems: string[] = [];
 
   beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        ...browserArgs,
-      ],
-    });
+    browser = await startChromium(browserArgs);
   });
 
   afterAll(async () => {

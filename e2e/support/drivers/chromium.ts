@@ -1,7 +1,5 @@
-import { chromium } from 'playwright-core';
-
+import { startChromium } from '../chromium';
 import { reportConsoleProblems } from '../consoleProblems';
-import { findChromium } from '../executables';
 import type { BrowserSide } from './driver';
 
 /** Debian's Chromium through Playwright. */
@@ -9,10 +7,7 @@ export async function launchChromium(viewport: {
   width: number;
   height: number;
 }): Promise<BrowserSide> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await startChromium();
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   let seen: string[] = [];
