@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 export interface Rgb {
   r: number;
@@ -17,37 +18,13 @@ export function hex({ r, g, b }: Rgb): string {
   return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0').toUpperCase()).join('')}`;
 }
 
-/**
- * The colours that the page shows at these points (page pixels), read from a screenshot. The
- * picture is decoded in a blank page of the same browser, so the app's own page is left alone.
- */
+/** The colours that the page shows at these points (page pixels), read from a screenshot. */
 export async function coloursAt(page: Page, points: readonly [number, number][]): Promise<Rgb[]> {
-  const shot = (await page.screenshot({ type: 'png' })).toString('base64');
-  const reader = await page.context().newPage();
-  try {
-    // Written without async or destructuring: the test build would rewrite them into helpers
-    // that do not exist in the page.
-    return await reader.evaluate(
-      (input) => {
-        const picture = new Image();
-        picture.src = 'data:image/png;base64,' + input.shot;
-        return picture.decode().then(() => {
-          const canvas = document.createElement('canvas');
-          canvas.width = picture.naturalWidth;
-          canvas.height = picture.naturalHeight;
-          const context = canvas.getContext('2d')!;
-          context.drawImage(picture, 0, 0);
-          return input.points.map((point) => {
-            const data = context.getImageData(point[0], point[1], 1, 1).data;
-            return { r: data[0]!, g: data[1]!, b: data[2]! };
-          });
-        });
-      },
-      { shot, points },
-    );
-  } finally {
-    await reader.close();
-  }
+  const { width, data } = PNG.sync.read(await page.screenshot({ type: 'png' }));
+  return points.map(([x, y]) => {
+    const at = (y * width + x) * 4;
+    return { r: data[at]!, g: data[at + 1]!, b: data[at + 2]! };
+  });
 }
 
 /** Whether every channel lies within `tolerance` of the expected colour. */

@@ -2,6 +2,8 @@
 // A seeded soak of the web app: random taps, swipes, double taps, tab bursts, history presses,
 // browser back and forward, reloads and window resizes, each followed by the app's checks. The
 // same seed gives the same actions, so a failure can be replayed.
+const { PNG } = require('pngjs');
+
 const { TABS } = require('../../test/appTexts.js');
 const { reportConsoleProblems } = require('./consoleProblems.js');
 
@@ -151,37 +153,23 @@ function readState(page) {
 }
 
 /**
- * Share of the screen in its most common colour, from a screenshot decoded in `reader`.
+ * Share of the screen in its most common colour, read from a screenshot.
  * @param {Page} page
- * @param {Page} reader
  * @returns {Promise<number>}
  */
-async function dominantShare(page, reader) {
-  const shot = (await page.screenshot({ type: 'png', scale: 'css' })).toString('base64');
-  return reader.evaluate((data) => {
-    const picture = new Image();
-    picture.src = 'data:image/png;base64,' + data;
-    return picture.decode().then(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = picture.naturalWidth;
-      canvas.height = picture.naturalHeight;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('No 2D canvas to read the screenshot with');
-      context.drawImage(picture, 0, 0);
-      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-      /** @type {Map<number, number>} */
-      const counts = new Map();
-      let total = 0;
-      /** @param {number} at */
-      const channel = (at) => (pixels[at] ?? 0) >> 3;
-      for (let i = 0; i < pixels.length; i += 4 * 7) {
-        const colour = channel(i) * 1024 + channel(i + 1) * 32 + channel(i + 2);
-        counts.set(colour, (counts.get(colour) ?? 0) + 1);
-        total += 1;
-      }
-      return Math.max(...counts.values()) / total;
-    });
-  }, shot);
+async function dominantShare(page) {
+  const { data } = PNG.sync.read(await page.screenshot({ type: 'png', scale: 'css' }));
+  /** @type {Map<number, number>} */
+  const counts = new Map();
+  let total = 0;
+  /** @param {number} at */
+  const channel = (at) => (data[at] ?? 0) >> 3;
+  for (let i = 0; i < data.length; i += 4 * 7) {
+    const colour = channel(i) * 1024 + channel(i + 1) * 32 + channel(i + 2);
+    counts.set(colour, (counts.get(colour) ?? 0) + 1);
+    total += 1;
+  }
+  return Math.max(...counts.values()) / total;
 }
 
 /**
@@ -195,8 +183,6 @@ async function soak({ browser, baseUrl, seed, actions, timeLimitMs, onAction = (
   const random = generator(seed);
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
   const page = await context.newPage();
-  const reader = await context.newPage();
-  await page.bringToFront();
   const cdp = await context.newCDPSession(page);
   /** @type {string[]} */
   const problems = [];
@@ -389,7 +375,7 @@ async function soak({ browser, baseUrl, seed, actions, timeLimitMs, onAction = (
     let share;
     try {
       state = await readState(page);
-      share = await dominantShare(page, reader);
+      share = await dominantShare(page);
     } catch (error) {
       // The page is going somewhere (a reload, the browser's back): look again next time.
       if (NAVIGATING.test(String(error))) return;
