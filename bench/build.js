@@ -3,7 +3,7 @@
 // JS files with their sizes on disk and as the server sends them, the Hermes bundle, and
 // whether the page's HTML asks for the first picture itself.
 const { execFile } = require('node:child_process');
-const { readdirSync, readFileSync, rmSync, statSync } = require('node:fs');
+const { existsSync, readdirSync, readFileSync, rmSync, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 const { promisify } = require('node:util');
@@ -103,22 +103,19 @@ async function build(targets, { android, done }) {
  * @param {(name: string) => boolean} wanted
  * @returns {string[]} the files below `dir` whose names are wanted; none if it is absent
  */
-function filesUnder(dir, wanted) {
-  /** @type {string[]} */
-  let found = [];
-  let entries;
-  try {
-    entries = readdirSync(dir, { withFileTypes: true });
-  } catch {
-    return [];
-  }
-  for (const entry of entries) {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) found = found.concat(filesUnder(file, wanted));
-    else if (wanted(entry.name)) found.push(file);
-  }
-  return found;
-}
+const filesUnder = (dir, wanted) =>
+  existsSync(dir)
+    ? readdirSync(dir, { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile() && wanted(entry.name))
+        .map((entry) => path.join(entry.parentPath, entry.name))
+    : [];
+
+/**
+ * @param {Target} target
+ * @param {string} file in its web export
+ * @returns {string} the address path the server serves it at
+ */
+const urlPathOf = (target, file) => `/${path.relative(target.web, file).split(path.sep).join('/')}`;
 
 /**
  * Where the web export serves a source picture: Expo names it `<name>.<hash><extension>`.
@@ -136,7 +133,7 @@ function picturePath(target) {
     const count = file === undefined ? 0 : more.length + 1;
     throw new Error(`expected one ${pictureName} in ${target.web}'s assets, found ${count}`);
   }
-  return `/${path.relative(target.web, file).split(path.sep).join('/')}`;
+  return urlPathOf(target, file);
 }
 
 /**
@@ -207,7 +204,7 @@ async function sizeOf(target, urlPaths, acceptEncoding) {
 function webJs(target) {
   return filesUnder(path.join(target.web, '_expo/static/js/web'), (name) =>
     name.endsWith('.js'),
-  ).map((file) => `/${path.relative(target.web, file).split(path.sep).join('/')}`);
+  ).map((file) => urlPathOf(target, file));
 }
 
 /**
