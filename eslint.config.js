@@ -81,6 +81,8 @@ module.exports = defineConfig([
     // Node-side code: configuration, scripts, the demo portal and the browser tests' support.
     files: ['*.js', 'scripts/**', 'demo-portal/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: globals.node },
+    // Never bundled, so no variable is inlined: a setting may be read by its name.
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     // Run inside the page: the benchmark's probe, and the browser tests' (served as it stands).
