@@ -3,5 +3,4 @@ export {};
 
 declare global {
   var __demoServer: { close(): Promise<void> } | undefined;
-  var __demoAppDir: string | undefined;
 }

@@ -1,7 +1,5 @@
 // @ts-check
-const { rmSync } = require('node:fs');
-
+// Stops the server of the browser suite's export, which removes the export too.
 module.exports = async function globalTeardown() {
   await globalThis.__demoServer?.close();
-  if (globalThis.__demoAppDir) rmSync(globalThis.__demoAppDir, { recursive: true, force: true });
 };
