@@ -191,8 +191,6 @@ function infoPlistProblems(xml) {
 }
 
 module.exports = {
-  ANDROID_PERMISSIONS,
-  IOS_USAGE_KEYS,
   androidManifestProblems,
   androidStringsProblems,
   infoPlistProblems,
