@@ -159,31 +159,35 @@ describe('names for the screen reader', () => {
     );
   }
 
-  it('names the onboarding landmark and marks the dot of the slide on screen', async () => {
-    const p = page();
-    await onboarding(p);
-    await p.getByRole('main', { name: 'Onboarding' }).waitFor();
-    expect(await currentDots(p)).toEqual(['Go to slide 1']);
-    await p.getByRole('button', { name: 'Next' }).click();
-    await p.waitForFunction(
-      () =>
-        document.querySelector('[aria-current="true"]')?.getAttribute('aria-label') ===
-        'Go to slide 2',
-    );
-    expect(await currentDots(p)).toEqual(['Go to slide 2']);
-  });
-
-  it('names the tab list and marks the dot of the banner on screen', async () => {
-    const p = page();
-    await mainFrame(p);
-    await p.getByRole('tablist', { name: 'Main screen' }).waitFor();
-    expect(await currentDots(p)).toEqual(['Show banner 1']);
-    await p.getByRole('button', { name: 'Show banner 3' }).click();
-    await p.waitForFunction(
-      () =>
-        document.querySelector('[aria-current="true"]')?.getAttribute('aria-label') ===
-        'Show banner 3',
-    );
-    expect(await currentDots(p)).toEqual(['Show banner 3']);
-  });
+  it.each([
+    {
+      named: 'the onboarding landmark',
+      open: onboarding,
+      region: { role: 'main', name: 'Onboarding' },
+      press: 'Next',
+      dots: ['Go to slide 1', 'Go to slide 2'],
+    },
+    {
+      named: 'the tab list',
+      open: mainFrame,
+      region: { role: 'tablist', name: 'Main screen' },
+      press: 'Show banner 3',
+      dots: ['Show banner 1', 'Show banner 3'],
+    },
+  ] as const)(
+    'names $named and marks the dot of what is on screen',
+    async ({ open, region, press, dots: [before, after] }) => {
+      const p = page();
+      await open(p);
+      await p.getByRole(region.role, { name: region.name }).waitFor();
+      expect(await currentDots(p)).toEqual([before]);
+      await p.getByRole('button', { name: press }).click();
+      await p.waitForFunction(
+        (dot) =>
+          document.querySelector('[aria-current="true"]')?.getAttribute('aria-label') === dot,
+        after,
+      );
+      expect(await currentDots(p)).toEqual([after]);
+    },
+  );
 });
