@@ -38,6 +38,27 @@ describe('onDemand', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('is ready only once the code has arrived, and then shows it in the first render', async () => {
+    let deliver: (page: typeof Page) => void = () => {};
+    const load = jest.fn(() => new Promise<typeof Page>((resolve) => (deliver = resolve)));
+    const code = onDemand(load);
+    let ready = false;
+    const readiness = code.ready().then(() => (ready = true));
+    await act(async () => {});
+    expect(ready).toBe(false);
+
+    deliver(Page);
+    await act(() => readiness);
+    render(<code.Component name="Hub" />);
+    expect(screen.getByText('Hub page')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('is ready after a failed load too, never failing', async () => {
+    const code = onDemand(flakyLoader(1));
+    await expect(code.ready()).resolves.toBeUndefined();
+  });
+
   it('loads code that was not preloaded when it is first shown, once', async () => {
     const load = flakyLoader(0);
     const code = onDemand(load);
