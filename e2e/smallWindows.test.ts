@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { ROLE_BUTTONS } from '../test/appTexts';
 import { baseUrl, openMainFrame, phonePage } from './support/browser';
 
 const page = phonePage();
@@ -12,8 +13,6 @@ const WINDOWS = [
   ['a window on its side', { width: 800, height: 360 }],
   ['200 % zoom', { width: 180, height: 400 }],
 ] as const;
-
-const ROLE_BUTTONS = ['Principle Access', 'Teacher Access', 'Students Access', 'Parents Access'];
 
 /**
  * Whether a tap would reach the element at its middle and near each of its four sides (4 in from
@@ -71,7 +70,7 @@ describe.each(WINDOWS)('on %s', (_window, size) => {
     await openMainFrame(p);
     const edges = await frameEdges(p);
     expect(edges).toMatchObject({ tabBarBottom: size.height, scrolled: 0 });
-    for (const name of ROLE_BUTTONS) {
+    for (const { label: name } of ROLE_BUTTONS) {
       // As tabbing to it does: focus scrolls it into view.
       await p.getByRole('button', { name, exact: true }).focus();
       expect(await reachable(p, 'button', name)).toBe('reached');
