@@ -1,6 +1,8 @@
 // @ts-check
 // Figures from repeated runs: medians with their spread, ratios to the blank app, and the table
 // that the benchmark prints and writes into the README.
+const { markdownTable } = require('markdown-table');
+const { median } = require('simple-statistics');
 
 /**
  * @typedef {{ median: number, min: number, max: number, runs: number }} Summary
@@ -19,18 +21,8 @@
  */
 
 /**
- * @param {readonly number[]} values
- * @returns {number} NaN for no values
- */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  const at = (/** @type {number} */ index) => sorted[index] ?? NaN;
-  return sorted.length % 2 === 1 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
-}
-
-/**
- * Nearest-rank percentile of `values` (p in 0..100).
+ * Nearest-rank percentile of `values` (p in 0..100): a value that was measured. The libraries'
+ * quantiles average two values at a whole rank.
  * @param {readonly number[]} values
  * @param {number} p
  * @returns {number | null} null for no values
@@ -139,25 +131,16 @@ function formatGoal(figure) {
  * @returns {string}
  */
 function table(figures) {
-  const header = ['figure', 'this app', 'blank app', 'ratio', 'goal'];
-  const body = figures.map((figure) => [
-    figure.label,
-    format(figure.app, figure.unit),
-    format(figure.baseline, figure.unit),
-    figure.ratio === null ? '' : figure.ratio.toFixed(2),
-    formatGoal(figure),
+  return markdownTable([
+    ['figure', 'this app', 'blank app', 'ratio', 'goal'],
+    ...figures.map((figure) => [
+      figure.label,
+      format(figure.app, figure.unit),
+      format(figure.baseline, figure.unit),
+      figure.ratio === null ? '' : figure.ratio.toFixed(2),
+      formatGoal(figure),
+    ]),
   ]);
-  const rows = [header, ...body];
-  const widths = header.map((_, column) =>
-    Math.max(...rows.map((row) => row[column]?.length ?? 0)),
-  );
-  const line = (/** @type {string[]} */ row) =>
-    `| ${row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join(' | ')} |`;
-  return [
-    line(header),
-    `| ${widths.map((width) => '-'.repeat(width)).join(' | ')} |`,
-    ...body.map(line),
-  ].join('\n');
 }
 
 const START = '<!-- bench:start -->';
@@ -182,7 +165,6 @@ function replaceBetweenMarkers(readme, content) {
 module.exports = {
   format,
   goalMet,
-  median,
   percentile,
   ratio,
   replaceBetweenMarkers,
