@@ -2,12 +2,13 @@
 // Finds the browsers and drivers the end-to-end tests run: a setting that names the file, else
 // the usual names on PATH or in the usual folders. Browser downloads are never used: CI
 // installs Debian's packages (see .ci/run).
-const { accessSync, constants, readdirSync } = require('node:fs');
+const { accessSync, constants, globSync } = require('node:fs');
 const which = require('which');
 
 /**
  * @param {{ what: string, setting: string, names: string[], install: string }} wanted
- *   `names` are looked for on PATH, each in turn; one with a slash is a file's path
+ *   `names` are looked for on PATH, each in turn; one with a slash is a file's path, which may
+ *   hold `*`
  * @returns {() => string}
  */
 const finder =
@@ -18,22 +19,13 @@ const finder =
       accessSync(configured, constants.X_OK);
       return configured;
     }
-    const found = names.map((name) => which.sync(name, { nothrow: true })).find(Boolean);
+    const found = names
+      .flatMap((name) => (name.includes('*') ? globSync(name) : [name]))
+      .map((name) => which.sync(name, { nothrow: true }))
+      .find(Boolean);
     if (found) return found;
     throw new Error(`No ${what} found: install it (${install}) or set ${setting} to its path.`);
   };
-
-// MiniBrowser lives under the architecture's library folder (x86_64-linux-gnu, aarch64-linux-gnu).
-function miniBrowserFiles() {
-  /** @type {string[]} */
-  let arches = [];
-  try {
-    arches = readdirSync('/usr/lib').filter((name) => name.endsWith('-linux-gnu'));
-  } catch {
-    // no such folder here
-  }
-  return arches.map((arch) => `/usr/lib/${arch}/webkit2gtk-4.1/MiniBrowser`);
-}
 
 const findChromium = finder({
   what: 'Chromium',
@@ -59,13 +51,12 @@ const findXvfbRun = finder({
   names: ['xvfb-run'],
   install: 'apt-get install xvfb xauth',
 });
-// The folders are read when it is looked for, not when this module loads.
-const findMiniBrowser = () =>
-  finder({
-    what: "WebKitGTK's MiniBrowser",
-    setting: 'MINIBROWSER_PATH',
-    names: miniBrowserFiles(),
-    install: 'apt-get install webkit2gtk-driver',
-  })();
+// MiniBrowser lives under the architecture's library folder (x86_64-linux-gnu, aarch64-linux-gnu).
+const findMiniBrowser = finder({
+  what: "WebKitGTK's MiniBrowser",
+  setting: 'MINIBROWSER_PATH',
+  names: ['/usr/lib/*-linux-gnu/webkit2gtk-4.1/MiniBrowser'],
+  install: 'apt-get install webkit2gtk-driver',
+});
 
 module.exports = { findChromium, findFirefox, findWebKitDriver, findMiniBrowser, findXvfbRun };
