@@ -22,6 +22,10 @@ module.exports = {
     enableFindRelatedTests: true,
   },
   coverageAnalysis: 'perTest',
+  // Jest's Babel transform checks no types, so no file needs Stryker's `// @ts-nocheck`. Adding it
+  // parses every file with Stryker's Babel 8, which printed a warning for each: babel.config.js
+  // names a Babel 7 plugin.
+  disableTypeChecks: false,
   mutate: [
     'src/{ui,intro,overview,hub}/**/*.{ts,tsx}',
     '!src/**/*.test.{ts,tsx}',
