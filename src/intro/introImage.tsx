@@ -16,9 +16,8 @@ function aspectRatioOf(asset: number): number {
 
 /**
  * The picture of an onboarding slide: 350 wide (less where its area is smaller), as tall as its
- * proportions make it, at the
- * bottom centre of the area it is given. `onSettled` hears once the picture is drawn (or could
- * not be).
+ * proportions make it, at the bottom centre of the area it is given. `onSettled` hears once the
+ * picture is drawn (or could not be).
  */
 export function introImage(asset: number, onSettled?: () => void) {
   return (
