@@ -5,7 +5,7 @@
 // hand when an icon is added
 // (`npm install --no-save @expo/vector-icons@15 && node scripts/make-icons.mjs`); the result is
 // committed, and the app itself carries no icon font.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import chromiumSupport from '../e2e/support/chromium.js';
@@ -65,11 +65,25 @@ for (const name of NAMES) {
 await browser.close();
 
 // One module per picture, so a screen that needs a single icon (the first slide's arrow) takes
-// just that one, and the table of them all by name.
+// just that one, and the table of them all by name. The web's module holds the data address;
+// the phones' (`.native.ts`) points at the same PNG as an asset file, outside the JS bundle.
 /** @param {string} name */
 const camel = (name) =>
   name.replace(/-([a-z])/g, (_, /** @type {string} */ letter) => letter.toUpperCase());
+mkdirSync(path.join(root, 'assets/icons'), { recursive: true });
 for (const name of NAMES) {
+  const picture = /** @type {string} */ (pictures[name]);
+  writeFileSync(
+    path.join(root, `assets/icons/${name}.png`),
+    Buffer.from(picture.replace(/^data:image\/png;base64,/, ''), 'base64'),
+  );
+  writeFileSync(
+    path.join(root, `src/ui/icons/${camel(name)}.native.ts`),
+    '// Made by scripts/make-icons.mjs: on phones every picture is an asset file, all in one table.\n' +
+      "import type { IconPictureSource } from '../IconPicture';\n" +
+      "import { ICON_PICTURES } from '../iconPictures';\n\n" +
+      `export const ${camel(name)}: IconPictureSource = ICON_PICTURES['${name}'];\n`,
+  );
   writeFileSync(
     path.join(root, `src/ui/icons/${camel(name)}.ts`),
     `// Made by scripts/make-icons.mjs from the Material icon font: a white mask, ${PIXELS} pixels square.\n` +
@@ -78,6 +92,18 @@ for (const name of NAMES) {
 }
 const imports = NAMES.map((name) => `import { ${camel(name)} } from './icons/${camel(name)}';`);
 const rows = NAMES.map((name) => `  ${name.includes('-') ? `'${name}'` : name}: ${camel(name)},`);
+const key = (/** @type {string} */ name) => (name.includes('-') ? `'${name}'` : name);
+const assets = NAMES.map(
+  (name) => `  ${key(name)}: require('../../assets/icons/${name}.png') as IconPictureSource,`,
+);
+writeFileSync(
+  path.join(root, 'src/ui/iconPictures.native.ts'),
+  '// Made by scripts/make-icons.mjs: every icon the app draws, by its Material name. On phones each\n' +
+    '// picture is an asset file beside the app, read when drawn, rather than a data address held in\n' +
+    '// the JavaScript bundle; one table holds them all, as a phone loads the whole bundle anyway.\n' +
+    "import type { IconPictureSource } from './IconPicture';\n\n" +
+    `export const ICON_PICTURES = {\n${assets.join('\n')}\n} as const;\n`,
+);
 writeFileSync(
   path.join(root, 'src/ui/iconPictures.ts'),
   '// Made by scripts/make-icons.mjs: every icon the app draws, by its Material name. Each picture\n' +

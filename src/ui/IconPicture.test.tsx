@@ -7,7 +7,19 @@ import { lock } from './icons/lock';
 const picture = () => screen.getByTestId('icon', { includeHiddenElements: true });
 
 describe('IconPicture', () => {
-  it('gives the image view one source per picture, at three times the icon size', async () => {
+  it('hands a phone its asset as the image source, the same object on every redraw', async () => {
+    const view = await renderAsync(<IconPicture picture={home} color="#FFFFFF" testID="icon" />);
+    expect(picture().props.source).toBe(home);
+    await view.rerenderAsync(<IconPicture picture={home} color="#000000" testID="icon" />);
+    expect(picture().props.source).toBe(home);
+    expect(picture().props.tintColor).toBe('#000000');
+    await view.rerenderAsync(<IconPicture picture={lock} color="#000000" testID="icon" />);
+    expect(picture().props.source).toBe(lock);
+  });
+
+  it('gives a data address one source per picture, at three times the icon size', async () => {
+    const home = 'data:image/png;base64,aG9tZQ==';
+    const lock = 'data:image/png;base64,bG9jaw==';
     const view = await renderAsync(<IconPicture picture={home} color="#FFFFFF" testID="icon" />);
     const first = picture().props.source;
     expect(first).toEqual({ uri: home, width: 72, height: 72 });

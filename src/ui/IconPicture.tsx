@@ -4,9 +4,18 @@ export const ICON_SIZE = 24;
 // The pictures are three times the icon's size, sharp on the densest phone screens.
 const PICTURE_PIXELS = 72;
 
+/**
+ * A bundled icon picture: on the web a data address, so the first slide's arrow needs no request
+ * of its own; on phones an asset file (the bundler's number for it), which keeps the pictures out
+ * of the JavaScript bundle.
+ */
+export type IconPictureSource = string | number;
+
 const sources = new Map<string, ImageSourcePropType>();
 // One source object per picture, so a redraw never looks like a new picture to the image view.
-function sourceOf(picture: string): ImageSourcePropType {
+// An asset is a source of its own already.
+function sourceOf(picture: IconPictureSource): ImageSourcePropType {
+  if (typeof picture !== 'string') return picture;
   let source = sources.get(picture);
   if (source === undefined) {
     source = { uri: picture, width: PICTURE_PIXELS, height: PICTURE_PIXELS };
@@ -17,7 +26,7 @@ function sourceOf(picture: string): ImageSourcePropType {
 
 interface IconPictureProps {
   /** One of the bundled icon pictures (a module of src/ui/icons). */
-  picture: string;
+  picture: IconPictureSource;
   /** The colour every drawn pixel of the icon takes. */
   color: string;
   testID?: string;
