@@ -151,11 +151,14 @@ describe('names for the screen reader', () => {
   });
 
   /** The names of the buttons marked as the current one of their set. */
+  // The dots on screen: the main frame may already be built, hidden, behind the onboarding, and
+  // what is hidden is not read out.
   function currentDots(p: Page): Promise<string[]> {
     return p.evaluate(() =>
-      Array.from(document.querySelectorAll('[aria-current="true"]'), (dot) =>
-        dot.getAttribute('aria-label'),
-      ).filter((name): name is string => name !== null),
+      Array.from(document.querySelectorAll('[aria-current="true"]'))
+        .filter((dot) => dot.getClientRects().length > 0)
+        .map((dot) => dot.getAttribute('aria-label'))
+        .filter((name): name is string => name !== null),
     );
   }
 
@@ -184,7 +187,10 @@ describe('names for the screen reader', () => {
       await p.getByRole('button', { name: press }).click();
       await p.waitForFunction(
         (dot) =>
-          document.querySelector('[aria-current="true"]')?.getAttribute('aria-label') === dot,
+          Array.from(document.querySelectorAll('[aria-current="true"]')).some(
+            (shown) =>
+              shown.getClientRects().length > 0 && shown.getAttribute('aria-label') === dot,
+          ),
         after,
       );
       expect(await currentDots(p)).toEqual([after]);

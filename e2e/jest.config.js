@@ -12,6 +12,7 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/support/globalSetup.js',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.js',
   testTimeout: 60000,
-  // Timings are checked in the browser: keep the machine calm enough for them.
-  maxWorkers: 2,
+  // Timings are checked in the browser (the tab bar's curves frame by frame): one file at a time,
+  // so that no other browser takes the frames they sample.
+  maxWorkers: 1,
 };
