@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOuterFrame } from '../navigation/outerFrame';
 import { PALETTE } from '../theme/colors';
+import { MIN_TAP_SIZE } from '../theme/sizes';
 import { IconPicture } from '../ui/IconPicture';
 import { arrowForward } from '../ui/icons/arrowForward';
 import { usePager } from '../ui/usePager';
@@ -171,11 +172,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  // The smallest tap target the platforms ask for, so that the row fits a narrow window (a phone
-  // at 200 % zoom) with its dots clear of the end controls.
+  // No wider than a tap needs, so that the row fits a narrow window (a phone at 200 % zoom) with
+  // its dots clear of the end controls.
   control: {
-    minWidth: 48,
-    minHeight: 48,
+    minWidth: MIN_TAP_SIZE,
+    minHeight: MIN_TAP_SIZE,
     paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PALETTE } from '../theme/colors';
+import { MIN_TAP_SIZE } from '../theme/sizes';
 import { Icon } from '../ui/Icon';
 import type { WebViewController } from './webViewController';
 
@@ -103,6 +104,11 @@ export function NavigationControls({ controllerFuture, showMessage }: Navigation
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: MIN_TAP_SIZE,
+    height: MIN_TAP_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   disabled: { opacity: DISABLED_OPACITY },
 });

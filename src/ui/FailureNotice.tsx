@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PALETTE } from '../theme/colors';
+import { MIN_TAP_SIZE } from '../theme/sizes';
 
 interface FailureNoticeProps {
   /** What could not be shown. */
@@ -39,6 +40,11 @@ const styles = StyleSheet.create({
   },
   message: { color: '#212121', fontSize: 16, textAlign: 'center' },
   detail: { marginTop: 8, color: '#616161', fontSize: 14, textAlign: 'center' },
-  retry: { marginTop: 16, minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  retry: {
+    marginTop: 16,
+    minHeight: MIN_TAP_SIZE,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
   retryText: { color: PALETTE.primary, fontSize: 16, fontWeight: '600' },
 });
