@@ -52,6 +52,11 @@ export function MyApp() {
     [],
   );
 
+  // Neither page takes anything from this frame's state: kept as the same elements, they are not
+  // built again when the busy sign comes or goes.
+  const intro = useMemo(() => <IntroScreen />, []);
+  const main = useMemo(() => <mainFrame.Component />, []);
+
   useEffect(() => {
     if (skippedEarly()) frame.replace('Home');
   }, [frame]);
@@ -69,7 +74,7 @@ export function MyApp() {
       <OuterFrameContext value={frame}>
         {page === 'Intro' && (
           <View style={styles.page}>
-            <IntroScreen />
+            {intro}
             {changing && (
               <View style={styles.changing} pointerEvents="none" testID="page-changing">
                 <ActivityIndicator size="large" color={PALETTE.onColor} aria-hidden />
@@ -79,7 +84,7 @@ export function MyApp() {
         )}
         {(page === 'Home' || mainFrameBuilt) && (
           <Activity mode={page === 'Home' ? 'visible' : 'hidden'}>
-            <mainFrame.Component />
+            {main}
           </Activity>
         )}
       </OuterFrameContext>
