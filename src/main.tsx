@@ -83,9 +83,7 @@ export function MyApp() {
           </View>
         )}
         {(page === 'Home' || mainFrameBuilt) && (
-          <Activity mode={page === 'Home' ? 'visible' : 'hidden'}>
-            {main}
-          </Activity>
+          <Activity mode={page === 'Home' ? 'visible' : 'hidden'}>{main}</Activity>
         )}
       </OuterFrameContext>
     </SafeAreaProvider>
