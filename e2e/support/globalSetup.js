@@ -6,7 +6,8 @@ const path = require('node:path');
 
 const { serveDemoExport } = require('../../scripts/serveDemoExport.js');
 
-const PROBE = 'e2e-probe.js';
+// Among the app's own scripts: the page's policy lets in no other file.
+const PROBE = '_expo/static/js/e2e-probe.js';
 
 /** @param {string} appDir the export, whose page gets the probe */
 function addProbe(appDir) {

@@ -55,6 +55,10 @@
   window.addEventListener('unhandledrejection', (event) => {
     problems.push(`page error: ${describe(event.reason)}`);
   });
+  // WebKit's reports of a refused script or style reach no driver.
+  document.addEventListener('securitypolicyviolation', (event) => {
+    problems.push(`refused by ${event.effectiveDirective}: ${event.blockedURI}`);
+  });
 
   // The address each frame last finished loading, seen before the app's own load handlers
   // run (a capturing listener), so once it is read here the app has seen that load too.

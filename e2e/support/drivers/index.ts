@@ -106,9 +106,17 @@ export class AppPage {
   }
 }
 
+let expectedProblems: RegExp[] = [];
+
+/** Lets the current test pass with problems of this form (a refusal that it provokes). */
+export function expectProblems(pattern: RegExp): void {
+  expectedProblems.push(pattern);
+}
+
 /**
  * Gives the tests of a describe block one phone-sized page of the app in this engine, and fails
- * each test that leaves a console error, a console warning or an uncaught error behind.
+ * each test that leaves a console error, a console warning, an uncaught error or a refusal of
+ * the page's Content-Security-Policy behind.
  */
 export function enginePage(engine: EngineName): () => AppPage {
   let side: BrowserSide | undefined;
@@ -119,8 +127,14 @@ export function enginePage(engine: EngineName): () => AppPage {
     page = new AppPage(side);
   });
 
+  beforeEach(() => {
+    expectedProblems = [];
+  });
+
   afterEach(async () => {
-    if (page) expect(await page.problems()).toEqual([]);
+    if (!page) return;
+    const problems = await page.problems();
+    expect(problems.filter((text) => !expectedProblems.some((p) => p.test(text)))).toEqual([]);
   });
 
   afterAll(async () => {
