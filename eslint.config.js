@@ -85,8 +85,9 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    // Run inside the page: the benchmark's probe, and the browser tests' (served as it stands).
-    files: ['bench/probe.js', 'e2e/support/drivers/inPage.js'],
+    // Run inside the page: the benchmark's probe, the browser tests' (served as it stands), and
+    // the demo portal's script.
+    files: ['bench/probe.js', 'e2e/support/drivers/inPage.js', 'demo-portal/quorvane/**/*.js'],
     languageOptions: { globals: globals.browser },
   },
   {

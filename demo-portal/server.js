@@ -16,7 +16,7 @@ const http = require('node:http');
 const path = require('node:path');
 const sirv = require('sirv');
 
-const { policyOfPage } = require('../scripts/contentSecurityPolicy.js');
+const { policiesOfPage } = require('../scripts/contentSecurityPolicy.js');
 const { DEMO_PORT } = require('./host.js');
 
 /** @typedef {http.IncomingMessage} Request */
@@ -180,12 +180,15 @@ function staticFiles(appDir) {
     setHeaders: (res, pathname) => {
       res.setHeader('cache-control', HASHED_NAME.test(pathname) ? IMMUTABLE : 'no-cache');
       if (!['', '.html'].includes(path.posix.extname(pathname))) return;
-      // The app's page carries its policy in a <meta> tag; it goes out as a header too, as a
-      // server should send it, with what only a header can say: no site may frame the page.
-      const policy = policyOfPage(readFileSync(path.join(appDir, 'index.html'), 'utf8'));
+      // The app's page carries its policies in <meta> tags; they go out as a header too, as a
+      // server should send them, with what only a header can say: no site may frame the page.
+      // A comma parts the policies of one header, each enforced.
+      const [policy, ...others] = policiesOfPage(
+        readFileSync(path.join(appDir, 'index.html'), 'utf8'),
+      );
       res.setHeader(
         'content-security-policy',
-        policy === null ? NO_FRAMING : `${policy}; ${NO_FRAMING}`,
+        [policy === undefined ? NO_FRAMING : `${policy}; ${NO_FRAMING}`, ...others].join(', '),
       );
       res.setHeader('x-frame-options', 'DENY');
     },

@@ -23,6 +23,7 @@ let unreadable;
 const HASH = '0ea76fdecebd2cb04d73fc6a6aa47d77';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
 const POLICY = "default-src 'self'; frame-src http://127.0.0.1:8790";
+const SCRIPT_POLICY = 'script-src http://*:*/_expo/static/js/';
 const SCRIPT_TEXT = 'console.log("the app");\n'.repeat(200);
 
 /**
@@ -40,7 +41,10 @@ beforeAll(async () => {
   writeAppFile(
     appDir,
     'index.html',
-    `<meta http-equiv="Content-Security-Policy" content="${POLICY}" /><title>app</title>`,
+    [POLICY, SCRIPT_POLICY]
+      .map((policy) => `<meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+      .join('\n')
+      .concat('<title>app</title>'),
   );
   writeAppFile(appDir, SCRIPT, SCRIPT_TEXT);
   writeAppFile(appDir, `assets/assets/banner1.${HASH}.jpg`, 'not really a picture');
@@ -315,10 +319,12 @@ describe('compression and caching', () => {
 });
 
 describe('security headers', () => {
-  // The app's page may be framed by no site; the portal's pages are framed by the app.
+  // The app's page may be framed by no site; the portal's pages are framed by the app. Each of
+  // the page's policies goes out, parted by a comma.
+  const APP_PAGE = `${POLICY}; frame-ancestors 'none', ${SCRIPT_POLICY}`;
   it.each([
-    ['/', `${POLICY}; frame-ancestors 'none'`, 'DENY'],
-    ['/some/app/route', `${POLICY}; frame-ancestors 'none'`, 'DENY'],
+    ['/', APP_PAGE, 'DENY'],
+    ['/some/app/route', APP_PAGE, 'DENY'],
     [SCRIPT, undefined, undefined],
     ['/quorvane/site/login', undefined, undefined],
   ])('%s goes out with the policy of the app page: %s', async (target, policy, framing) => {

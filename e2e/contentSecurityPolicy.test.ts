@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { FEATURE_TITLES, ROLE_BUTTONS, TABS } from '../test/appTexts';
 import { baseUrl, expectConsoleMessages, openMainFrame, phonePage } from './support/browser';
+import { enginePage, enginesToRun, expectProblems, type Target } from './support/drivers';
 
 const page = phonePage();
 
@@ -32,12 +34,15 @@ describe('content security policy', () => {
   it('is in the page and in the header, the same, with nosniff', async () => {
     const p = page();
     const response = await p.goto(baseUrl());
-    const meta = await p
+    const [meta, ...more] = await p
       .locator('meta[http-equiv="Content-Security-Policy"]')
-      .getAttribute('content');
+      .evaluateAll((tags) => tags.map((tag) => tag.getAttribute('content')));
     expect(meta).toContain(`frame-src ${baseUrl()} https:;`);
+    expect(more).toHaveLength(1);
     // The header says more: no site may frame the app's page.
-    expect(response?.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
+    expect(response?.headers()['content-security-policy']).toBe(
+      [`${meta}; frame-ancestors 'none'`, ...more].join(', '),
+    );
     expect(response?.headers()['x-frame-options']).toBe('DENY');
     expect(response?.headers()['x-content-type-options']).toBe('nosniff');
   });
@@ -91,5 +96,70 @@ describe('content security policy', () => {
     expect(refused).toBe(directive);
     expect(await p.evaluate(() => '__slippedIn' in window)).toBe(false);
     expect(await p.locator('body').isVisible()).toBe(true);
+  });
+});
+
+// The portal may share the app's origin: its scripts are then the page's own origin's, and only
+// the folder of the app's files tells them apart. The engines read the policy's sources each
+// their own way, so each is asked.
+describe.each(enginesToRun())('scripts in %s', (engine) => {
+  const page = enginePage(engine);
+  const PORTAL_SCRIPT = '/quorvane/site/portal.js';
+
+  it('run the whole app, its code loaded on demand included, with no refusal', async () => {
+    const p = page();
+    await p.open();
+    await p.waitForShown({ role: 'button', name: 'Next' });
+    await p.click({ role: 'button', name: 'Skip' });
+    const shown: Target[] = [
+      { role: 'button', name: ROLE_BUTTONS[0]!.label },
+      { text: TABS[1]!.portal!.title },
+      { text: FEATURE_TITLES[0]! },
+      { text: TABS[3]!.portal!.title },
+    ];
+    for (const [i, { title }] of TABS.entries()) {
+      await p.click({ role: 'tab', name: title });
+      await p.waitForShown(shown[i]!);
+    }
+    const scripts = await p.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+          .map((entry) => new URL(entry.name).pathname),
+      null,
+    );
+    expect(scripts).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\/_expo\/static\/js\/web\/index-/),
+        expect.stringMatching(/^\/_expo\/static\/js\/web\/MainFrame-/),
+      ]),
+    );
+  });
+
+  it("keep the portal's own script out of the app's page", async () => {
+    const p = page();
+    // Refused, and so failed to load: whichever way the engine says so.
+    expectProblems(new RegExp(PORTAL_SCRIPT.replaceAll('.', '\\.')));
+    await p.open();
+    const outcome = await p.evaluate(
+      (src) =>
+        new Promise<string>((resolve) => {
+          document.addEventListener(
+            'securitypolicyviolation',
+            (event) => resolve(`refused by ${event.effectiveDirective}`),
+            { once: true },
+          );
+          const script = document.createElement('script');
+          script.addEventListener('load', () => resolve('ran'), { once: true });
+          script.src = src;
+          document.body.append(script);
+        }),
+      PORTAL_SCRIPT,
+    );
+    expect(outcome).toBe('refused by script-src-elem');
+    expect(
+      await p.evaluate(() => document.documentElement.dataset.portalScript ?? null, null),
+    ).toBe(null);
   });
 });

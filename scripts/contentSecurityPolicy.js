@@ -1,10 +1,10 @@
 // @ts-check
 // The web export's Content-Security-Policy. Schools put the export on any server, so the policy
-// travels in the page itself, as a <meta> tag; the demo server also sends it as a header.
+// travels in the page itself, as <meta> tags; the demo server also sends it as a header.
 //
-// Frames come from the portal host and from https sites, scripts only from the app's own files,
-// styles only from them and the page's own <style> elements and style attributes, each by its
-// hash. The page holds
+// Frames come from the portal host and from https sites, scripts only from the app's own files
+// (the folder Expo writes them to, on the page's origin), styles only from the app's origin and
+// the page's own <style> elements and style attributes, each by its hash. The page holds
 // the app's first frame, drawn at build time, with its styles in one <style> element and a few in
 // style attributes. react-native-web writes the app's styles at run time through the CSSOM, which
 // the policy does not govern; an empty <style> element it may start from needs the hash of the
@@ -13,7 +13,14 @@ const { createHash } = require('node:crypto');
 const { readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
-const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/i;
+const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>\s*/gi;
+
+// Where Expo's export puts the entry script and the chunks loaded on demand. The portal may
+// share the app's origin, so 'self' alone would let in its scripts too; the build does not know
+// that origin, so a second policy names the folder on any host, and a script must pass both.
+// WebKit takes a source with neither scheme nor host name (`*:*/path`) for a keyword and drops
+// it: each scheme is written out.
+const APP_SCRIPTS = '/_expo/static/js/';
 
 /** @param {string} text */
 function hashSource(text) {
@@ -58,15 +65,18 @@ function styleAttributeHashes(html) {
 }
 
 /**
- * The policy for the app's page.
+ * The policies for the app's page, all enforced: the page's own, then the one that keeps scripts
+ * to the app's folder.
  * @param {string} portalOrigin the checked portal host (parsePortalHost)
  * @param {string} html the exported page, for the hashes of its inline scripts
+ * @returns {string[]}
  */
-function contentSecurityPolicy(portalOrigin, html) {
+function contentSecurityPolicies(portalOrigin, html) {
   const attributes = styleAttributeHashes(html);
-  return [
+  const scripts = inlineHashes(html, 'script');
+  const page = [
     "default-src 'self'",
-    ["script-src 'self'", ...inlineHashes(html, 'script')].join(' '),
+    ["script-src 'self'", ...scripts].join(' '),
     ["style-src 'self'", ...new Set([...inlineHashes(html, 'style'), hashSource('')])].join(' '),
     // A hash lets in a style attribute only with 'unsafe-hashes', and then that value alone.
     attributes.length > 0
@@ -80,29 +90,33 @@ function contentSecurityPolicy(portalOrigin, html) {
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
+  const appScripts = ['http', 'https'].map((scheme) => `${scheme}://*:*${APP_SCRIPTS}`);
+  return [page, ['script-src', ...appScripts, ...scripts].join(' ')];
 }
 
 /**
- * Writes the policy into the export's index.html, ahead of every script and style.
+ * Writes the policies into the export's index.html, ahead of every script and style.
  * @param {string} exportDir
  * @param {string} portalOrigin
  */
 function addContentSecurityPolicy(exportDir, portalOrigin) {
   const file = path.join(exportDir, 'index.html');
   const html = readFileSync(file, 'utf8').replace(META, '');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(portalOrigin, html)}" />`;
-  const withPolicy = html.replace(/<meta charset="utf-8"\s*\/?>/i, `$&\n    ${meta}`);
+  const metas = contentSecurityPolicies(portalOrigin, html).map(
+    (policy) => `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+  );
+  const withPolicy = html.replace(/<meta charset="utf-8"\s*\/?>/i, `$&${metas.join('')}`);
   if (withPolicy === html) throw new Error(`No <meta charset="utf-8"> in ${file} to follow`);
   writeFileSync(file, withPolicy);
 }
 
 /**
- * The policy that a page carries in its <meta> tag, or null.
+ * The policies that a page carries in its <meta> tags, in their order.
  * @param {string} html
- * @returns {string | null}
+ * @returns {string[]}
  */
-function policyOfPage(html) {
-  return META.exec(html)?.[1] ?? null;
+function policiesOfPage(html) {
+  return [...html.matchAll(META)].map(([, policy = '']) => policy);
 }
 
-module.exports = { addContentSecurityPolicy, contentSecurityPolicy, policyOfPage };
+module.exports = { addContentSecurityPolicy, contentSecurityPolicies, policiesOfPage };

@@ -9,8 +9,8 @@ const path = require('node:path');
 
 const {
   addContentSecurityPolicy,
-  contentSecurityPolicy,
-  policyOfPage,
+  contentSecurityPolicies,
+  policiesOfPage,
 } = require('./contentSecurityPolicy.js');
 
 const PAGE = `<!DOCTYPE html>
@@ -27,10 +27,10 @@ const PAGE = `<!DOCTYPE html>
 
 /**
  * A policy's directives by name, each with its sources.
- * @param {string} policy
+ * @param {string | undefined} policy
  * @returns {Record<string, string[]>}
  */
-function directives(policy) {
+function directives(policy = '') {
   return Object.fromEntries(
     policy.split(';').map((part) => {
       const [name, ...sources] = part.trim().split(/\s+/);
@@ -39,12 +39,19 @@ function directives(policy) {
   );
 }
 
+/**
+ * The directives of the page's own policy (the first).
+ * @param {string} portal
+ * @param {string} html
+ */
+const pagePolicy = (portal, html) => directives(contentSecurityPolicies(portal, html)[0]);
+
 describe('contentSecurityPolicy', () => {
   it.each([
     ['https://portal.example.org', 'https://portal.example.org'],
     ['http://127.0.0.1:8790', 'http://127.0.0.1:8790'],
   ])('lets frames come from %s and from https sites', (portal, frameSource) => {
-    const policy = directives(contentSecurityPolicy(portal, PAGE));
+    const policy = pagePolicy(portal, PAGE);
     expect(policy['frame-src']).toEqual([frameSource, 'https:']);
     expect(policy['img-src']).toEqual(["'self'", 'data:', frameSource]);
     expect(policy['object-src']).toEqual(["'none'"]);
@@ -58,9 +65,18 @@ describe('contentSecurityPolicy', () => {
       [`'sha256-${createHash('sha256').update('window.ready = 1;').digest('base64')}'`],
     ],
   ])('lets scripts come only from the app and %s', (_name, html, hashes) => {
-    const policy = directives(contentSecurityPolicy('https://portal.example.org', html));
-    expect(policy['script-src']).toEqual(["'self'", ...hashes]);
-    expect(policy['default-src']).toEqual(["'self'"]);
+    const [page, appScripts, ...others] = contentSecurityPolicies(
+      'https://portal.example.org',
+      html,
+    );
+    expect(directives(page)['script-src']).toEqual(["'self'", ...hashes]);
+    expect(directives(page)['default-src']).toEqual(["'self'"]);
+    // Both are enforced: a script file must also lie in the app's folder, on any origin (the
+    // first policy holds it to the page's). A source without a scheme would be lost on WebKit.
+    expect(directives(appScripts)).toEqual({
+      'script-src': ['http://*:*/_expo/static/js/', 'https://*:*/_expo/static/js/', ...hashes],
+    });
+    expect(others).toEqual([]);
   });
 });
 
@@ -72,7 +88,7 @@ describe('contentSecurityPolicy styles', () => {
     ['the page', PAGE, [hash('html, body { height: 100%; }'), hash('')]],
     ['a page without styles', '<head><meta charset="utf-8" /></head>', [hash('')]],
   ])('lets in the inline styles of %s by hash, and never any other', (_name, html, hashes) => {
-    const policy = directives(contentSecurityPolicy('https://portal.example.org', html));
+    const policy = pagePolicy('https://portal.example.org', html);
     expect(policy['style-src']).toEqual(["'self'", ...hashes]);
   });
 });
@@ -95,7 +111,7 @@ describe('contentSecurityPolicy style attributes', () => {
     ],
     ['none for text that only reads like one', pageWith('<p>a style="width:1px"</p>'), ["'none'"]],
   ])('lets in the style attributes of the page: %s', (_name, html, sources) => {
-    const policy = directives(contentSecurityPolicy('https://portal.example.org', html));
+    const policy = pagePolicy('https://portal.example.org', html);
     expect(policy['style-src-attr']).toEqual(sources);
   });
 });
@@ -108,14 +124,17 @@ describe('addContentSecurityPolicy', () => {
     return dir;
   }
 
-  it('writes the policy into the page ahead of its styles and scripts, once', () => {
+  it('writes the policies into the page ahead of its styles and scripts, once', () => {
     const dir = exportWith(PAGE);
     addContentSecurityPolicy(dir, 'https://portal.example.org');
     addContentSecurityPolicy(dir, 'https://other.example.org');
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-    expect(html.match(/Content-Security-Policy/g)).toHaveLength(1);
-    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<style'));
-    expect(policyOfPage(html)).toBe(contentSecurityPolicy('https://other.example.org', PAGE));
+    expect(html.match(/Content-Security-Policy/g)).toHaveLength(2);
+    expect(html.lastIndexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<style'));
+    expect(policiesOfPage(html)).toEqual(
+      contentSecurityPolicies('https://other.example.org', PAGE),
+    );
+    expect(html.replace(/\n {4}<meta http-equiv="Content-Security-Policy"[^>]*>/g, '')).toBe(PAGE);
   });
 
   it('stops when the page has no place for it', () => {
