@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, useLayoutEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { PortalWebView } from './PortalWebView';
@@ -638,6 +638,33 @@ describe('PortalWebView', () => {
     const { pressAll, fake } = await openPortal({ startAddress: 'https://portal.example.org/x' });
     fake.follow('https://portal.example.org/y');
     expect(await pressAll('back', 'forward')).toEqual(['failed', 'failed']);
+  });
+
+  it('creates its frame in a commit after the first, and hands over the controller with it', async () => {
+    host = document.createElement('div');
+    document.body.append(host);
+    const framesAt: Record<string, number> = {};
+    const frames = () => host!.querySelectorAll('iframe').length;
+    // A sibling's layout effect runs in the same commit as the view's first render.
+    function FirstCommit() {
+      useLayoutEffect(() => void (framesAt.firstCommit = frames()), []);
+      return null;
+    }
+    root = createRoot(host);
+    await act(async () => {
+      root!.render(
+        <>
+          <PortalWebView
+            startAddress={START}
+            title="Portal"
+            onCreated={() => (framesAt.handedOver = frames())}
+          />
+          <FirstCommit />
+        </>,
+      );
+    });
+    expect(framesAt).toEqual({ firstCommit: 0, handedOver: 1 });
+    expect(frames()).toBe(1);
   });
 
   it('fails a move once its frame is gone', async () => {

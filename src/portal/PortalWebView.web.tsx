@@ -1,5 +1,6 @@
 import { useImperativeHandle, useRef, useState } from 'react';
 
+import { useSecondStage } from '../ui/useSecondStage';
 import { FrameHistory, type Direction, type FramePage } from './frameHistory';
 import { useCreationReport } from './useCreationReport';
 import type { PortalWebViewProps, WebViewController } from './webViewController';
@@ -158,8 +159,17 @@ class PortalFrame {
   }
 }
 
-/** The portal page in an iframe. */
-export function PortalWebView({ startAddress, title, onCreated, tabSteps }: PortalWebViewProps) {
+/**
+ * The portal page in an iframe. A new frame builds a document of its own, about as much work as
+ * the screen around it, so the screen is shown first and the frame follows in a commit of its
+ * own; the controller is handed over with the frame.
+ */
+export function PortalWebView(props: PortalWebViewProps) {
+  const framed = useSecondStage();
+  return framed ? <PortalFrameView {...props} /> : null;
+}
+
+function PortalFrameView({ startAddress, title, onCreated, tabSteps }: PortalWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [src] = useState(startAddress);
   const [sameOrigin] = useState(() => isOurOrigin(startAddress));
