@@ -13,17 +13,18 @@ async function letGo(p: Page) {
   await p.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }
 
-/** Whether the carousel scrolls at all within `ms` of the page's own clock from now. */
-function scrollsWithin(p: Page, ms: number): Promise<boolean> {
-  return p.evaluate(
-    ({ selector, wait }) =>
-      new Promise<boolean>((resolve) => {
-        let scrolled = false;
-        document.querySelector(selector)!.addEventListener('scroll', () => (scrolled = true));
-        setTimeout(() => resolve(scrolled), wait);
-      }),
-    { selector: CAROUSEL, wait: ms },
-  );
+const scrollLeft = (p: Page) =>
+  p.evaluate((selector) => document.querySelector(selector)!.scrollLeft, CAROUSEL);
+
+/**
+ * Whether the carousel turns within the next `ms` of the page's clock. The clock (installed
+ * before the page opened) runs that far at once, through every timer and animation frame due in
+ * it, so a turn that starts in that time has ended when it returns; then time flows again.
+ */
+async function turnsWithin(p: Page, ms: number): Promise<boolean> {
+  const before = await scrollLeft(p);
+  await p.clock.runFor(ms);
+  return (await scrollLeft(p)) !== before;
 }
 
 function waitForBanner(p: Page, banner: number, timeout = 4000) {
@@ -123,9 +124,10 @@ describe('access hub', () => {
     ],
   ])('does not turn while %s, and turns once it is let go', async (_case, hold) => {
     const p = page();
+    await p.clock.install();
     await openMainFrame(p);
     await hold(p);
-    expect(await scrollsWithin(p, 3000 + 1000)).toBe(false);
+    expect(await turnsWithin(p, 3000 + 1000)).toBe(false);
     await letGo(p);
     await waitForBanner(p, 1);
   });
@@ -133,8 +135,9 @@ describe('access hub', () => {
   it('does not turn by itself when the system asks for reduced motion', async () => {
     const p = page();
     await p.emulateMedia({ reducedMotion: 'reduce' });
+    await p.clock.install();
     await openMainFrame(p);
-    expect(await scrollsWithin(p, 3000 + 1000)).toBe(false);
+    expect(await turnsWithin(p, 3000 + 1000)).toBe(false);
     await p.getByRole('button', { name: 'Show banner 3' }).click();
     await waitForBanner(p, 2);
     await letGo(p);
