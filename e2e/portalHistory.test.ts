@@ -167,6 +167,32 @@ describe.each([
     await expectStillInApp(p);
   });
 
+  it('acts at once on the page shown after calling off a move that hangs', async () => {
+    const p = page();
+    await open(p);
+    await follow(p, 'Forgot your password?', FORGOT);
+    // The start page's first answer never comes; it answers again when asked again.
+    let startPageAsked = 0;
+    await p.route(`**${LOGIN}`, (route) => {
+      startPageAsked += 1;
+      if (startPageAsked > 1) return route.continue();
+    });
+    await injectPortalFault(p, 'hang', HELP);
+    await p.frameLocator('iframe').getByRole('link', { name: 'Still stuck? Get help' }).click();
+
+    // Back heads for the start page, whose answer hangs; forward, to the page shown, calls
+    // that move off; back then goes there at once.
+    await press(p, 'History back');
+    await press(p, 'History forward');
+    await press(p, 'History back');
+    await waitForFramePath(p, LOGIN);
+    await press(p, 'History back');
+    await p.getByText('No back history item', { exact: true }).waitFor();
+    await press(p, 'History forward');
+    await waitForFramePath(p, FORGOT);
+    await expectStillInApp(p);
+  });
+
   it('goes back from a browser error page to the last portal page', async () => {
     expectConsoleMessages(/ERR_CONNECTION_RESET/);
     const p = page();

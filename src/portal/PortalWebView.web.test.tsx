@@ -40,7 +40,7 @@ class FakeFrame {
   private keys = 0;
   private arrival: Arrival = 'navigate';
   private document: Document | null = null;
-  private pending: ReturnType<typeof setTimeout>[] = [];
+  private pending: { timer: ReturnType<typeof setTimeout>; traversal: boolean }[] = [];
   private heldLoads: number | null = null;
 
   constructor(
@@ -115,24 +115,29 @@ class FakeFrame {
     else this.spuriousLoad();
   }
 
-  // A load the app asked for; a newer one (unless moves queue) or stop() calls it off.
-  private later(change: () => void, arrival: Arrival) {
+  // A load or traversal the app asked for; a newer one (unless moves queue) calls it off, and
+  // stop() calls off a load but not a traversal, which Chromium lets run on and land.
+  private later(change: () => void, arrival: Arrival, traversal = false) {
     if (!this.queueMoves) this.callOff();
-    const timer = setTimeout(
-      () => {
-        this.pending = this.pending.filter((other) => other !== timer);
-        change();
-        this.current!.readable = !failing.has(this.current!.url);
-        this.commit(arrival);
-      },
-      LATENCY * (this.pending.length + 1),
-    );
-    this.pending.push(timer);
+    const move = {
+      timer: setTimeout(
+        () => {
+          this.pending = this.pending.filter((other) => other !== move);
+          change();
+          this.current!.readable = !failing.has(this.current!.url);
+          this.commit(arrival);
+        },
+        LATENCY * (this.pending.length + 1),
+      ),
+      traversal,
+    };
+    this.pending.push(move);
   }
 
-  private callOff() {
-    for (const timer of this.pending) clearTimeout(timer);
-    this.pending = [];
+  private callOff(loadsOnly = false) {
+    const off = this.pending.filter((move) => !loadsOnly || !move.traversal);
+    for (const { timer } of off) clearTimeout(timer);
+    this.pending = this.pending.filter((move) => !off.includes(move));
   }
 
   private readable(): Entry {
@@ -167,9 +172,13 @@ class FakeFrame {
           return { committed: refused, finished: refused };
         }
         this.moves.push('traverse');
-        this.later(() => {
-          this.index = this.entries.findIndex((entry) => entry.key === key);
-        }, 'back_forward');
+        this.later(
+          () => {
+            this.index = this.entries.findIndex((entry) => entry.key === key);
+          },
+          'back_forward',
+          true,
+        );
         const unsettled = new Promise(() => {});
         return { committed: unsettled, finished: unsettled };
       },
@@ -177,9 +186,13 @@ class FakeFrame {
     // A frame's history.back() walks the tab's joint history: a fault even where it stays in.
     const jointStep = (delta: number) => {
       this.tabHistoryWalked = true;
-      this.later(() => {
-        this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-      }, 'back_forward');
+      this.later(
+        () => {
+          this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+        },
+        'back_forward',
+        true,
+      );
     };
     const frame = this;
     return {
@@ -207,7 +220,7 @@ class FakeFrame {
         frame.readable();
         return navigation;
       },
-      stop: () => this.callOff(),
+      stop: () => this.callOff(true),
     };
   }
 }
@@ -372,11 +385,13 @@ describe.each(ENGINES)('PortalWebView %s', (_engine, navigationApi) => {
   it('calls off a move that a press the other way undoes before it lands', async () => {
     const { pressAll, fake, settle } = await openPortal({ navigationApi });
     fake.follow(page('login/forgot'));
-    const loads = fake.loads;
     expect(await pressAll('back', 'forward')).toEqual(['moved', 'moved']);
     await settle();
+    await settle();
     expect(fake.url).toBe(page('login/forgot'));
-    expect(fake.loads).toBe(loads);
+    expect(await pressAll('back')).toEqual(['moved']);
+    await settle();
+    expect(fake.url).toBe(START);
   });
 
   it('goes back from a browser error page to the last portal page, and on from there', async () => {

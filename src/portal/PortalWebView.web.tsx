@@ -81,7 +81,11 @@ function moveFrame(frame: HTMLIFrameElement | null, history: FrameHistory, direc
   const navigation = readable ? win.navigation : undefined;
   if (history.isCurrent(stop) && readable) {
     // Back to the page on show while a move away from it is still loading: call the move off.
-    win.stop();
+    // stop() ends a load, but not a traversal: Chromium lets it run on and land later, and
+    // Firefox leaves its traverseTo() unsettled, so the next one to that entry goes nowhere. A
+    // load of the page on show into its own entry ends a traversal in both.
+    if (history.movingBy() === 'traversal') win.location.replace(win.location.href);
+    else win.stop();
     history.moving(stop, 'traversal');
   } else if (key && navigation?.entries().some((entry) => entry.key === key)) {
     // A later move or a cancel supersedes this one; that is no fault.

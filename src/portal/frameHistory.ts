@@ -63,6 +63,11 @@ export class FrameHistory {
     return null;
   }
 
+  /** How the move under way was made, or null when none is. */
+  movingBy(): 'traversal' | 'load' | null {
+    return this.target === null ? null : this.movedBy;
+  }
+
   /** True when `stop` is the page the frame shows now (a move back to it only cancels). */
   isCurrent(stop: FrameStop): boolean {
     return stop.index === this.index;
