@@ -42,6 +42,9 @@ class FakeFrame {
   private document: Document | null = null;
   private pending: { timer: ReturnType<typeof setTimeout>; traversal: boolean }[] = [];
   private heldLoads: number | null = null;
+  // The document's traversals that never settled, as Firefox keeps one called off: a later
+  // traverseTo() to the same entry is answered with it, and goes nowhere.
+  private upcoming = new Map<string, { committed: Promise<never>; finished: Promise<never> }>();
 
   constructor(
     private readonly iframe: HTMLIFrameElement,
@@ -108,6 +111,7 @@ class FakeFrame {
   }
 
   private commit(arrival: Arrival) {
+    this.upcoming.clear();
     this.arrival = arrival;
     this.document = document.implementation.createHTMLDocument('page');
     this.loads += 1;
@@ -171,6 +175,8 @@ class FakeFrame {
           const refused = Promise.reject(new DOMException('No such entry', 'InvalidStateError'));
           return { committed: refused, finished: refused };
         }
+        const upcoming = this.upcoming.get(key);
+        if (upcoming) return upcoming;
         this.moves.push('traverse');
         this.later(
           () => {
@@ -179,8 +185,10 @@ class FakeFrame {
           'back_forward',
           true,
         );
-        const unsettled = new Promise(() => {});
-        return { committed: unsettled, finished: unsettled };
+        const unsettled = new Promise<never>(() => {});
+        const result = { committed: unsettled, finished: unsettled };
+        this.upcoming.set(key, result);
+        return result;
       },
     };
     // A frame's history.back() walks the tab's joint history: a fault even where it stays in.
@@ -392,6 +400,17 @@ describe.each(ENGINES)('PortalWebView %s', (_engine, navigationApi) => {
     expect(await pressAll('back')).toEqual(['moved']);
     await settle();
     expect(fake.url).toBe(START);
+  });
+
+  it('reaches the page behind after a call-off, before the page reloads, and still knows the one ahead', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi });
+    fake.follow(page('login/forgot'));
+    expect(await pressAll('back', 'forward', 'back')).toEqual(['moved', 'moved', 'moved']);
+    await settle();
+    expect(fake.url).toBe(START);
+    expect(await pressAll('back', 'forward')).toEqual(['no page', 'moved']);
+    await settle();
+    expect(fake.url).toBe(page('login/forgot'));
   });
 
   it('goes back from a browser error page to the last portal page, and on from there', async () => {

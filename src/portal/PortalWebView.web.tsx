@@ -66,6 +66,11 @@ function holdMedia(document: Document) {
   document.querySelectorAll<HTMLMediaElement>('audio, video').forEach(pause);
 }
 
+// The keys of the traversals each document has called off. Firefox leaves such a traverseTo()
+// unsettled and answers the document's next one to that entry with it, so that move would go
+// nowhere: from that document, the entry is reached by a load instead.
+const calledOff = new WeakMap<Document, Set<string>>();
+
 /**
  * Moves the frame within its own history, never through the tab's: the Navigation API's
  * traversal of the frame where it can reach the entry, else a replacing load of the entry's
@@ -76,18 +81,27 @@ function moveFrame(frame: HTMLIFrameElement | null, history: FrameHistory, direc
   if (!frame || !win) throw new Error('The frame is gone');
   const stop = history.peek(direction);
   if (!stop) throw new Error('There is no page that way');
-  const readable = frame.contentDocument !== null;
+  const shown = frame.contentDocument;
   const key = stop.entry.key;
-  const navigation = readable ? win.navigation : undefined;
-  if (history.isCurrent(stop) && readable) {
+  const navigation = shown ? win.navigation : undefined;
+  const refused = shown ? calledOff.get(shown) : undefined;
+  if (history.isCurrent(stop) && shown) {
     // Back to the page on show while a move away from it is still loading: call the move off.
-    // stop() ends a load, but not a traversal: Chromium lets it run on and land later, and
-    // Firefox leaves its traverseTo() unsettled, so the next one to that entry goes nowhere. A
-    // load of the page on show into its own entry ends a traversal in both.
-    if (history.movingBy() === 'traversal') win.location.replace(win.location.href);
-    else win.stop();
+    // stop() ends a load, but not a traversal, which Chromium lets run on and land later: a
+    // load of the page on show into its own entry ends it.
+    const move = history.underWay();
+    if (move?.by === 'traversal') {
+      if (move.key) calledOff.set(shown, new Set(refused).add(move.key));
+      win.location.replace(win.location.href);
+    } else {
+      win.stop();
+    }
     history.moving(stop, 'traversal');
-  } else if (key && navigation?.entries().some((entry) => entry.key === key)) {
+  } else if (
+    key &&
+    !refused?.has(key) &&
+    navigation?.entries().some((entry) => entry.key === key)
+  ) {
     // A later move or a cancel supersedes this one; that is no fault.
     const { committed, finished } = navigation.traverseTo(key);
     committed.catch(noop);

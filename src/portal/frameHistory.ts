@@ -63,9 +63,10 @@ export class FrameHistory {
     return null;
   }
 
-  /** How the move under way was made, or null when none is. */
-  movingBy(): 'traversal' | 'load' | null {
-    return this.target === null ? null : this.movedBy;
+  /** The move under way: how it was made, and the key of the entry it goes to. */
+  underWay(): { by: 'traversal' | 'load'; key: string | null } | null {
+    if (this.target === null) return null;
+    return { by: this.movedBy, key: this.entries[this.target]!.key };
   }
 
   /** True when `stop` is the page the frame shows now (a move back to it only cancels). */

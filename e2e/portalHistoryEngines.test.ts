@@ -1,0 +1,54 @@
+// The history buttons of a portal tab in each engine, where the engines take a move apart:
+// Chromium and Firefox traverse the frame's entries with the Navigation API, WebKit loads them.
+import { FAULT_COOKIE } from '../demo-portal/server.js';
+import { type AppPage, enginePage, enginesToRun } from './support/drivers';
+
+const LOGIN = '/quorvane/site/login';
+const FORGOT = '/quorvane/site/login/forgot';
+
+function waitForFramePath(p: AppPage, path: string) {
+  return p.waitFor((expected) => window.__e2e!.framePath() === expected, path, {
+    what: `the portal frame to load ${path}`,
+  });
+}
+
+// Every login page's answer hangs from now on, or answers again; the frame's requests carry the
+// app's cookies.
+function hangLoginPages(p: AppPage, hang: boolean) {
+  return p.evaluate(
+    ({ name, value }) => {
+      document.cookie = value ? `${name}=${value}; path=/` : `${name}=; path=/; max-age=0`;
+    },
+    { name: FAULT_COOKIE, value: hang ? `hang:${LOGIN}` : '' },
+  );
+}
+
+const press = (p: AppPage, name: 'History back' | 'History forward') =>
+  p.click({ role: 'button', name });
+
+describe.each(enginesToRun())('portal history in %s', (engine) => {
+  const page = enginePage(engine);
+
+  it('acts at once on the page shown after calling off a move that hangs', async () => {
+    const p = page();
+    await p.open('/');
+    await p.click({ role: 'button', name: 'Skip' });
+    await p.click({ role: 'tab', name: 'Login' });
+    await waitForFramePath(p, LOGIN);
+    await p.click({ role: 'link', name: 'Forgot your password?', inFrame: true });
+    await waitForFramePath(p, FORGOT);
+
+    // Back heads for the start page, whose answer hangs; forward, to the page shown, calls that
+    // move off (and the page shown, loaded again to do so, hangs too); back then goes there.
+    await hangLoginPages(p, true);
+    await press(p, 'History back');
+    await press(p, 'History forward');
+    await hangLoginPages(p, false);
+    await press(p, 'History back');
+    await waitForFramePath(p, LOGIN);
+    await press(p, 'History back');
+    await p.waitForShown({ text: 'No back history item' });
+    await press(p, 'History forward');
+    await waitForFramePath(p, FORGOT);
+  });
+});
