@@ -29,14 +29,18 @@ const press = (p: AppPage, name: 'History back' | 'History forward') =>
 describe.each(enginesToRun())('portal history in %s', (engine) => {
   const page = enginePage(engine);
 
-  it('acts at once on the page shown after calling off a move that hangs', async () => {
-    const p = page();
+  async function openForgotPage(p: AppPage) {
     await p.open('/');
     await p.click({ role: 'button', name: 'Skip' });
     await p.click({ role: 'tab', name: 'Login' });
     await waitForFramePath(p, LOGIN);
     await p.click({ role: 'link', name: 'Forgot your password?', inFrame: true });
     await waitForFramePath(p, FORGOT);
+  }
+
+  it('acts at once on the page shown after calling off a move that hangs', async () => {
+    const p = page();
+    await openForgotPage(p);
 
     // Back heads for the start page, whose answer hangs; forward, to the page shown, calls that
     // move off (and the page shown, loaded again to do so, hangs too); back then goes there.
@@ -51,4 +55,24 @@ describe.each(enginesToRun())('portal history in %s', (engine) => {
     await press(p, 'History forward');
     await waitForFramePath(p, FORGOT);
   });
+
+  // Without the Navigation API (WebKit) nothing tells the app of the link, and presses answer
+  // from where the move it replaced would have landed.
+  (engine === 'webkit' ? it.skip : it)(
+    'acts at once on the page shown when a link it follows takes the place of a move',
+    async () => {
+      const p = page();
+      await openForgotPage(p);
+      await hangLoginPages(p, true);
+      await press(p, 'History back');
+      await p.click({ role: 'link', name: 'Still stuck? Get help', inFrame: true });
+      await hangLoginPages(p, false);
+      await press(p, 'History back');
+      await waitForFramePath(p, LOGIN);
+      await press(p, 'History back');
+      await p.waitForShown({ text: 'No back history item' });
+      await press(p, 'History forward');
+      await waitForFramePath(p, FORGOT);
+    },
+  );
 });

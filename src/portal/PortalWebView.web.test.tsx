@@ -45,6 +45,12 @@ class FakeFrame {
   // The document's traversals that never settled, as Firefox keeps one called off: a later
   // traverseTo() to the same entry is answered with it, and goes nowhere.
   private upcoming = new Map<string, { committed: Promise<never>; finished: Promise<never> }>();
+  // Each document has a Navigation object of its own, and the navigate listeners on it.
+  private navigations = new WeakMap<Document, object>();
+  private navigateListeners = new WeakMap<
+    Document,
+    ((event: { navigationType: string }) => void)[]
+  >();
 
   constructor(
     private readonly iframe: HTMLIFrameElement,
@@ -80,6 +86,17 @@ class FakeFrame {
     this.entries.push({ url, key: `key-${this.keys}`, readable: !failing.has(url) });
     this.index = this.entries.length - 1;
     this.commit('navigate');
+  }
+
+  /**
+   * The user follows a link whose answer never comes: the page tells its navigate listeners,
+   * and the moves the app asked for are called off for it.
+   */
+  followHanging() {
+    for (const listener of this.navigateListeners.get(this.document!) ?? []) {
+      listener({ navigationType: 'push' });
+    }
+    this.callOff();
   }
 
   /** The browser's own back or forward button, one step through the frame's entries. */
@@ -158,6 +175,24 @@ class FakeFrame {
     return this.entries.slice(first, last + 1).map(({ key }) => ({ key }));
   }
 
+  private navigationOf(shared: object) {
+    const document = this.document!;
+    let own = this.navigations.get(document);
+    if (!own) {
+      const listeners: ((event: { navigationType: string }) => void)[] = [];
+      this.navigateListeners.set(document, listeners);
+      own = Object.create(shared, {
+        addEventListener: {
+          value: (type: string, listener: (event: { navigationType: string }) => void) => {
+            if (type === 'navigate') listeners.push(listener);
+          },
+        },
+      }) as object;
+      this.navigations.set(document, own);
+    }
+    return own;
+  }
+
   private makeWindow(navigationApi: boolean) {
     const navigation = {
       get currentEntry() {
@@ -226,7 +261,7 @@ class FakeFrame {
       get navigation() {
         if (!navigationApi) return undefined;
         frame.readable();
-        return navigation;
+        return frame.navigationOf(navigation);
       },
       stop: () => this.callOff(true),
     };
@@ -628,6 +663,21 @@ describe('PortalWebView with the Navigation API', () => {
     await settle();
     expect(fake.index).toBe(0);
     expect(await pressAll('back', 'forward')).toEqual(['no page', 'moved']);
+  });
+
+  // The browser drops a move still loading for a link the page shown follows; without the
+  // Navigation API nothing tells of it.
+  it('answers from the page shown once a link it follows has taken the place of a move', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi: true });
+    fake.follow(page('login/forgot'));
+    expect(await pressAll('back')).toEqual(['moved']);
+    fake.followHanging();
+    expect(await pressAll('back')).toEqual(['moved']);
+    await settle();
+    expect(fake.url).toBe(START);
+    expect(await pressAll('back', 'forward')).toEqual(['no page', 'moved']);
+    await settle();
+    expect(fake.url).toBe(page('login/forgot'));
   });
 
   // One address twice in the history: only the browser's keys tell its two entries apart.

@@ -11,6 +11,7 @@ interface FrameNavigation {
   currentEntry: { key: string } | null;
   entries(): { key: string }[];
   traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+  addEventListener(type: 'navigate', listener: (event: { navigationType: string }) => void): void;
 }
 
 type FrameWindow = Window & { navigation?: FrameNavigation };
@@ -71,6 +72,12 @@ function holdMedia(document: Document) {
 // nowhere: from that document, the entry is reached by a load instead.
 const calledOff = new WeakMap<Document, Set<string>>();
 
+function callOff(document: Document, key: string) {
+  calledOff.set(document, new Set(calledOff.get(document)).add(key));
+}
+
+const watched = new WeakSet<FrameNavigation>();
+
 /**
  * Moves the frame within its own history, never through the tab's: the Navigation API's
  * traversal of the frame where it can reach the entry, else a replacing load of the entry's
@@ -91,7 +98,7 @@ function moveFrame(frame: HTMLIFrameElement | null, history: FrameHistory, direc
     // load of the page on show into its own entry ends it.
     const move = history.underWay();
     if (move?.by === 'traversal') {
-      if (move.key) calledOff.set(shown, new Set(refused).add(move.key));
+      if (move.key) callOff(shown, move.key);
       win.location.replace(win.location.href);
     } else {
       win.stop();
@@ -145,8 +152,26 @@ class PortalFrame {
     if (document !== null && document === this.shown) return;
     if (page?.url === 'about:blank' && !this.history.started()) return;
     this.shown = document;
-    if (document) holdMedia(document);
+    if (document) {
+      holdMedia(document);
+      this.watchLinks(frame, document);
+    }
     this.history.loaded(page);
+  }
+
+  // A link or a form that the page shown follows while a move of ours is still loading takes
+  // the move's place, and presses answer from that page again. Chromium and Firefox tell of it
+  // with a navigate event (WebKit tells nothing); Firefox leaves the traversal unsettled.
+  private watchLinks(frame: HTMLIFrameElement, document: Document) {
+    const navigation = (frame.contentWindow as FrameWindow | null)?.navigation;
+    if (!navigation || watched.has(navigation)) return;
+    watched.add(navigation);
+    navigation.addEventListener('navigate', (event) => {
+      const move = this.history.underWay();
+      if (event.navigationType !== 'push' || !move) return;
+      if (move.by === 'traversal' && move.key) callOff(document, move.key);
+      this.history.dropMove();
+    });
   }
 
   can(frame: HTMLIFrameElement | null, direction: Direction): boolean {

@@ -69,6 +69,11 @@ export class FrameHistory {
     return { by: this.movedBy, key: this.entries[this.target]!.key };
   }
 
+  /** Forgets the move under way, which the browser has dropped: moves start from the page shown. */
+  dropMove(): void {
+    this.target = null;
+  }
+
   /** True when `stop` is the page the frame shows now (a move back to it only cancels). */
   isCurrent(stop: FrameStop): boolean {
     return stop.index === this.index;
