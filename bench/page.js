@@ -2,6 +2,7 @@
 // Driving one measured page: opening it under a network and CPU setting, waiting until it has
 // settled, weighing its heap, timing taps and recording the frames of an animation.
 const { installProbe } = require('./probe.js');
+const { onTheBeat } = require('./stats.js');
 
 /**
  * @typedef {import('playwright-core').Browser} Browser
@@ -224,7 +225,7 @@ async function animationFrames(page, watched, start, { settle = 400, limit = 800
     if (!animation) throw new Error('no animation is being recorded');
     return animation;
   });
-  return { ...frames, started };
+  return { all: frames.all.map(onTheBeat), moving: frames.moving.map(onTheBeat), started };
 }
 
 /**

@@ -33,6 +33,23 @@ function percentile(values, p) {
   return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1] ?? null;
 }
 
+// Frames begin on the display's beat (60 Hz in headless Chromium), and the page's clock reads in
+// steps of 0.1 ms (Chromium coarsens it), so the span of three frames, 50 ms, can read 50.1.
+const BEAT_MS = 1000 / 60;
+const CLOCK_STEP_MS = 0.1;
+
+/**
+ * A frame interval as whole beats when the clock's steps alone put it off the beat, else as read.
+ * @param {number} interval
+ * @returns {number}
+ */
+function onTheBeat(interval) {
+  const beats = Math.round(interval / BEAT_MS);
+  const onBeat = beats * BEAT_MS;
+  // Two readings, each up to one step off.
+  return Math.abs(interval - onBeat) <= 2 * CLOCK_STEP_MS ? onBeat : interval;
+}
+
 /**
  * @param {unknown} value
  * @returns {value is number}
@@ -165,6 +182,7 @@ function replaceBetweenMarkers(readme, content) {
 module.exports = {
   format,
   goalMet,
+  onTheBeat,
   percentile,
   ratio,
   replaceBetweenMarkers,

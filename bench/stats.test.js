@@ -2,6 +2,7 @@
 const {
   format,
   goalMet,
+  onTheBeat,
   percentile,
   ratio,
   replaceBetweenMarkers,
@@ -76,6 +77,31 @@ describe('benchmark figures', () => {
     expect(format(summarize([value]), /** @type {import('./stats.js').Unit} */ (unit))).toBe(
       expected,
     );
+  });
+
+  // Frame times are rAF timestamps: on a 60 Hz beat, read in Chromium's 0.1 ms steps.
+  it.each([
+    ['three frames read one step long', 50.1, 50],
+    ['three frames read one step short', 49.9, 50],
+    ['one frame', 16.7, 1000 / 60],
+    ['four frames', 66.7, 4000 / 60],
+    ['a span off the beat, kept as read', 40, 40],
+    ['a span just past what the clock explains', 50.3, 50.3],
+  ])('takes %s (%d ms) as %d ms', (_name, interval, expected) => {
+    expect(onTheBeat(interval)).toBeCloseTo(expected, 6);
+  });
+
+  it('counts a 50.1 ms reading as three frames, within a 50 ms bound', () => {
+    const longest = summarize([50, 50.1, 83.3].map(onTheBeat));
+    const figure = {
+      label: 'x',
+      unit: /** @type {const} */ ('ms'),
+      app: longest,
+      baseline: null,
+      ratio: null,
+      goal: /** @type {import('./stats.js').Goal} */ ({ of: 'app', atMost: 50 }),
+    };
+    expect(goalMet(figure)).toBe(true);
   });
 
   it.each([
