@@ -26,6 +26,17 @@ function hangLoginPages(p: AppPage, hang: boolean) {
 const press = (p: AppPage, name: 'History back' | 'History forward') =>
   p.click({ role: 'button', name });
 
+// With the portal answering again, from the forgot page: back reaches the start page, nothing is
+// before it, and forward returns.
+async function expectHistoryFromForgot(p: AppPage) {
+  await press(p, 'History back');
+  await waitForFramePath(p, LOGIN);
+  await press(p, 'History back');
+  await p.waitForShown({ text: 'No back history item' });
+  await press(p, 'History forward');
+  await waitForFramePath(p, FORGOT);
+}
+
 describe.each(enginesToRun())('portal history in %s', (engine) => {
   const page = enginePage(engine);
 
@@ -48,12 +59,7 @@ describe.each(enginesToRun())('portal history in %s', (engine) => {
     await press(p, 'History back');
     await press(p, 'History forward');
     await hangLoginPages(p, false);
-    await press(p, 'History back');
-    await waitForFramePath(p, LOGIN);
-    await press(p, 'History back');
-    await p.waitForShown({ text: 'No back history item' });
-    await press(p, 'History forward');
-    await waitForFramePath(p, FORGOT);
+    await expectHistoryFromForgot(p);
   });
 
   // Without the Navigation API (WebKit) nothing tells the app of the link, and presses answer
@@ -67,12 +73,7 @@ describe.each(enginesToRun())('portal history in %s', (engine) => {
       await press(p, 'History back');
       await p.click({ role: 'link', name: 'Still stuck? Get help', inFrame: true });
       await hangLoginPages(p, false);
-      await press(p, 'History back');
-      await waitForFramePath(p, LOGIN);
-      await press(p, 'History back');
-      await p.waitForShown({ text: 'No back history item' });
-      await press(p, 'History forward');
-      await waitForFramePath(p, FORGOT);
+      await expectHistoryFromForgot(p);
     },
   );
 });
