@@ -114,6 +114,8 @@ describe.each(WINDOWS)('on %s', (_window, size) => {
     await p.getByRole('tab', { name: 'Login', exact: true }).click();
     await p.getByRole('heading', { name: 'Instructor Access' }).waitFor();
     for (const name of ['History back', 'History forward']) {
+      // They take taps once the page's frame exists, a commit after the screen.
+      await p.getByRole('button', { name, disabled: false }).waitFor();
       expect(await reachable(p, 'button', name)).toBe('reached');
     }
     expect(await reachable(p, 'heading', 'Instructor Access')).toBe('reached');
