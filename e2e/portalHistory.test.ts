@@ -73,8 +73,22 @@ async function follow(p: Page, link: string, path: string) {
   await waitForFramePath(p, path);
 }
 
-function press(p: Page, label: 'History back' | 'History forward') {
+type Label = 'History back' | 'History forward';
+
+function press(p: Page, label: Label) {
   return p.getByRole('button', { name: label }).click();
+}
+
+const NO_BACK = 'No back history item';
+const NO_FORWARD = 'No forward history item';
+// Presses the history buttons in turn, each time waiting for what the press leads to: the page
+// at a path (or another origin's), or the message that there is nothing that way.
+async function walk(p: Page, steps: readonly (readonly [Label, string])[]) {
+  for (const [label, to] of steps) {
+    await press(p, label);
+    if (to === NO_BACK || to === NO_FORWARD) await p.getByText(to, { exact: true }).waitFor();
+    else await waitForFramePath(p, to);
+  }
 }
 
 async function expectStillInApp(p: Page) {
@@ -107,16 +121,13 @@ describe.each([
     await p.evaluate(() => history.back());
     await waitForFramePath(p, FORGOT);
 
-    await press(p, 'History back');
-    await waitForFramePath(p, LOGIN);
-    await press(p, 'History back');
-    await p.getByText('No back history item', { exact: true }).waitFor();
-    await press(p, 'History forward');
-    await waitForFramePath(p, FORGOT);
-    await press(p, 'History forward');
-    await waitForFramePath(p, HELP);
-    await press(p, 'History forward');
-    await p.getByText('No forward history item', { exact: true }).waitFor();
+    await walk(p, [
+      ['History back', LOGIN],
+      ['History back', NO_BACK],
+      ['History forward', FORGOT],
+      ['History forward', HELP],
+      ['History forward', NO_FORWARD],
+    ]);
     await expectStillInApp(p);
   });
 
@@ -130,7 +141,7 @@ describe.each([
     // page, where that move lands.
     await press(p, 'History back');
     await press(p, 'History back');
-    await p.getByText('No back history item', { exact: true }).waitFor();
+    await p.getByText(NO_BACK, { exact: true }).waitFor();
     await waitForFramePath(p, LOGIN);
     await expectStillInApp(p);
   });
@@ -145,7 +156,7 @@ describe.each([
       await press(p, i % 3 === 2 ? 'History forward' : 'History back');
     for (let i = 0; i < 6; i += 1) await press(p, 'History back');
     await waitForFramePath(p, LOGIN);
-    await p.getByText('No back history item', { exact: true }).first().waitFor();
+    await p.getByText(NO_BACK, { exact: true }).first().waitFor();
     await expectStillInApp(p);
   });
 
@@ -163,7 +174,7 @@ describe.each([
     await press(p, 'History forward');
     await waitForFramePath(p, FORGOT);
     await press(p, 'History forward');
-    await p.getByText('No forward history item', { exact: true }).waitFor();
+    await p.getByText(NO_FORWARD, { exact: true }).waitFor();
     await expectStillInApp(p);
   });
 
@@ -184,12 +195,11 @@ describe.each([
     // that move off; back then goes there at once.
     await press(p, 'History back');
     await press(p, 'History forward');
-    await press(p, 'History back');
-    await waitForFramePath(p, LOGIN);
-    await press(p, 'History back');
-    await p.getByText('No back history item', { exact: true }).waitFor();
-    await press(p, 'History forward');
-    await waitForFramePath(p, FORGOT);
+    await walk(p, [
+      ['History back', LOGIN],
+      ['History back', NO_BACK],
+      ['History forward', FORGOT],
+    ]);
     await expectStillInApp(p);
   });
 
@@ -201,13 +211,12 @@ describe.each([
     await follow(p, 'Forgot your password?', FORGOT);
     await follow(p, 'Still stuck? Get help', FOREIGN);
 
-    await press(p, 'History back');
-    await waitForFramePath(p, FORGOT);
-    // The error page's address cannot be read, so there is no way forward onto it again.
-    await press(p, 'History forward');
-    await p.getByText('No forward history item', { exact: true }).waitFor();
-    await press(p, 'History back');
-    await waitForFramePath(p, LOGIN);
+    await walk(p, [
+      ['History back', FORGOT],
+      // The error page's address cannot be read, so there is no way forward onto it again.
+      ['History forward', NO_FORWARD],
+      ['History back', LOGIN],
+    ]);
     await expectStillInApp(p);
   });
 
@@ -229,7 +238,7 @@ describe.each([
     await press(p, 'History back');
     await waitForFrameLoads(p, 2);
     await press(p, 'History back');
-    await p.getByText('No back history item', { exact: true }).waitFor();
+    await p.getByText(NO_BACK, { exact: true }).waitFor();
 
     portalDown = false;
     await press(p, 'History forward');
