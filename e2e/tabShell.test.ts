@@ -6,6 +6,8 @@ import { openMainFrame, phonePage, VIEWPORT } from './support/browser';
 const page = phonePage();
 
 const TITLES = TABS.map(({ title }) => title);
+/** One frame of a 60 Hz display, in ms. */
+const FRAME = 16;
 const PAGE_HEADERS = ['Quorvane', 'Instructor Access', 'Quorvane', 'Student Access'];
 
 async function box(testId: string) {
@@ -69,35 +71,26 @@ describe('tab shell', () => {
 
   it('fades the circle icon out at once and back in from 240 ms', async () => {
     const p = page();
+    // The page's clock stands still from just before the tap and is then moved on one frame at a
+    // time, so a busy machine's long frames cannot blur the fade's timing.
+    await p.clock.install();
     await openMainFrame(p);
-    // Sample the icon's opacity on every frame after the tap, in the page's own clock, until it
-    // is fully back (a busy machine may run the fade late: that is waited for, up to 3 s).
-    const sampling = p.evaluate(
-      () =>
-        new Promise<number[][]>((resolve) => {
-          const samples: number[][] = [];
-          let tapAt = -1;
-          document.addEventListener('click', () => (tapAt = performance.now()), true);
-          const icon = () =>
-            document.querySelector('[data-testid="tab-bar-circle"]')?.firstElementChild;
-          const sample = () => {
-            const now = performance.now();
-            const opacity = tapAt >= 0 ? Number(getComputedStyle(icon()!).opacity) : NaN;
-            if (tapAt >= 0) samples.push([now - tapAt, opacity]);
-            const back = now - tapAt > 240 && opacity === 1;
-            if (tapAt >= 0 && (back || now - tapAt > 3000)) resolve(samples);
-            else requestAnimationFrame(sample);
-          };
-          requestAnimationFrame(sample);
-        }),
-    );
-    await p.getByRole('tab', { name: 'OverView' }).click();
-    const samples = await sampling;
-    const hidden = samples.filter(([t]) => t! >= 100 && t! <= 230);
-    expect(hidden.length).toBeGreaterThan(0);
-    expect(hidden.every(([, opacity]) => opacity! < 0.05)).toBe(true);
-    // And back in full after that.
-    expect(samples.at(-1)?.[1]).toBe(1);
+    const tab = await p.getByRole('tab', { name: 'OverView' }).boundingBox();
+    await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 1000);
+    await p.mouse.click(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2);
+    const samples: [number, number][] = [];
+    for (let t = 0; t <= 400; t += FRAME) {
+      samples.push([t, await p.evaluate(iconOpacities).then(({ circle }) => circle)]);
+      await p.clock.runFor(FRAME);
+    }
+    const at = (from: number, to: number) =>
+      samples.filter(([t]) => t >= from && t <= to).map(([, opacity]) => opacity);
+    // Out within its 60 ms and a frame, hidden until 240 ms, back in full 60 ms and a frame later.
+    expect(at(0, 0)[0]).toBe(1);
+    expect(at(60 + FRAME, 240)).toEqual(expect.arrayContaining([0]));
+    expect(at(60 + FRAME, 240).every((opacity) => opacity === 0)).toBe(true);
+    expect(at(240 + FRAME, 240 + 60).some((opacity) => opacity > 0 && opacity < 1)).toBe(true);
+    expect(at(240 + 60 + 2 * FRAME, 400).every((opacity) => opacity === 1)).toBe(true);
   });
 
   it('moves the circle ease-out, the chosen icon up ease-in and its title in linearly', async () => {
