@@ -26,24 +26,46 @@ function circleAt(x: number) {
 }
 
 /** The opacity of each slot's icon and of the circle's icon. */
-function iconOpacities() {
-  const opacity = (element: Element | null | undefined) =>
-    element ? Number(getComputedStyle(element).opacity) : Number.NaN;
-  const tabs = Array.from(document.querySelectorAll('[role="tab"]'));
-  const circle = document.querySelector('[data-testid="tab-bar-circle"]');
-  return {
-    slots: tabs.map((tab) => opacity(tab.firstElementChild)),
-    circle: opacity(circle?.firstElementChild),
-  };
+function iconOpacities(p: Page) {
+  return p.evaluate(() => {
+    const opacity = (element: Element | null | undefined) =>
+      element ? Number(getComputedStyle(element).opacity) : Number.NaN;
+    const tabs = Array.from(document.querySelectorAll('[role="tab"]'));
+    const circle = document.querySelector('[data-testid="tab-bar-circle"]');
+    return {
+      slots: tabs.map((tab) => opacity(tab.firstElementChild)),
+      circle: opacity(circle?.firstElementChild),
+    };
+  });
+}
+
+/**
+ * Opens the main frame, taps the tab titled `title` and gives what `read` finds on each frame
+ * from the tap until 400 ms after it, with the time since the tap. The page's clock stands still
+ * at the tap and is moved on one frame at a time, so a busy machine's long frames cannot blur
+ * the motion's timing.
+ */
+async function framesAfterTap<T>(p: Page, title: string, read: () => Promise<T>) {
+  await p.clock.install();
+  await openMainFrame(p);
+  const tab = (await p.getByRole('tab', { name: title, exact: true }).boundingBox())!;
+  await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 1000);
+  await p.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+  const samples: [number, T][] = [];
+  for (let t = 0; t <= 400; t += FRAME) {
+    samples.push([t, await read()]);
+    await p.clock.runFor(FRAME);
+  }
+  return samples;
 }
 
 /** Reads `read` in the page on every frame until it gives `wanted` (5 s at most); the last reading. */
-async function settle<T>(p: Page, read: () => T, wanted: T): Promise<T> {
+async function settle<T>(p: Page, read: (p: Page) => Promise<T>, wanted: T): Promise<T> {
   const deadline = Date.now() + 5000;
-  let last = await p.evaluate(read);
+  let last = await read(p);
   while (JSON.stringify(last) !== JSON.stringify(wanted) && Date.now() < deadline) {
     await p.evaluate(() => new Promise(requestAnimationFrame));
-    last = await p.evaluate(read);
+    last = await read(p);
   }
   return last;
 }
@@ -71,23 +93,16 @@ describe('tab shell', () => {
 
   it('fades the circle icon out at once and back in from 240 ms', async () => {
     const p = page();
-    // The page's clock stands still from just before the tap and is then moved on one frame at a
-    // time, so a busy machine's long frames cannot blur the fade's timing.
-    await p.clock.install();
-    await openMainFrame(p);
-    const tab = await p.getByRole('tab', { name: 'OverView' }).boundingBox();
-    await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 1000);
-    await p.mouse.click(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2);
-    const samples: [number, number][] = [];
-    for (let t = 0; t <= 400; t += FRAME) {
-      samples.push([t, await p.evaluate(iconOpacities).then(({ circle }) => circle)]);
-      await p.clock.runFor(FRAME);
-    }
+    const samples = await framesAfterTap(
+      p,
+      'OverView',
+      async () => (await iconOpacities(p)).circle,
+    );
     const at = (from: number, to: number) =>
       samples.filter(([t]) => t >= from && t <= to).map(([, opacity]) => opacity);
     // Out within its 60 ms and a frame, hidden until 240 ms, back in full 60 ms and a frame later.
-    expect(at(0, 0)[0]).toBe(1);
-    expect(at(60 + FRAME, 240)).toEqual(expect.arrayContaining([0]));
+    expect(at(0, 0)).toEqual([1]);
+    expect(at(60 + FRAME, 240)).toContain(0);
     expect(at(60 + FRAME, 240).every((opacity) => opacity === 0)).toBe(true);
     expect(at(240 + FRAME, 240 + 60).some((opacity) => opacity > 0 && opacity < 1)).toBe(true);
     expect(at(240 + 60 + 2 * FRAME, 400).every((opacity) => opacity === 1)).toBe(true);
@@ -95,41 +110,28 @@ describe('tab shell', () => {
 
   it('moves the circle ease-out, the chosen icon up ease-in and its title in linearly', async () => {
     const p = page();
-    await openMainFrame(p);
     const slot = VIEWPORT.width / TITLES.length;
-    // On every frame from the tap on OverView until 400 ms after it: how far the circle, the
-    // chosen slot's icon and its title have come (0 to 1).
-    const sampling = p.evaluate(
-      ({ from, to }) =>
-        new Promise<{ circle: number; icon: number; title: number }[]>((resolve) => {
-          const samples: { circle: number; icon: number; title: number }[] = [];
-          let tapAt = -1;
-          document.addEventListener('click', () => (tapAt = performance.now()), true);
+    // How far the circle, the chosen slot's icon and its title have come (0 to 1).
+    const progress = () =>
+      p.evaluate(
+        ({ from, to }) => {
           const shift = (element: Element | null | undefined) => {
             const matrix = element ? getComputedStyle(element).transform : 'none';
             const parts = matrix === 'none' ? [] : matrix.slice(7, -1).split(',');
             return Number(parts[5] ?? 0);
           };
-          const sample = () => {
-            if (tapAt >= 0) {
-              const circle = document.querySelector('[data-testid="tab-bar-circle"]');
-              const box = circle!.getBoundingClientRect();
-              const tab = document.querySelectorAll('[role="tab"]')[2];
-              samples.push({
-                circle: (box.left + box.width / 2 - from) / (to - from),
-                icon: -shift(tab?.firstElementChild) / 18,
-                title: 1 - shift(tab?.lastElementChild) / 60,
-              });
-              if (performance.now() - tapAt > 400) return resolve(samples);
-            }
-            requestAnimationFrame(sample);
+          const box = document.querySelector('[data-testid="tab-bar-circle"]')!;
+          const { left, width } = box.getBoundingClientRect();
+          const tab = document.querySelectorAll('[role="tab"]')[2];
+          return {
+            circle: (left + width / 2 - from) / (to - from),
+            icon: -shift(tab?.firstElementChild) / 18,
+            title: 1 - shift(tab?.lastElementChild) / 60,
           };
-          requestAnimationFrame(sample);
-        }),
-      { from: slot / 2, to: slot * 2.5 },
-    );
-    await p.getByRole('tab', { name: 'OverView' }).click();
-    const samples = await sampling;
+        },
+        { from: slot / 2, to: slot * 2.5 },
+      );
+    const samples = (await framesAfterTap(p, 'OverView', progress)).map(([, reading]) => reading);
     const midway = samples.filter(({ title }) => title > 0.15 && title < 0.85);
     expect(midway.length).toBeGreaterThan(2);
     for (const { circle, icon, title } of midway) {
