@@ -1,3 +1,4 @@
+import { act, screen } from '@testing-library/react-native';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -6,11 +7,17 @@ import { Platform } from 'react-native';
 
 import { TABS } from './appTexts';
 
-import { clippedTexts, coveredControls, unreachableContent } from './phone/checks';
-import { type Model, modelScreen } from './phone/model';
+import {
+  clippedTexts,
+  controlsOf,
+  coveredControls,
+  describe as describeView,
+  unreachableContent,
+} from './phone/checks';
+import { type Model, modelAsItStands, modelScreen } from './phone/model';
 import { PHONES } from './phone/phones';
 import { drawModel } from './phone/picture';
-import { MAIN_SCREENS, type MainScreen, showScreen } from './phone/screens';
+import { MAIN_SCREENS, type MainScreen, showScreen, tapSkip } from './phone/screens';
 
 // Every main screen as the phone lays it out and draws it (see test/phone/): no control under a
 // view drawn over it, everything it shows in the part of the window the system bars leave free
@@ -66,6 +73,26 @@ describe(`${phone.name}, as the model lays it out and draws it`, () => {
     expect(clippedTexts(await model('Student Login tab'))).toEqual([
       expect.stringMatching(TAB_TITLE_ON_ONE_LINE),
     ]);
+  });
+
+  // Until the main frame shows, a tapped Skip shades the slide: the shade must be drawn over all
+  // of it, which on Android means nothing on the slide raised above it.
+  it('draws the sign that Skip was taken over every control of the slide', async () => {
+    const options = await showScreen('first slide', phone);
+    const slide = await modelScreen(phone, options);
+    // Modelled before anything else can run: the main frame's promise answers at the next await.
+    tapSkip();
+    const taken = modelAsItStands(phone, { ...options, answered: slide.answered });
+    const controls = controlsOf(taken).map(describeView);
+    expect(controls).toEqual(expect.arrayContaining(['button "Skip"', 'button "Next"']));
+    expect(coveredControls(taken)).toEqual(
+      controls.map((control) => ({ control, by: 'page-changing', share: 1 })),
+    );
+    // The main frame then takes the slide's place.
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(screen.queryByTestId('page-changing')).toBeNull();
   });
 
   it.each(MAIN_SCREENS)('%s: draws a picture of the model', async (name) => {

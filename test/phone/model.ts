@@ -14,7 +14,7 @@ import {
 } from './geometry';
 import type { Phone } from './phones';
 import { breakLines, lineHeightOf, type TextStyle, textWidth } from './textMetrics';
-import { loadLayoutEngine } from './yoga';
+import { loadedLayoutEngine, loadLayoutEngine } from './yoga';
 
 type Props = Record<string, unknown>;
 type Style = Record<string, unknown>;
@@ -62,11 +62,18 @@ export interface Model {
   views: ModelView[];
   /** The views that draw, in the order the platform draws them. */
   drawOrder: ModelView[];
+  /** The frames each `onLayout` has been given, by view path. */
+  answered: Map<string, Rect>;
 }
 
 export interface ModelOptions {
   /** Scroll offsets of scroll views by test ID, along their axis. */
   scrollOffsets?: Record<string, number>;
+  /**
+   * Layouts an earlier model of the same render has answered: they are not sent again, so a
+   * state that the next task would end (a Skip waiting for a promise) can be modelled as it is.
+   */
+  answered?: Map<string, Rect>;
 }
 
 // Props that Fabric parses into view events (`ViewEvents` in primitives.h); a view with any
@@ -653,55 +660,83 @@ function layoutEvent(view: ModelView) {
 const sameFrame = (a: Rect | undefined, b: Rect) =>
   a !== undefined && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
-/**
- * Lays the rendered screen out as the phone would: Yoga at the phone's size and density, with
- * React Native's errata, every `onLayout` answered (and the screen laid out again) until the
- * layout settles, then placed, mounted and ordered for drawing.
- */
-export async function modelScreen(phone: Phone, options: ModelOptions = {}): Promise<Model> {
-  const Y = await loadLayoutEngine();
+// One layout of the rendered screen at the phone's size and density, with React Native's errata:
+// placed, mounted and ordered for drawing, with the views whose `onLayout` has not yet been given
+// its frame.
+function layOut(
+  Y: Yoga,
+  phone: Phone,
+  options: ModelOptions,
+  answered: Map<string, Rect>,
+): { model: Model; pending: ModelView[] } {
   const config = Y.Config.create();
   config.setPointScaleFactor(phone.pointScale);
   config.setErrata(phone.platform === 'web' ? Y.ERRATA_NONE : Y.ERRATA_ALL);
   PHONE_FONT.current = phone.font;
-  const delivered = new Map<string, Rect>();
 
+  const root = makeView('Root', screen.UNSAFE_root, null, phone.platform);
+  root.style = { width: phone.width, height: phone.height };
+  root.kind = 'view';
+  // The app's root view: a column filling the window, as React Native's root view is.
+  const appRoot = makeView('View', screen.UNSAFE_root, root, phone.platform);
+  appRoot.style = { flex: 1 };
+  root.children = [appRoot];
+  collect(screen.UNSAFE_root, appRoot, phone.platform);
+  const views = allViews(root);
+  for (const view of views)
+    [view.formsView, view.formsStackingContext] = traitsOf(view, phone.platform);
+  root.formsView = true;
+  root.formsStackingContext = true;
+
+  const node = buildYoga(Y, config, root, phone);
+  node.calculateLayout(phone.width, phone.height, Y.DIRECTION_LTR);
+  readLayout(node, root);
+  node.freeRecursive();
+  config.free();
+
+  const pending = views.filter(
+    (view) =>
+      typeof view.props.onLayout === 'function' && !sameFrame(answered.get(view.path), view.frame),
+  );
+  place(root, IDENTITY, [], 1, false, options);
+  const drawOrder = [root, ...drawOrderOf(root, phone.platform)];
+  return { model: { phone, root, views, drawOrder, answered }, pending };
+}
+
+/**
+ * Lays the rendered screen out as the phone would: every `onLayout` answered (and the screen laid
+ * out again) until the layout settles.
+ */
+export async function modelScreen(phone: Phone, options: ModelOptions = {}): Promise<Model> {
+  const Y = await loadLayoutEngine();
+  const answered = new Map<string, Rect>(options.answered);
   for (let round = 0; ; round += 1) {
-    const root = makeView('Root', screen.UNSAFE_root, null, phone.platform);
-    root.style = { width: phone.width, height: phone.height };
-    root.kind = 'view';
-    // The app's root view: a column filling the window, as React Native's root view is.
-    const appRoot = makeView('View', screen.UNSAFE_root, root, phone.platform);
-    appRoot.style = { flex: 1 };
-    root.children = [appRoot];
-    collect(screen.UNSAFE_root, appRoot, phone.platform);
-    const views = allViews(root);
-    for (const view of views)
-      [view.formsView, view.formsStackingContext] = traitsOf(view, phone.platform);
-    root.formsView = true;
-    root.formsStackingContext = true;
-
-    const node = buildYoga(Y, config, root, phone);
-    node.calculateLayout(phone.width, phone.height, Y.DIRECTION_LTR);
-    readLayout(node, root);
-    node.freeRecursive();
-
-    const pending = views.filter(
-      (view) =>
-        typeof view.props.onLayout === 'function' &&
-        !sameFrame(delivered.get(view.path), view.frame),
-    );
-    if (pending.length === 0 || round >= 8) {
-      place(root, IDENTITY, [], 1, false, options);
-      return { phone, root, views, drawOrder: [root, ...drawOrderOf(root, phone.platform)] };
-    }
+    const { model, pending } = layOut(Y, phone, options, answered);
+    if (pending.length === 0 || round >= 8) return model;
     await act(async () => {
       for (const view of pending) {
-        delivered.set(view.path, view.frame);
+        answered.set(view.path, view.frame);
         (view.props.onLayout as (event: unknown) => void)(layoutEvent(view));
       }
     });
   }
+}
+
+/**
+ * The screen as it stands, laid out at once: for a state that the next task ends (a Skip waiting
+ * for a promise). Every `onLayout` must already have its frame, from an earlier model of the same
+ * render (`options.answered`), and the layout engine must be loaded.
+ */
+export function modelAsItStands(phone: Phone, options: ModelOptions): Model {
+  const { model, pending } = layOut(
+    loadedLayoutEngine(),
+    phone,
+    options,
+    new Map(options.answered),
+  );
+  if (pending.length > 0)
+    throw new Error(`layouts not yet answered: ${pending.map(({ path }) => path).join(', ')}`);
+  return model;
 }
 
 /** The box of a view on screen (around its shape when it is turned). */

@@ -127,3 +127,14 @@ export async function showScreen(name: MainScreen, phone: Phone): Promise<ModelO
   if (tab) await press(tab, 'tab');
   return {};
 }
+
+/**
+ * Taps Skip on the slide shown and leaves the app there. The main frame arrives a promise later,
+ * even when its code is in, so until then the slide shows the sign that the tap was taken.
+ */
+export function tapSkip(): void {
+  const control = findControl('Skip');
+  act(() => {
+    (control.props.onPress as (event: unknown) => void)({ nativeEvent: {} });
+  });
+}
