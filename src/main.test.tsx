@@ -1,7 +1,9 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Image, NativeModules } from 'react-native';
 
+import { IntroScreen } from './intro/IntroScreen';
 import { MyApp } from './main';
+import { MainFrame } from './shell/MainFrame';
 
 // The style the status bar's icons were last given, through its native module.
 function statusBarStyle(): string | undefined {
@@ -35,21 +37,32 @@ async function showFirstSlide() {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+// The props a page was last rendered with: a page rendered again from a new element has new ones.
+const propsOf = (page: typeof IntroScreen | typeof MainFrame) =>
+  screen.UNSAFE_getByType(page).props;
+
 describe('MyApp', () => {
+  // The main frame is built out of sight while the slides show; Skip only shows it, without
+  // rendering it again (on a slowed phone that would be most of the tap's frame).
   it('fetches the main frame once the first slide is drawn, so Skip shows it in one step', async () => {
     await showFirstSlide();
+    const built = propsOf(MainFrame);
     await act(async () => fireEvent.press(screen.getByLabelText('Skip')));
     expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Next')).toBeNull();
     expect(screen.queryByTestId('page-changing')).toBeNull();
+    expect(propsOf(MainFrame)).toBe(built);
   });
 
   it("keeps the slide, with a sign that Skip was taken, until the main frame's code is there", async () => {
     // Skip before the first picture is drawn: nothing has fetched the main frame yet.
     await renderAsync(<MyApp />);
+    const slides = propsOf(IntroScreen);
     act(() => fireEvent.press(screen.getByLabelText('Skip')));
     expect(screen.getByTestId('page-changing')).toBeOnTheScreen();
     expect(screen.getByLabelText('Next')).toBeOnTheScreen();
+    // The sign is the outer frame's own: the slides under it are not rendered again.
+    expect(propsOf(IntroScreen)).toBe(slides);
     expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
 
     await act(async () => {});
