@@ -121,14 +121,23 @@ const native = {
     await fireEventAsync(webView(), 'openWindow', { nativeEvent: { targetUrl } });
   },
 
-  // Android's page process died (crashed, or ended by the system); the view stays dead.
-  async losesRenderProcess(didCrash: boolean) {
-    await fireEventAsync(webView(), 'renderProcessGone', { nativeEvent: { didCrash } });
+  // Android's page process died (crashed, or ended by the system); the view stays dead. The
+  // report carries the view's `getUrl()`, null while it has no page.
+  async losesRenderProcess(didCrash: boolean, url: string | null = START) {
+    await fireEventAsync(webView(), 'renderProcessGone', {
+      nativeEvent: { ...page(), url, didCrash },
+    });
   },
 
   // iOS ended the page's content process; the view and its history stay.
   async endsContentProcess() {
     await fireEventAsync(webView(), 'contentProcessDidTerminate', { nativeEvent: page() });
+  },
+
+  // The page's process ended, as this platform reports it.
+  async losesPage() {
+    if (ON_IOS) await native.endsContentProcess();
+    else await native.losesRenderProcess(true);
   },
 
   // Shows `url` after a link, as the native view reports it.
@@ -496,9 +505,19 @@ describe('when the page process ends', () => {
     },
   );
 
+  (ON_IOS ? it.skip : it)('Android replaces each dead view, not only the first', async () => {
+    await renderView();
+    const views = [webView()];
+    for (const didCrash of [false, true]) {
+      await native.losesRenderProcess(didCrash);
+      expect(views).not.toContain(webView());
+      views.push(webView());
+    }
+  });
+
   (ON_IOS ? it.skip : it)('Android starts at the start page when no page was shown', async () => {
     await renderView();
-    await native.losesRenderProcess(false);
+    await native.losesRenderProcess(false, null);
     expect(native.source()).toEqual({ uri: START });
   });
 
@@ -522,6 +541,77 @@ describe('when the page process ends', () => {
     await view.unmountAsync();
     onContentProcessDidTerminate({ nativeEvent: page() });
     expect(native.commandsReceived()).toEqual([]);
+  });
+});
+
+describe('a page whose process keeps ending', () => {
+  const LATER = 'https://portal.example.org/quorvane/site/timetable';
+  const notice = () => screen.queryByText('This page keeps closing.');
+
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-09-01T08:00:00Z') }));
+  afterEach(() => jest.useRealTimers());
+
+  // Whether the page came back after the last end: a new view on Android, a reload on iOS.
+  async function endsAndComesBack(): Promise<boolean> {
+    const before = webView();
+    const reloads = native.commandsReceived().filter((name) => name === 'reload').length;
+    await native.losesPage();
+    if (notice()) return false;
+    return ON_IOS
+      ? native.commandsReceived().filter((name) => name === 'reload').length === reloads + 1
+      : webView() !== before;
+  }
+
+  it.each<[string, number[], boolean[]]>([
+    // the seconds between ends, and whether the page came back after each
+    ['three ends within a minute', [0, 1, 1], [true, true, false]],
+    ['three ends just inside a minute', [0, 30, 29.999], [true, true, false]],
+    ['ends a minute apart', [0, 60, 60, 60], [true, true, true, true]],
+    ['an early end that has aged out', [0, 40, 20, 1], [true, true, true, false]],
+  ])('is brought back until it loops: %s', async (_, gaps, cameBack) => {
+    await renderView();
+    await native.shows(LATER);
+    const outcomes = [];
+    for (const gap of gaps) {
+      jest.advanceTimersByTime(gap * 1000);
+      outcomes.push(await endsAndComesBack());
+    }
+    expect(outcomes).toEqual(cameBack);
+  });
+
+  it('is replaced by a notice with its address, and the view let go', async () => {
+    const { controller } = await renderView();
+    await native.shows(LATER, { canGoBack: true, canGoForward: false });
+    for (let count = 0; count < 3; count += 1) await native.losesPage();
+    expect(notice()).toBeOnTheScreen();
+    expect(screen.getByText(LATER)).toBeOnTheScreen();
+    expect(screen.queryByLabelText(TITLE)).toBeNull();
+    await expect(controller.canGoBack()).resolves.toBe(false);
+    await expect(controller.goBack()).rejects.toThrow('gone');
+  });
+
+  it('names the last page shown though a later report carried no address', async () => {
+    await renderView();
+    await native.shows(LATER);
+    // Android's progress report reads the view's `getUrl()`; iOS sends "" for a view without one.
+    await fireEventAsync(webView(), 'loadingProgress', {
+      nativeEvent: { ...page(), url: ON_IOS ? '' : null, progress: 0.1 },
+    });
+    for (let count = 0; count < 3; count += 1) await native.losesPage();
+    expect(screen.getByText(LATER)).toBeOnTheScreen();
+  });
+
+  it('starts again at the start page, in a fresh view, on "Try again"', async () => {
+    const { controller } = await renderView();
+    await native.shows(LATER);
+    for (let count = 0; count < 3; count += 1) await native.losesPage();
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(notice()).toBeNull();
+    expect(native.source()).toEqual({ uri: START });
+    await controller.goForward();
+    expect(native.commandsReceived()).toContain('goForward');
+    // The count starts again: the fresh view is brought back after its first end.
+    expect(await endsAndComesBack()).toBe(true);
   });
 });
 

@@ -2,85 +2,54 @@ import { useRef, useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
-  ShouldStartLoadRequest,
   WebViewErrorEvent,
-  WebViewNativeEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { FailureNotice } from '../ui/FailureNotice';
+import { destinationOf, isWebPage, type LoadRequest } from './linkPolicy';
+import { isLooping, withLoss } from './processLosses';
 import { useCreationReport } from './useCreationReport';
+import { useReportedHistory } from './useReportedHistory';
 import type { PortalWebViewProps, WebViewController } from './webViewController';
 
-interface HistoryState {
-  canGoBack: boolean;
-  canGoForward: boolean;
-}
-
-// What a web view shows itself, in any frame of a page.
-const SHOWN_IN_VIEW = new Set(['http', 'https', 'about', 'blob', 'data']);
-// Addresses only the phone's own apps answer: the dialler, mail and messages. Each app asks the
-// user before it calls or sends anything.
-const HANDED_TO_PHONE = new Set(['tel', 'mailto', 'sms']);
 // Every address reaches `shouldStartLoad`; the library would otherwise hand all but http(s) to
 // the system itself, in every frame.
 const EVERY_ORIGIN = ['*'];
 const ON_IOS = Platform.OS === 'ios';
-const NO_HISTORY: HistoryState = { canGoBack: false, canGoForward: false };
 
-// Where a new window may lead in this view: a web page on a named host, not script, data or a
-// blob. A backslash ends the authority, as browsers read it.
-function isWebPage(address: string): boolean {
-  const authority = /^https?:\/\/([^/?#\\]*)/i.exec(address)?.[1];
-  if (authority === undefined || /\s/.test(address)) return false;
-  const host = authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '');
-  return host !== '';
-}
-
-function schemeOf(address: string): string {
-  return /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase() ?? '';
-}
-
-// Android's report says whether the page itself asks on a user's gesture only through a field
-// that our patch of the library adds (patches/); its fallback report has no such field.
-type AndroidLoadRequest = ShouldStartLoadRequest & { mainFrameGesture?: boolean };
-
-// Only the page itself, never a frame inside it, may hand an address to another app, and only
-// on a user's tap, as browsers do. iOS says which frame asks and whether a link was activated
-// (script that sends the page elsewhere is "other"); Android asks for inner frames too.
-function askedByPageOnTap(request: AndroidLoadRequest): boolean {
-  return ON_IOS
-    ? request.isTopFrame === true && request.navigationType === 'click'
-    : request.mainFrameGesture === true;
-}
-
-function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
-  const scheme = schemeOf(request.url);
-  if (SHOWN_IN_VIEW.has(scheme)) return true;
-  if (HANDED_TO_PHONE.has(scheme) && askedByPageOnTap(request)) {
+function shouldStartLoad(request: LoadRequest): boolean {
+  const destination = destinationOf(request, ON_IOS);
+  if (destination === 'phone') {
     // No app for the address (no mail account, a tablet without a phone): nothing to do.
     Linking.openURL(request.url).catch(() => {});
   }
-  return false;
+  return destination === 'view';
+}
+
+// What covers the view: a first page that did not load, or a page whose process keeps ending.
+interface Failure {
+  message: string;
+  details: string[];
+  retryAt: string;
 }
 
 /** The portal page in the platform's web view (WKWebView on iOS, Android's WebView). */
 export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewProps) {
   const view = useRef<WebView<object>>(null);
-  // Every report the native view sends carries its history, and the latest is the freshest: on
-  // iOS a load start still carries the page before it, and progress reports bring the new page's
-  // history long before a slow page finishes.
-  const history = useRef<HistoryState>(NO_HISTORY);
-  // The address of the page the native view shows, as it last said.
-  const shown = useRef<string | undefined>(undefined);
+  const { history, shown, remember, forget } = useReportedHistory();
   // Whether a page of this native view has loaded: until then iOS shows nothing of its own.
   const loadedOnce = useRef(false);
+  // When the page's process ended lately, oldest first.
+  const losses = useRef<number[]>([]);
   const [source, setSource] = useState<WebViewSourceUri>(() => ({ uri: startAddress }));
   // A new native view gets a new key; the controller moves on with it.
   const [generation, setGeneration] = useState(0);
-  const [failure, setFailure] = useState<{ address: string; reason: string }>();
+  const [failure, setFailure] = useState<Failure>();
+  // A page that keeps ending its process is not shown again until the user asks.
+  const [stopped, setStopped] = useState(false);
   const [controller] = useState<WebViewController>(() => {
     const requireView = () => {
       if (!view.current) throw new Error('The web view is gone');
@@ -96,28 +65,48 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
 
   useCreationReport(controller, onCreated);
 
-  const remember = ({ url, canGoBack, canGoForward }: WebViewNativeEvent) => {
-    history.current = { canGoBack, canGoForward };
-    if (url) shown.current = url;
-  };
+  // The page the view shows, or else the one it was last asked for (a new view that has not said
+  // anything yet).
+  const lastAddress = () => shown.current ?? source.uri ?? startAddress;
 
   // A fresh native view at `address`, with no history yet.
   const openAnew = (address: string) => {
-    history.current = NO_HISTORY;
-    shown.current = undefined;
+    forget();
     loadedOnce.current = false;
     setFailure(undefined);
+    setStopped(false);
     setSource({ uri: address });
     setGeneration((count) => count + 1);
   };
 
+  // Counts an end of the page's process; after too many in a row the view is taken away and the
+  // user is told, with a way to start again at the start page.
+  const bringsBack = (): boolean => {
+    losses.current = withLoss(losses.current, Date.now());
+    if (!isLooping(losses.current)) return true;
+    const address = lastAddress();
+    losses.current = [];
+    forget();
+    setStopped(true);
+    setFailure({
+      message: 'This page keeps closing.',
+      details: [address],
+      retryAt: startAddress,
+    });
+    return false;
+  };
+
   // Android keeps the app alive when the page's process dies, but that view never draws again.
-  const replaceDeadView = () => openAnew(shown.current ?? startAddress);
+  const replaceDeadView = () => {
+    if (bringsBack()) openAnew(lastAddress());
+  };
 
   // iOS ends a page's process readily (after the camera, in the background) and leaves the view
   // white; the view itself survives with its history, so a reload brings the page back. Taking
   // the view away sends the same report, after React has let go of it: nothing to reload then.
-  const reloadEndedPage = () => view.current?.reload();
+  const reloadEndedPage = () => {
+    if (view.current && bringsBack()) view.current.reload();
+  };
 
   const loaded = () => {
     loadedOnce.current = true;
@@ -131,7 +120,12 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
     event.preventDefault();
     const { url, description } = event.nativeEvent;
     if (ON_IOS && !loadedOnce.current) {
-      setFailure({ address: url || (source.uri ?? startAddress), reason: description });
+      const address = url || (source.uri ?? startAddress);
+      setFailure({
+        message: 'This page could not be opened.',
+        details: [address, description],
+        retryAt: address,
+      });
     }
   };
 
@@ -155,43 +149,45 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
 
   return (
     <View style={styles.frame}>
-      <WebView<object>
-        key={generation}
-        ref={view}
-        source={source}
-        style={styles.frame}
-        accessibilityLabel={title}
-        javaScriptEnabled
-        mediaPlaybackRequiresUserAction
-        webviewDebuggingEnabled={false}
-        allowsBackForwardNavigationGestures={false}
-        geolocationEnabled={false}
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="never"
-        originWhitelist={EVERY_ORIGIN}
-        onShouldStartLoadWithRequest={shouldStartLoad}
-        // Stays on: without it Android opens a new window's address in place of the whole page,
-        // and a frame inside the page could then run its script in the page around it.
-        setSupportMultipleWindows
-        onOpenWindow={openWindowHere}
-        onNavigationStateChange={remember}
-        onLoad={loaded}
-        onLoadProgress={(event: WebViewProgressEvent) => remember(event.nativeEvent)}
-        onError={failed}
-        // A reload would otherwise lay the library's spinner over the page until it loads again,
-        // and keep it there if that load fails.
-        renderLoading={nothing}
-        onRenderProcessGone={replaceDeadView}
-        onContentProcessDidTerminate={reloadEndedPage}
-      />
+      {!stopped && (
+        <WebView<object>
+          key={generation}
+          ref={view}
+          source={source}
+          style={styles.frame}
+          accessibilityLabel={title}
+          javaScriptEnabled
+          mediaPlaybackRequiresUserAction
+          webviewDebuggingEnabled={false}
+          allowsBackForwardNavigationGestures={false}
+          geolocationEnabled={false}
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          mixedContentMode="never"
+          originWhitelist={EVERY_ORIGIN}
+          onShouldStartLoadWithRequest={shouldStartLoad}
+          // Stays on: without it Android opens a new window's address in place of the whole page,
+          // and a frame inside the page could then run its script in the page around it.
+          setSupportMultipleWindows
+          onOpenWindow={openWindowHere}
+          onNavigationStateChange={remember}
+          onLoad={loaded}
+          onLoadProgress={(event: WebViewProgressEvent) => remember(event.nativeEvent)}
+          onError={failed}
+          // A reload would otherwise lay the library's spinner over the page until it loads again,
+          // and keep it there if that load fails.
+          renderLoading={nothing}
+          onRenderProcessGone={replaceDeadView}
+          onContentProcessDidTerminate={reloadEndedPage}
+        />
+      )}
       {failure && (
         <View style={StyleSheet.absoluteFill}>
           <FailureNotice
-            message="This page could not be opened."
-            details={[failure.address, failure.reason]}
-            onRetry={() => openAnew(failure.address)}
+            message={failure.message}
+            details={failure.details}
+            onRetry={() => openAnew(failure.retryAt)}
           />
         </View>
       )}
