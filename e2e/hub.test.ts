@@ -120,7 +120,14 @@ describe('access hub', () => {
     ['a pointer rests on it', (p: Page) => p.getByTestId('banner-carousel').hover()],
     [
       'it has keyboard focus',
-      (p: Page) => p.getByRole('button', { name: 'Show banner 2' }).focus(),
+      async (p: Page) => {
+        // Tabbed to, as a keyboard user reaches it: the browser shows the focus ring.
+        await p.getByRole('button', { name: 'Show banner 1' }).focus();
+        await p.keyboard.press('Tab');
+        await p.waitForFunction(() =>
+          document.activeElement?.matches('[aria-label="Show banner 2"]:focus-visible'),
+        );
+      },
     ],
   ])('does not turn while %s, and turns once it is let go', async (_case, hold) => {
     const p = page();
@@ -130,6 +137,31 @@ describe('access hub', () => {
     expect(await turnsWithin(p, 3000 + 1000)).toBe(false);
     await letGo(p);
     await waitForBanner(p, 1);
+  });
+
+  // The focus a press leaves on the dot is no keyboard user's: the carousel holds only while the
+  // finger is down or the pointer rests, and turns on a full interval after the banner picked.
+  it.each([
+    ['a finger', (p: Page, x: number, y: number) => p.touchscreen.tap(x, y)],
+    [
+      'a mouse that then moves away',
+      async (p: Page, x: number, y: number) => {
+        await p.mouse.click(x, y);
+        await p.mouse.move(VIEWPORT.width / 2, VIEWPORT.height - 10);
+      },
+    ],
+  ])('shows the banner of a dot tapped with %s, and turns on 3 s later', async (_case, tap) => {
+    const p = page();
+    await p.clock.install();
+    await openMainFrame(p);
+    await p.clock.runFor(2000);
+    const dot = await boxOf(p, 'Show banner 3');
+    await tap(p, dot.x + dot.width / 2, dot.y + dot.height / 2);
+    await p.clock.runFor(300);
+    await waitForBanner(p, 2);
+    expect(await turnsWithin(p, 3000 - 300 - 50)).toBe(false);
+    expect(await turnsWithin(p, 50 + 300)).toBe(true);
+    await waitForBanner(p, 3);
   });
 
   it('does not turn by itself when the system asks for reduced motion', async () => {

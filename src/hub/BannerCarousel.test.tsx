@@ -131,6 +131,19 @@ describe('BannerCarousel', () => {
     expect(lastScrollX()).toBe(3 * WIDTH);
   });
 
+  it('shows a tapped banner a full interval before it turns on', async () => {
+    await renderCarousel();
+    await layOut();
+    await act(() => jest.advanceTimersByTime(TURN_INTERVAL - 500));
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Show banner 4' }));
+    await act(() => jest.advanceTimersByTime(300));
+    await showBanner(3);
+    await act(() => jest.advanceTimersByTime(TURN_INTERVAL - 300 - 1));
+    expect(lastScrollX()).toBe(3 * WIDTH);
+    await act(() => jest.advanceTimersByTime(1 + 300));
+    expect(lastScrollX()).toBe(4 * WIDTH);
+  });
+
   // The size follows 8 x (1 + ease-out(c)); ease-out(0.5) on the cubic (0, 0, 0.58, 1) is 0.684.
   it.each([
     // position, dot, diameter, white

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { PALETTE } from '../theme/colors';
+import { isKeyboardFocus } from '../ui/keyboardFocus';
 import { selectedMark } from '../ui/selectedMark';
 import { usePager } from '../ui/usePager';
 import { useReduceMotion } from '../ui/useReduceMotion';
@@ -73,7 +74,8 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
   // is reading or about to press: a tick while the carousel is touched, has keyboard focus or
   // has a pointer resting on it does nothing, as one before the banners are laid out. A drag
   // counts apart from the touch, since a scroll view that takes over a drag cancels the touch
-  // while the finger stays.
+  // while the finger stays. The focus a press leaves on a dot holds nothing: the user has gone
+  // once the finger or the pointer has.
   const held = useRef({ touch: false, drag: false, focus: false, pointer: false });
   const tick = useEffectEvent(() => {
     if (Object.values(held.current).some(Boolean)) return;
@@ -86,14 +88,20 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
     held.current.touch = false;
   };
 
-  // Ticks are counted from creation, not from the first layout. Where the system asks for
-  // reduced motion the carousel does not turn by itself; its dots still turn it.
+  // Ticks are counted from creation, not from the first layout, and again from each dot pressed,
+  // so that the banner picked stays a full interval. Where the system asks for reduced motion
+  // the carousel does not turn by itself; its dots still turn it.
   const reduceMotion = useReduceMotion();
+  const [picks, setPicks] = useState(0);
   useEffect(() => {
     if (reduceMotion) return;
     const timer = setInterval(tick, TURN_INTERVAL);
     return () => clearInterval(timer);
-  }, [reduceMotion]);
+  }, [reduceMotion, picks]);
+  const pick = (banner: number) => {
+    setPicks((count) => count + 1);
+    turnTo(banner);
+  };
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
@@ -105,7 +113,7 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
       onTouchEnd={onTouch}
       onTouchCancel={onTouchGone}
       // Focus events bubble from the pager and the dots.
-      onFocus={() => (held.current.focus = true)}
+      onFocus={(event) => (held.current.focus = isKeyboardFocus(event))}
       onBlur={() => (held.current.focus = false)}
       onPointerEnter={() => (held.current.pointer = true)}
       onPointerLeave={() => (held.current.pointer = false)}
@@ -145,7 +153,7 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
             zoom={dotZoom(position, i)}
             selected={i === Math.round(position)}
             color={dotColor}
-            onPress={() => turnTo(i)}
+            onPress={() => pick(i)}
           />
         ))}
       </View>
