@@ -4,7 +4,7 @@
 // start or build it check the setting first, so a bad value stops them with a message that says
 // what to fix.
 // Node's own URL: a test preset may have put React Native's in the global's place.
-const { URL } = require('node:url');
+const { URL, domainToUnicode } = require('node:url');
 
 const PORTAL_HOST_SETTING = 'EXPO_PUBLIC_PORTAL_HOST';
 const EXAMPLE = 'https://portal.example.org';
@@ -12,49 +12,91 @@ const NO_HOST = `it names no host this app can use, such as ${EXAMPLE}`;
 
 // The demo and the tests serve the portal over plain http on loopback.
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const USE_HTTPS = 'use https:// (http:// only on 127.0.0.1, localhost or [::1])';
 const IPV4 = /^\d+\.\d+\.\d+\.\d+$/;
+const SCHEME = /^[a-z][a-z\d+.-]*:\/\//i;
+// ASCII beyond letters, digits, ".", "-" and "_" has no place in a host name.
+const NOT_IN_A_NAME_CLASS = '\\0-\\x2c/:-@[-^`{-\\x7f';
+const NOT_IN_A_NAME = new RegExp(`[${NOT_IN_A_NAME_CLASS}]`);
+// The host as a message may show it: a name, or an IPv6 address in brackets, and a port.
+const SHOWN_HOST = new RegExp(`^(?:\\[[\\da-f:.]*\\]|[^${NOT_IN_A_NAME_CLASS}]*)(?::\\d+)?`, 'i');
+// Only a .env file's or a shell's padding is trimmed; any other space is refused.
+const PADDING = /^[ \t\r\n]+|[ \t\r\n]+$/g;
+const SPACE_OR_CONTROL = /[\0-\x20\x7f-\x9f]|\s/;
+// Longer values are shown by their first characters and their length.
+const SHOWN_LENGTH = 80;
+const SHORTENED_TO = 60;
 
 /**
- * The value split where its authority starts and ends; without "//" the authority starts at the
- * beginning.
+ * The value split where its authority starts and ends: after the scheme's "//" (or at the
+ * beginning without one) and before the first "/", "?", "#" or "\\".
  * @param {string} value
  */
 function authorityOf(value) {
-  const start = value.indexOf('//') === -1 ? 0 : value.indexOf('//') + 2;
+  const start = SCHEME.exec(value)?.[0].length ?? 0;
   const length = value.slice(start).search(/[/?#\\]/);
   const end = length === -1 ? value.length : start + length;
   return { start, end, authority: value.slice(start, end) };
 }
 
 /**
- * The value as a message may show it: whatever stands before an "@" in its authority, and any
- * path, query or fragment after it (a token may ride in any of them), replaced by "***".
+ * The value as a message may show it: whatever stands before an "@" in its authority, and all
+ * that follows the host and its port (a token may ride in a path, a query, a fragment, a ";"
+ * parameter...), replaced by "***"; a long value cut to its first characters.
  * @param {string} value
  */
-function masked(value) {
-  const { start, end, authority } = authorityOf(value);
+function shown(value) {
+  const { start, authority } = authorityOf(value);
   const at = authority.lastIndexOf('@');
-  const shownAuthority = at === -1 ? authority : `***${authority.slice(at)}`;
-  const rest = value.slice(end);
-  const shownRest = rest.length <= 1 ? rest : `${rest[0]}***`;
-  return `${value.slice(0, start)}${shownAuthority}${shownRest}`;
+  const hostStart = at === -1 ? start : start + at + 1;
+  const host = SHOWN_HOST.exec(value.slice(hostStart))?.[0] ?? '';
+  const rest = value.slice(hostStart + host.length);
+  const masked = `${value.slice(0, start)}${at === -1 ? '' : '***@'}${host}${
+    rest.length <= 1 ? rest : `${rest[0]}***`
+  }`;
+  const characters = [...masked];
+  if (characters.length <= SHOWN_LENGTH) return quoted(masked);
+  const first = characters.slice(0, SHORTENED_TO).join('');
+  return `${quoted(`${first}…`)} (${[...value].length} characters)`;
+}
+
+/**
+ * The text in double quotes, with line breaks, tabs and every other invisible character written
+ * as an escape, so that a message shows where they stand.
+ * @param {string} text
+ */
+function quoted(text) {
+  return JSON.stringify(text).replace(
+    /[^\S ]|[\x7f-\x9f]/g,
+    (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 class PortalHostError extends Error {
   /**
-   * @param {string | undefined} value
+   * @param {string | undefined} value the setting, trimmed
    * @param {string} reason
    */
   constructor(value, reason) {
     const subject =
       value === undefined
         ? `${PORTAL_HOST_SETTING} is not set`
-        : value.trim() === ''
+        : value === ''
           ? `${PORTAL_HOST_SETTING} is empty`
-          : `${PORTAL_HOST_SETTING}=${JSON.stringify(masked(value))} is refused`;
+          : `${PORTAL_HOST_SETTING}=${shown(value)} is refused`;
     super(`${subject}: ${reason}.`);
     this.name = 'PortalHostError';
   }
+}
+
+/**
+ * Whether an "xn--" label is punycode for a name the URL takes.
+ * @param {string} label
+ */
+function isPunycode(label) {
+  // Node hands a label it cannot decode back as it is (its documentation says: as "").
+  const decoded = domainToUnicode(label);
+  return decoded !== '' && decoded !== label;
 }
 
 /**
@@ -66,9 +108,8 @@ class PortalHostError extends Error {
  */
 function hostProblem(written, hostname) {
   if (hostname.startsWith('[')) return null;
-  // ASCII beyond letters, digits, dots, "-" and "_" has no place in a host name; Unicode is
-  // left to the URL, which refuses what IDNA does not take.
-  if (/[\0-\x2c/:-@[-^`{-\x7f]/.test(written)) return NO_HOST;
+  // Unicode is left to the URL, which refuses what IDNA does not take.
+  if (NOT_IN_A_NAME.test(written)) return NO_HOST;
   if (IPV4.test(hostname)) {
     const folded = written.normalize('NFKC').replace(/[\u3002\uff0e\uff61]/g, '.');
     return folded === hostname ? null : NO_HOST;
@@ -80,6 +121,13 @@ function hostProblem(written, hostname) {
     return 'a label of its host name is longer than 63 characters';
   }
   if (hostname.length > 253) return 'its host name is longer than 253 characters';
+  const wrongCode = labels.find((label) => label.startsWith('xn--') && !isPunycode(label));
+  if (wrongCode !== undefined) return `its label "${wrongCode}" is not valid punycode`;
+  // The decoded labels: a Unicode label may start with a hyphen that its "xn--" form hides.
+  const hyphened = domainToUnicode(hostname)
+    .split('.')
+    .find((label) => label.startsWith('-') || label.endsWith('-'));
+  if (hyphened !== undefined) return `its label "${hyphened}" starts or ends with a hyphen`;
   return null;
 }
 
@@ -90,19 +138,21 @@ function hostProblem(written, hostname) {
  * @returns {string}
  */
 function parsePortalHost(value) {
+  const raw = value?.replace(PADDING, '');
   /** @type {(reason: string) => never} */
   const refuse = (reason) => {
-    throw new PortalHostError(value, reason);
+    throw new PortalHostError(raw, reason);
   };
-  const raw = value?.trim() ?? '';
-  if (raw === '') refuse(`set it to the portal origin, such as ${EXAMPLE}`);
+  if (raw === undefined || raw === '') refuse(`set it to the portal origin, such as ${EXAMPLE}`);
   const { end, authority } = authorityOf(raw);
   // Checked first, so that no later message is about a value that holds a password.
   if (authority.includes('@')) refuse('it must not hold credentials');
-  if (/[\0-\x20\x7f]/.test(raw)) refuse('it holds a space, a tab or a line break');
+  if (SPACE_OR_CONTROL.test(raw))
+    refuse('it holds a space, a tab, a line break or a control character');
   if (raw.includes('\\')) refuse('it holds a backslash');
-  const scheme = /^([a-z][a-z\d+.-]*):\/\//is.exec(raw)?.[1];
+  const scheme = SCHEME.exec(raw)?.[0].slice(0, -3).toLowerCase();
   if (scheme === undefined) refuse(`it is not an address; give an origin such as ${EXAMPLE}`);
+  if (scheme !== 'https' && scheme !== 'http') refuse(USE_HTTPS);
   const rest = raw.slice(end);
   if (rest !== '' && rest !== '/') refuse('give the origin only, with no path, query or fragment');
   const [, written = '', port = ''] = /^(\[[^\]]*\]|[^:]*)(?::(.*))?$/s.exec(authority) ?? [];
@@ -119,10 +169,7 @@ function parsePortalHost(value) {
   if (written === '' || !url) refuse(NO_HOST);
   const problem = hostProblem(written.toLowerCase(), url.hostname);
   if (problem !== null) refuse(problem);
-  const protocol = scheme.toLowerCase();
-  if (protocol !== 'https' && !(protocol === 'http' && LOOPBACK_HOSTS.has(url.hostname))) {
-    refuse('use https:// (http:// only on 127.0.0.1, localhost or [::1])');
-  }
+  if (scheme === 'http' && !LOOPBACK_HOSTS.has(url.hostname)) refuse(USE_HTTPS);
   return url.origin;
 }
 

@@ -16,6 +16,7 @@ describe('parsePortalHost', () => {
     ['https://portal.example.org/', 'https://portal.example.org'],
     ['https://Portal.Example.org:8443', 'https://portal.example.org:8443'],
     ['HTTPS://portal.example.org:443', 'https://portal.example.org'],
+    ['https://portal.example.org:/', 'https://portal.example.org'],
     ['  https://portal.example.org  ', 'https://portal.example.org'],
     ['https://bücher.example', 'https://xn--bcher-kva.example'],
     ['https://ÉCOLE.example', 'https://xn--cole-9oa.example'],
@@ -28,6 +29,11 @@ describe('parsePortalHost', () => {
     ['http://localhost:8790/', 'http://localhost:8790'],
     ['http://[::1]:8790', 'http://[::1]:8790'],
     ['http://[0:0:0:0:0:0:0:1]:80', 'http://[::1]'],
+    ['https://127.0.0.1', 'https://127.0.0.1'],
+    ['https://portal.example.org:65535', 'https://portal.example.org:65535'],
+    ['https://a-b--c.example', 'https://a-b--c.example'],
+    ['https://xn--1ca.example', 'https://xn--1ca.example'],
+    [' \t\r\nhttps://portal.example.org\r\n', 'https://portal.example.org'],
     [`https://${'a'.repeat(63)}.example`, `https://${'a'.repeat(63)}.example`],
     [`https://${LONGEST_NAME}`, `https://${LONGEST_NAME}`],
   ])('accepts %j as %j, the WHATWG form', (value, origin) => {
@@ -40,22 +46,28 @@ describe('parsePortalHost', () => {
     ['http://127.0.0.2', /use https/],
     ['http://localhost.example.org', /use https/],
     ['ftp://portal.example.org', /use https/],
-    ['javascript:alert(1)', /not an address/],
+    ['ws://127.0.0.1', /use https/],
+    ['wss://localhost', /use https/],
+    ['file://localhost', /use https/],
     ['https://portal.example.org?', /origin only/],
-    ['https://por\ttal.example.org', /tab or a line break/],
-    ['https://portal.exa mple.org', /space/],
     ['https://portal..example.org', /no host/],
-    ['https://ex%41mple.org', /no host/],
     ['https://127.1', /no host/],
     ['https://0x7f.0.0.1', /no host/],
     ['https://[::1:2:3:4:5:6:7:8]', /no host/],
-    ['https://portal.example.org:x', /no host/],
+    ['https://portal.example.org:65536', /above 65535/],
     ['https://portal.example.org:99999', /above 65535/],
     ['https://portal.example.org:0', /port is 0/],
     ['https://portal.example.org.', /ends in a dot/],
     [`https://${LONG_LABEL}.example`, /longer than 63/],
-    [`https://${LONGEST_NAME}e`, /longer than 253/],
     ['https://', /no host/],
+    ['https://xn--a.example', /label "xn--a" is not valid punycode/],
+    ['https://XN--ABC.example', /label "xn--abc" is not valid punycode/],
+    ['https://xn--.example', /label "xn--" is not valid punycode/],
+    ['https://xn--zckzah-.example', /label "xn--zckzah-" is not valid punycode/],
+    ['https://-host.example', /label "-host" starts or ends with a hyphen/],
+    ['https://portal.host-.example', /label "host-" starts or ends with a hyphen/],
+    ['https://bücher-.example', /label "bücher-" starts or ends with a hyphen/],
+    ['https://xn---bcher-kva.example', /label "-bcêher" starts or ends with a hyphen/],
   ])('refuses %j, naming the setting and the value', (value, reason) => {
     expect(() => parsePortalHost(value)).toThrow(reason);
     expect(() => parsePortalHost(value)).toThrow(
@@ -67,7 +79,16 @@ describe('parsePortalHost', () => {
     ['https://portal.example.org/quorvane', 'https://portal.example.org/***', /origin only/],
     ['https://portal.example.org?token=s3cret', 'https://portal.example.org?***', /origin only/],
     ['https://portal.example.org/#top', 'https://portal.example.org/***', /origin only/],
-    ['https://portal.example.org\n/x', 'https://portal.example.org\n/***', /line break/],
+    ['https://portal.example.org\n/x', 'https://portal.example.org\n***', /line break/],
+    ['https://por\ttal.example.org', 'https://por\t***', /tab, a line break/],
+    ['https://portal.exa mple.org', 'https://portal.exa ***', /a space/],
+    ['https://portal.example.org;S3CRET', 'https://portal.example.org;***', /no host/],
+    ['https://portal.example.org:S3CRET', 'https://portal.example.org:***', /no host/],
+    ['https://portal.example.org:8443;S3CRET', 'https://portal.example.org:8443;***', /no host/],
+    ['https://portal.example.org,S3CRET', 'https://portal.example.org,***', /no host/],
+    ['https://ex%41mple.org', 'https://ex%***', /no host/],
+    ['javascript:alert(1)', 'javascript:***', /not an address/],
+    ['https://[fe80::1%25S3CRET]', 'https://[***', /no host/],
     ['http://portal.example.org/?token=s3cret', 'http://portal.example.org/***', /origin only/],
     ['https://portal.example.org\\evil', 'https://portal.example.org\\***', /backslash/],
     ['https://portal\\@evil.example', 'https://portal\\***', /backslash/],
@@ -82,7 +103,8 @@ describe('parsePortalHost', () => {
     ['https://admin:hunter22@portal.example.org', 'https://***@portal.example.org'],
     ['https://hunter22@portal.example.org/x', 'https://***@portal.example.org/***'],
     ['http://admin:hunter22@portal.example.org', 'http://***@portal.example.org'],
-    ['https://admin:hunter22@portal.example.org:x', 'https://***@portal.example.org:x'],
+    ['https://admin:hunter22@portal.example.org:x', 'https://***@portal.example.org:***'],
+    ['https://admin@portal.example.org;S3CRET', 'https://***@portal.example.org;***'],
     ['admin:hunter22@portal.example.org', '***@portal.example.org'],
   ])('refuses credentials in %j without repeating them', (value, shown) => {
     let message = '';
@@ -93,6 +115,39 @@ describe('parsePortalHost', () => {
     }
     expect(message).toBe(
       `EXPO_PUBLIC_PORTAL_HOST=${JSON.stringify(shown)} is refused: it must not hold credentials.`,
+    );
+  });
+
+  it.each([
+    [`https://${'a'.repeat(100_000)}`, 100_008, /longer than 63/],
+    [`https://${LONGEST_NAME}e`, 262, /longer than 253/],
+    [`https://${'例'.repeat(100)}.example`, 116, /longer than 63/],
+    [`https://portal.example.org${'/x'.repeat(50_000)}`, null, /origin only/],
+  ])('refuses a long value by its first characters and its length', (value, length, reason) => {
+    let message = '';
+    try {
+      parsePortalHost(value);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(reason);
+    expect(message.length).toBeLessThan(200);
+    const first = [...value].slice(0, 60).join('');
+    expect(message).toContain(
+      length === null
+        ? `="https://portal.example.org/***" is refused`
+        : `=${JSON.stringify(`${first}…`)} (${length} characters) is refused`,
+    );
+  });
+
+  it.each([
+    ['\u00a0https://portal.example.org', '\\u00a0https:***'],
+    ['https://portal.example.org\ufeff', 'https://portal.example.org\\ufeff'],
+    ['https://portal\u2028.example.org', 'https://portal\\u2028.example.org'],
+    ['https://portal\u0085.example.org', 'https://portal\\u0085.example.org'],
+  ])('refuses %j, any whitespace but the padding trimmed, shown as %s', (value, shown) => {
+    expect(() => parsePortalHost(value)).toThrow(
+      `EXPO_PUBLIC_PORTAL_HOST="${shown}" is refused: it holds a space, a tab, a line break or a control character.`,
     );
   });
 
