@@ -58,3 +58,37 @@ describe.each(patches)('patches/$name', ({ pkg, version, patch }) => {
     expect(lines.filter((line) => !text.includes(line))).toEqual([]);
   });
 });
+
+// What the app relies on from its patch of the web view, line by line: the generic check above
+// holds whatever the patch adds; these say which lines must stay in it, and why.
+const WEBVIEW_JAVA =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+describe("the web view patch's lines that the app relies on", () => {
+  const webViewPatch = patches.find(({ pkg }) => pkg === 'react-native-webview');
+  const added = addedLines(webViewPatch?.patch ?? '');
+
+  it.each([
+    [
+      'the page, not a frame in it, asked on a gesture',
+      'RNCWebViewClient.java',
+      'event.putBoolean("mainFrameGesture", request.isForMainFrame() && request.hasGesture());',
+    ],
+    [
+      'a capturing input for video only opens the video camera',
+      'RNCWebViewModuleImpl.java',
+      'chooserIntent = photoIntent != null ? photoIntent : videoIntent;',
+    ],
+    [
+      'the video camera is kept for that choice',
+      'RNCWebViewModuleImpl.java',
+      'videoIntent = getVideoIntent();',
+    ],
+    [
+      'an input whose camera cannot open is answered with no file',
+      'RNCWebViewModuleImpl.java',
+      'mFilePathCallback.onReceiveValue(null);',
+    ],
+  ])('%s (%s)', (_, file, line) => {
+    expect((added.get(`${WEBVIEW_JAVA}/${file}`) ?? []).map((text) => text.trim())).toContain(line);
+  });
+});
