@@ -213,6 +213,10 @@ function handle({ faults, served, compress }, req, res) {
     return;
   }
   req.url = target.url;
+  // Every answer is the whole file, as HTTP lets a server choose: the demo's files are small and
+  // none is a medium to seek in, and sirv reads a Range header its own way (a range it cannot
+  // satisfy breaks the connection, a unit or a syntax it should ignore still gets a part).
+  delete req.headers.range;
   const files = isPortalPath(target.path) ? served.portal : served.app;
   const methods = target.path.startsWith('/quorvane/') ? FORM_METHODS : READ_METHODS;
   /** @param {http.OutgoingHttpHeaders} [headers] */

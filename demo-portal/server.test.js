@@ -305,6 +305,30 @@ describe('compression and caching', () => {
     expect(response.headers['cache-control']).toBe(cacheControl);
   });
 
+  // Ranges a server must refuse, ranges it must ignore, and ranges it may serve: each gets the
+  // whole file, in one answer.
+  it.each([
+    'bytes=5-1',
+    'bytes=2-1',
+    'bytes=0-18446744073709551616',
+    'bytes=999999-',
+    'pages=0-1',
+    'bytes=abc',
+    'bytes=0-0',
+    'bytes=-2',
+    'bytes=0-1,3-4',
+  ])('answers Range: %s with the whole file', async (range) => {
+    const response = await send(
+      plain,
+      request('GET', SCRIPT, [`Range: ${range}`, 'Accept-Encoding: identity']),
+    );
+    expect(response.status).toBe(200);
+    expect(response.headers['content-range']).toBeUndefined();
+    expect(response.headers['accept-ranges']).toBeUndefined();
+    expect(Number(response.headers['content-length'])).toBe(SCRIPT_TEXT.length);
+    expect(response.body).toBe(SCRIPT_TEXT);
+  });
+
   it('answers 304 when the browser already has the page', async () => {
     const first = await send(plain, request('GET', '/index.html'));
     const again = await send(
