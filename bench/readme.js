@@ -1,5 +1,5 @@
 // @ts-check
-// Writes the benchmark's table into README.md from bench/results.json:
+// Writes the benchmark's table into docs/speed.md from bench/results.json:
 //
 //   node bench/readme.js
 //
@@ -22,10 +22,10 @@ const { replaceBetweenMarkers, table } = require('./stats.js');
  */
 
 const RESULTS = path.join(__dirname, 'results.json');
-const README = path.join(__dirname, '..', 'README.md');
+const SPEED_PAGE = path.join(__dirname, '..', 'docs', 'speed.md');
 
 /**
- * The README's benchmark section: how it was measured, then the table.
+ * The benchmark's section of docs/speed.md: how it was measured, then the table.
  * @param {Results} results
  * @returns {string}
  */
@@ -43,7 +43,10 @@ function section(results) {
 
 /** @param {Results} results */
 function writeReadme(results) {
-  writeFileSync(README, replaceBetweenMarkers(readFileSync(README, 'utf8'), section(results)));
+  writeFileSync(
+    SPEED_PAGE,
+    replaceBetweenMarkers(readFileSync(SPEED_PAGE, 'utf8'), section(results)),
+  );
 }
 
 if (require.main === module) {

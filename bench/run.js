@@ -1,7 +1,7 @@
 // @ts-check
 // `npm run bench`: builds this app and the blank Expo app in bench/baseline/, serves both on
 // loopback and measures them side by side in Debian's Chromium, alternating runs. Writes
-// bench/results.json, prints the table and puts it into README.md (bench/readme.js).
+// bench/results.json, prints the table and puts it into docs/speed.md (bench/readme.js).
 //
 //   npm run bench [-- --runs 15] [-- --slow-runs 5] [-- --interaction-runs 5]
 //                 [-- --no-build] [-- --no-android] [-- --no-readme]

@@ -1,6 +1,6 @@
 // @ts-check
 // Figures from repeated runs: medians with their spread, ratios to the blank app, and the table
-// that the benchmark prints and writes into the README.
+// that the benchmark prints and writes into docs/speed.md.
 const { markdownTable } = require('markdown-table');
 const { median } = require('simple-statistics');
 
@@ -164,17 +164,17 @@ const START = '<!-- bench:start -->';
 const END = '<!-- bench:end -->';
 
 /**
- * Puts `content` between the README's benchmark markers.
+ * Puts `content` between the benchmark's markers in docs/speed.md.
  * @param {string} readme
  * @param {string} content
  * @returns {string}
- * @throws {Error} when the README has no such section
+ * @throws {Error} when the page has no such section
  */
 function replaceBetweenMarkers(readme, content) {
   const start = readme.indexOf(START);
   const end = readme.indexOf(END);
   if (start === -1 || end === -1 || end < start) {
-    throw new Error(`README.md has no ${START} ... ${END} section for the benchmark's table`);
+    throw new Error(`docs/speed.md has no ${START} ... ${END} section for the benchmark's table`);
   }
   return `${readme.slice(0, start + START.length)}\n\n${content.trim()}\n\n${readme.slice(end)}`;
 }

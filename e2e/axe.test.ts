@@ -7,7 +7,7 @@ import { baseUrl, phonePage } from './support/browser';
 const page = phonePage();
 
 // The brand's own colour pairs, as the audit measures them (text colour on the colour behind
-// it): the README lists them with their contrast ratios. Every other contrast must pass.
+// it): docs/accessibility.md lists them with their contrast ratios. Every other contrast must pass.
 const BRAND_CONTRASTS = [
   // White on the onboarding's gradient and on the colour behind the slides.
   ['#ffffff', '#ff9800'],
