@@ -1,7 +1,8 @@
 // @ts-check
 // Part of `npm test`: the app config as a store build sees it, and the native projects that
 // `expo prebuild` makes from it, checked for what the stores get (permissions, plain http,
-// orientation, right-to-left). Prebuild runs in a temporary copy of the project, from the
+// orientation, right-to-left, the status bar over the splash). Prebuild runs in a temporary
+// copy of the project, from the
 // template inside the installed expo package, so nothing is fetched and the tree is untouched.
 const { spawnSync } = require('node:child_process');
 const { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } = require('node:fs');
@@ -11,6 +12,8 @@ const path = require('node:path');
 const {
   androidManifestProblems,
   androidStringsProblems,
+  androidStylesProblems,
+  appDelegateProblems,
   infoPlistProblems,
 } = require('./nativeChecks.js');
 const { PortalHostError, parsePortalHost } = require('./portalHost.js');
@@ -127,7 +130,9 @@ async function main() {
         'strings.xml',
         await androidStringsProblems(read(...android, 'res', 'values', 'strings.xml')),
       ],
+      ['styles.xml', await androidStylesProblems(read(...android, 'res', 'values', 'styles.xml'))],
       ['Info.plist', infoPlistProblems(read('ios', iosApp, 'Info.plist'))],
+      ['AppDelegate.swift', appDelegateProblems(read('ios', iosApp, 'AppDelegate.swift'))],
     ];
     for (const [file, found] of reports) {
       problems.push(...found.map((problem) => `${file}: ${problem}`));
@@ -141,7 +146,7 @@ async function main() {
     process.exit(1);
   }
   process.stdout.write(
-    'Store build settings checked (app config, AndroidManifest.xml, Info.plist).\n',
+    'Store build settings checked (app config, AndroidManifest.xml, styles.xml, Info.plist, AppDelegate.swift).\n',
   );
 }
 

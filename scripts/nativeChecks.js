@@ -32,6 +32,14 @@ const IOS_USAGE_KEYS = [
 
 const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
 
+/** The themes whose status bar lies over the orange splash (Android): the splash itself, and the
+ * app's theme that follows it until the app's code sets the bar. */
+const ANDROID_SPLASH_THEMES = ['Theme.App.SplashScreen', 'AppTheme'];
+
+/** What iOS's AppDelegate must say before it starts: React Native's root view controller, which
+ * shows the splash after the launch screen, then answers light icons. */
+const IOS_LIGHT_AT_LAUNCH = 'RCTStatusBarAppearance.setStyle(.lightContent, animated: false)';
+
 /**
  * The attributes of a parsed element (one without any is read as an empty string).
  * @param {unknown} element
@@ -175,6 +183,16 @@ function infoPlistProblems(xml) {
       problems.push(`${key} is not portrait only: ${JSON.stringify(orientations)}`);
     }
   }
+  if (info.UIStatusBarStyle !== 'UIStatusBarStyleLightContent') {
+    problems.push(
+      `shows dark status-bar icons over the splash at launch (UIStatusBarStyle is ${JSON.stringify(info.UIStatusBarStyle)})`,
+    );
+  }
+  if (info.UIViewControllerBasedStatusBarAppearance === false) {
+    problems.push(
+      'leaves the status bar to the app, which the app cannot set (UIViewControllerBasedStatusBarAppearance)',
+    );
+  }
   if (info.UIRequiresFullScreen !== true) {
     problems.push('lets iPad multitasking turn the app sideways (UIRequiresFullScreen)');
   }
@@ -190,8 +208,54 @@ function infoPlistProblems(xml) {
   return problems;
 }
 
+/**
+ * Problems in the Android styles: light status-bar icons over the splash.
+ * @param {string} xml
+ * @returns {Promise<string[]>}
+ */
+async function androidStylesProblems(xml) {
+  const { resources } = /** @type {{ resources?: { style?: unknown[] } }} */ (
+    await XML.parseXMLAsync(xml)
+  );
+  const styles = resources?.style ?? [];
+  return ANDROID_SPLASH_THEMES.flatMap((theme) => {
+    const style = styles.find((item) => attributes(item).name === theme);
+    if (style === undefined) return [`has no ${theme}`];
+    const items =
+      typeof style === 'object' && style !== null && 'item' in style && Array.isArray(style.item)
+        ? style.item
+        : [];
+    const light = items.find((item) => attributes(item).name === 'android:windowLightStatusBar');
+    const value = typeof light === 'object' && light !== null && '_' in light ? light._ : undefined;
+    return value === 'false'
+      ? []
+      : [`${theme} does not ask for light status-bar icons (android:windowLightStatusBar)`];
+  });
+}
+
+/**
+ * Problems in the iOS AppDelegate: light status-bar icons set before React Native starts.
+ * @param {string} swift
+ * @returns {string[]}
+ */
+function appDelegateProblems(swift) {
+  // Comments say nothing the app does.
+  const code = swift.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+  const setAt = code.indexOf(IOS_LIGHT_AT_LAUNCH);
+  const startAt = code.indexOf(
+    'return super.application(application, didFinishLaunchingWithOptions',
+  );
+  if (setAt === -1) return ['does not set light status-bar icons before the app starts'];
+  if (startAt === -1 || setAt > startAt) {
+    return ['sets light status-bar icons only after the app has started'];
+  }
+  return [];
+}
+
 module.exports = {
   androidManifestProblems,
   androidStringsProblems,
+  androidStylesProblems,
+  appDelegateProblems,
   infoPlistProblems,
 };

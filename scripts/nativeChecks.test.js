@@ -7,6 +7,8 @@ const plist = require('@expo/plist').default;
 const {
   androidManifestProblems,
   androidStringsProblems,
+  androidStylesProblems,
+  appDelegateProblems,
   infoPlistProblems,
 } = require('./nativeChecks.js');
 
@@ -37,6 +39,8 @@ const SOUND_INFO = {
   NSMicrophoneUsageDescription: 'Sound for a video.',
   NSPhotoLibraryUsageDescription: 'A photo from the library.',
   UIRequiresFullScreen: true,
+  UIStatusBarStyle: 'UIStatusBarStyleLightContent',
+  UIViewControllerBasedStatusBarAppearance: true,
   ExpoLocalization_supportsRTL: false,
   UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
   'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationPortrait'],
@@ -202,6 +206,22 @@ describe('infoPlistProblems', () => {
       'UISupportedInterfaceOrientations is not portrait only',
     ],
     ['iPad multitasking', { UIRequiresFullScreen: false }, 'UIRequiresFullScreen'],
+    [
+      'dark icons over the splash',
+      { UIStatusBarStyle: 'UIStatusBarStyleDefault' },
+      'dark status-bar icons over the splash',
+    ],
+    [
+      'dark icons asked for outright',
+      { UIStatusBarStyle: 'UIStatusBarStyleDarkContent' },
+      'UIStatusBarStyle is "UIStatusBarStyleDarkContent"',
+    ],
+    ['no status-bar style', { UIStatusBarStyle: undefined }, 'UIStatusBarStyle is undefined'],
+    [
+      'the status bar left to the app',
+      { UIViewControllerBasedStatusBarAppearance: false },
+      'UIViewControllerBasedStatusBarAppearance',
+    ],
   ])('reports %s', (_case, changes, problem) => {
     const problems = infoPlistProblems(info(changes));
     expect(problems).toHaveLength(1);
@@ -238,5 +258,84 @@ describe('androidStringsProblems', () => {
     ],
   ])('keeps the layout left-to-right in %s', async (xml, count) => {
     expect(await androidStringsProblems(xml)).toHaveLength(count);
+  });
+});
+
+describe('androidStylesProblems', () => {
+  const LIGHT = '<item name="android:windowLightStatusBar">false</item>';
+  const styles = ({ app = LIGHT, splash = LIGHT } = {}) => `<resources>
+  <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">
+    <item name="android:statusBarColor">@android:color/transparent</item>
+    ${app}
+  </style>
+  <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">
+    <item name="postSplashScreenTheme">@style/AppTheme</item>
+    ${splash}
+  </style>
+</resources>`;
+
+  it('accepts light icons over the splash and the app theme after it', async () => {
+    expect(await androidStylesProblems(styles())).toEqual([]);
+  });
+
+  it.each([
+    [
+      'dark icons on the splash',
+      { splash: LIGHT.replace('false', 'true') },
+      'Theme.App.SplashScreen',
+    ],
+    ['the theme default on the splash', { splash: '' }, 'Theme.App.SplashScreen'],
+    ['dark icons in the app theme', { app: LIGHT.replace('false', 'true') }, 'AppTheme'],
+    ['a setting in a comment only', { splash: `<!-- ${LIGHT} -->` }, 'Theme.App.SplashScreen'],
+  ])('reports %s', async (_case, parts, theme) => {
+    expect(await androidStylesProblems(styles(parts))).toEqual([
+      `${theme} does not ask for light status-bar icons (android:windowLightStatusBar)`,
+    ]);
+  });
+
+  it('reports a splash theme that is not there', async () => {
+    expect(await androidStylesProblems('<resources/>')).toEqual([
+      'has no Theme.App.SplashScreen',
+      'has no AppTheme',
+    ]);
+  });
+});
+
+describe('appDelegateProblems', () => {
+  const SET = 'RCTStatusBarAppearance.setStyle(.lightContent, animated: false)';
+  const START =
+    'return super.application(application, didFinishLaunchingWithOptions: launchOptions)';
+  const appDelegate = (/** @type {string[]} */ lines) => `import React
+
+@main
+class AppDelegate: ExpoAppDelegate {
+  public override func application(
+    _ application: UIApplication,
+    didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil
+  ) -> Bool {
+    ${lines.join('\n    ')}
+  }
+}`;
+
+  it.each([
+    ['light icons set before the start', [SET, START], []],
+    ['no status-bar style', [START], ['does not set light status-bar icons before the app starts']],
+    [
+      'the style set too late',
+      [START, SET],
+      ['sets light status-bar icons only after the app has started'],
+    ],
+    [
+      'the style in a comment',
+      [`// ${SET}`, START],
+      ['does not set light status-bar icons before the app starts'],
+    ],
+    [
+      'no start to set it before',
+      [SET],
+      ['sets light status-bar icons only after the app has started'],
+    ],
+  ])('%s', (_case, lines, problems) => {
+    expect(appDelegateProblems(appDelegate(lines))).toEqual(problems);
   });
 });
