@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { PALETTE } from '../theme/colors';
 import { MIN_TAP_SIZE } from '../theme/sizes';
 import { Icon } from '../ui/Icon';
-import type { WebViewController } from './webViewController';
+import type { Direction, WebViewController } from './webViewController';
 
 const DISABLED_OPACITY = 0.38;
 
@@ -24,9 +24,7 @@ const DIRECTIONS = {
     go: (controller: WebViewController) => controller.goForward(),
     message: 'No forward history item',
   },
-} as const;
-
-type Direction = keyof typeof DIRECTIONS;
+} as const satisfies Record<Direction, unknown>;
 
 interface NavigationControlsProps {
   /** Fulfilled with the page's controller once its web view exists. */

@@ -28,9 +28,9 @@ export function PortalScreen({ destination, onBack }: PortalScreenProps) {
   const [startAddress] = useState(() => portalAddress(destination.startPath));
   const { message, show } = useMessageQueue();
   const { bottom, left, right } = useSafeAreaInsets();
-  const tabSteps = useRef<(() => number) | null>(null);
-  const readTabSteps = useCallback(() => tabSteps.current?.() ?? 0, []);
-  const close = useBrowserBack(onBack, readTabSteps);
+  const stepsFromStart = useRef<(() => number) | null>(null);
+  const readStepsFromStart = useCallback(() => stepsFromStart.current?.() ?? 0, []);
+  const close = useBrowserBack(onBack, readStepsFromStart);
 
   return (
     <View style={styles.screen}>
@@ -53,7 +53,7 @@ export function PortalScreen({ destination, onBack }: PortalScreenProps) {
           startAddress={startAddress}
           title={destination.title}
           onCreated={controllerPromise.resolve}
-          tabSteps={tabSteps}
+          stepsFromStart={stepsFromStart}
         />
       </KeyboardAvoidingView>
       <MessageBar message={message} />

@@ -10,10 +10,11 @@ import type {
 
 import { FailureNotice } from '../ui/FailureNotice';
 import { destinationOf, isWebPage, type LoadRequest } from './linkPolicy';
+import type { PortalWebViewProps } from './PortalWebView.types';
 import { isLooping, withLoss } from './processLosses';
 import { useCreationReport } from './useCreationReport';
 import { useReportedHistory } from './useReportedHistory';
-import type { PortalWebViewProps, WebViewController } from './webViewController';
+import type { WebViewController } from './webViewController';
 
 // Every address reaches `shouldStartLoad`; the library would otherwise hand all but http(s) to
 // the system itself, in every frame.

@@ -295,7 +295,7 @@ async function openPortal({ navigationApi = true, startAddress = START } = {}) {
   document.body.append(host);
   let controller: WebViewController | undefined;
   const onCreated = (created: WebViewController) => (controller = created);
-  const tabSteps: { current: (() => number) | null } = { current: null };
+  const stepsFromStart: { current: (() => number) | null } = { current: null };
   root = createRoot(host);
   await act(async () => {
     root!.render(
@@ -303,7 +303,7 @@ async function openPortal({ navigationApi = true, startAddress = START } = {}) {
         startAddress={startAddress}
         title="Portal"
         onCreated={onCreated}
-        tabSteps={tabSteps}
+        stepsFromStart={stepsFromStart}
       />,
     );
   });
@@ -323,7 +323,7 @@ async function openPortal({ navigationApi = true, startAddress = START } = {}) {
     fake,
     settle,
     pressAll,
-    tabSteps: () => tabSteps.current!(),
+    stepsFromStart: () => stepsFromStart.current!(),
   };
 }
 
@@ -535,7 +535,7 @@ describe.each(ENGINES)('PortalWebView %s', (_engine, navigationApi) => {
   ] as const)(
     'counts the tab’s entries it stands after its start page: %s',
     async (_case, steps) => {
-      const { pressAll, fake, settle, tabSteps } = await openPortal({ navigationApi });
+      const { pressAll, fake, settle, stepsFromStart } = await openPortal({ navigationApi });
       const pages = ['login/forgot', 'login/help', 'login/signed-in'].map(page);
       for (const [i, step] of steps.entries()) {
         if (step === 'link') fake.follow(pages.shift()!);
@@ -547,7 +547,7 @@ describe.each(ENGINES)('PortalWebView %s', (_engine, navigationApi) => {
         if (steps[i + 1] !== step) await settle();
       }
       await settle();
-      expect(tabSteps()).toBe(fake.index);
+      expect(stepsFromStart()).toBe(fake.index);
     },
   );
 

@@ -4,7 +4,7 @@
  */
 export function useBrowserBack(
   close: (() => void) | undefined,
-  _tabSteps: () => number,
+  _stepsFromStart: () => number,
 ): (() => void) | undefined {
   return close;
 }

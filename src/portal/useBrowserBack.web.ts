@@ -10,19 +10,19 @@ function screenOf(state: unknown): unknown {
 }
 
 /**
- * Gives a pushed screen an entry of its own in the tab's history, so that the browser's Back
- * closes it as a phone's back action does. The tab's history is joint: the pages followed in
- * the screen's frame come after its entry, so Back first steps back through them and then
- * closes the screen. Escape closes it too.
+ * Gives a pushed screen an entry of its own in the browser's session history, so that the
+ * browser's Back closes it as a phone's back action does. The session history is joint: the
+ * pages followed in the screen's iframe come after its entry, so Back first steps back through
+ * them and then closes the screen. Escape closes it too.
  *
  * Closing it from the app (the returned action, its back control, Escape) goes back over those
- * entries and the screen's own, `tabSteps` of the frame's and one, so no Back is left to step
- * through pages that are gone; the `popstate` that follows closes the screen. A second close
- * while that move is under way closes it at once.
+ * entries and the screen's own, `stepsFromStart` of the portal's and one, so no Back is left to
+ * step through pages that are gone; the `popstate` that follows closes the screen. A second
+ * close while that move is under way closes it at once.
  */
 export function useBrowserBack(
   close: (() => void) | undefined,
-  tabSteps: () => number,
+  stepsFromStart: () => number,
 ): (() => void) | undefined {
   const [id] = useState(() => `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`);
   const leaving = useRef(false);
@@ -31,11 +31,11 @@ export function useBrowserBack(
     if (!close) return;
     if (!leaving.current && screenOf(window.history.state) === id) {
       leaving.current = true;
-      window.history.go(-(1 + tabSteps()));
+      window.history.go(-(1 + stepsFromStart()));
     } else {
       close();
     }
-  }, [close, id, tabSteps]);
+  }, [close, id, stepsFromStart]);
 
   useEffect(() => {
     if (!close) return;
@@ -45,7 +45,7 @@ export function useBrowserBack(
     }
     const onPopState = () => {
       // WebKit may land on an entry of the screen's still, after the browser's own Back in the
-      // frame: the screen closes all the same, and one Back is left to step over it.
+      // iframe: the screen closes all the same, and one Back is left to step over it.
       if (leaving.current || screenOf(window.history.state) !== id) close();
     };
     const onKeyDown = (event: KeyboardEvent) => {

@@ -1,5 +1,7 @@
-/** A page the frame has loaded, as far as the app can read it. */
-export interface FramePage {
+import type { Direction } from './webViewController';
+
+/** A page the portal's web view has loaded, as far as the app can read it. */
+export interface LoadedPage {
   url: string;
   /** The Navigation API's key of the page's history entry, where the browser has that API. */
   key: string | null;
@@ -7,56 +9,59 @@ export interface FramePage {
   arrival: 'navigate' | 'reload' | 'back_forward';
 }
 
-/** One entry of the frame's own history; `url` is null for a page the app could not read. */
-interface FrameEntry {
+/** One entry of the portal's own history; `url` is null for a page the app could not read. */
+interface HistoryEntry {
   url: string | null;
   key: string | null;
 }
 
 /** Where a move would land. */
-interface FrameStop {
+interface HistoryStop {
   index: number;
-  entry: FrameEntry;
+  entry: HistoryEntry;
 }
 
-export type Direction = -1 | 1;
+// How far along the entries one move in each direction goes.
+const STEP = { back: -1, forward: 1 } as const satisfies Record<Direction, number>;
 
-// Browsers keep about this many entries per tab; older ones fall off the front.
+// Browsers keep about this many entries per browser tab; older ones fall off the front.
 const MAX_ENTRIES = 50;
 
 /**
- * The app's own record of a portal frame's history, kept from the frame's loads whether or not
+ * The app's own record of a portal iframe's history, kept from the iframe's loads whether or not
  * the browser can tell it more. It is what the history buttons ask, so every browser answers
- * alike, and it still answers while the frame shows a page the app cannot read (a browser error
+ * alike, and it still answers while the iframe shows a page the app cannot read (a browser error
  * page, another site). While a move is under way it answers from where that move will land, so
  * quick presses never count the same page twice.
  */
-export class FrameHistory {
-  private entries: FrameEntry[] = [];
+export class PortalHistory {
+  private entries: HistoryEntry[] = [];
   private index = -1;
   private target: number | null = null;
   private movedBy: 'traversal' | 'load' = 'traversal';
-  // How many entries of the tab's history the shown page stands after the start page. A
-  // traversal moves along the tab's entries; a replacing load stays on the entry it replaces.
-  private tabSteps = 0;
+  // How many entries of the browser's session history the shown page stands after the start
+  // page. A traversal moves along the session's entries; a replacing load stays on the entry it
+  // replaces.
+  private sessionSteps = 0;
 
   /**
-   * How many entries of the tab's joint history the frame's page stands after its start page:
-   * the entries a return to the page that holds the frame has to step back over.
+   * How many entries of the browser's joint session history the portal page stands after its
+   * start page: the entries a return to the app's own entry has to step back over.
    */
   stepsFromStart(): number {
-    return this.tabSteps;
+    return this.sessionSteps;
   }
 
-  /** Whether the frame has loaded a page yet. */
+  /** Whether the iframe has loaded a page yet. */
   started(): boolean {
     return this.index >= 0;
   }
 
   /** The nearest page the app can return to in that direction, from where moves land. */
-  peek(direction: Direction): FrameStop | null {
+  peek(direction: Direction): HistoryStop | null {
     const from = this.target ?? this.index;
-    for (let i = from + direction; i >= 0 && i < this.entries.length; i += direction) {
+    const step = STEP[direction];
+    for (let i = from + step; i >= 0 && i < this.entries.length; i += step) {
       const entry = this.entries[i]!;
       if (entry.url !== null) return { index: i, entry };
     }
@@ -74,28 +79,28 @@ export class FrameHistory {
     this.target = null;
   }
 
-  /** True when `stop` is the page the frame shows now (a move back to it only cancels). */
-  isCurrent(stop: FrameStop): boolean {
+  /** True when `stop` is the page the iframe shows now (a move back to it only cancels). */
+  isCurrent(stop: HistoryStop): boolean {
     return stop.index === this.index;
   }
 
   /**
-   * Records that the frame has been told to go to `stop`, by a traversal of its history or by a
+   * Records that the iframe has been told to go to `stop`, by a traversal of its history or by a
    * load of the stop's address into the entry it shows.
    */
-  moving(stop: FrameStop, by: 'traversal' | 'load'): void {
+  moving(stop: HistoryStop, by: 'traversal' | 'load'): void {
     this.target = stop.index === this.index ? null : stop.index;
     this.movedBy = by;
   }
 
-  /** Takes in a load of the frame: `page` is null when the app cannot read the page. */
-  loaded(page: FramePage | null): void {
+  /** Takes in a load of the iframe: `page` is null when the app cannot read the page. */
+  loaded(page: LoadedPage | null): void {
     if (this.target !== null) this.land(page);
     else this.follow(page);
   }
 
   // A load while one of our moves is under way: the move's landing, or a page on its way.
-  private land(page: FramePage | null) {
+  private land(page: LoadedPage | null) {
     const target = this.target!;
     const step = target > this.index ? 1 : -1;
     const onPath = (i: number) => (i - this.index) * step > 0 && (target - i) * step >= 0;
@@ -105,7 +110,7 @@ export class FrameHistory {
     if (byKey !== -1) {
       at = byKey;
     } else if (page && page.url !== this.entries[target]!.url) {
-      // A page between here and the landing (moves quicker than the frame); else the landing
+      // A page between here and the landing (moves quicker than the iframe); else the landing
       // itself, which answered with another address (a redirect).
       for (let i = this.index + step; onPath(i); i += step) {
         if (this.entries[i]!.url === page.url) {
@@ -121,7 +126,7 @@ export class FrameHistory {
   }
 
   // A load nobody asked us for: a link, a form, the page's own script, the browser's buttons.
-  private follow(page: FramePage | null) {
+  private follow(page: LoadedPage | null) {
     if (page === null) {
       this.push({ url: null, key: null });
       return;
@@ -143,17 +148,17 @@ export class FrameHistory {
     }
   }
 
-  // The browser's own move through the tab's entries, which moves along them as far.
-  private traverse(index: number, entry: FrameEntry) {
+  // The browser's own move through the session history, which moves along them as far.
+  private traverse(index: number, entry: HistoryEntry) {
     this.step(index - this.index);
     this.moveTo(index, entry);
   }
 
   private step(by: number) {
-    this.tabSteps = Math.max(0, this.tabSteps + by);
+    this.sessionSteps = Math.max(0, this.sessionSteps + by);
   }
 
-  private moveTo(index: number, entry: FrameEntry) {
+  private moveTo(index: number, entry: HistoryEntry) {
     // One browser entry, one key: an entry whose key has moved on no longer holds it.
     if (entry.key !== null) {
       for (const other of this.entries) if (other.key === entry.key) other.key = null;
@@ -162,8 +167,8 @@ export class FrameHistory {
     this.entries[index] = entry;
   }
 
-  private push(entry: FrameEntry) {
-    // The start page takes the frame's first entry, in place of its empty page.
+  private push(entry: HistoryEntry) {
+    // The start page takes the iframe's first entry, in place of its empty page.
     if (this.index >= 0) this.step(1);
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push(entry);
