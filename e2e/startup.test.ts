@@ -1,7 +1,9 @@
 import { baseUrl, expectConsoleMessages, phonePage } from './support/browser';
+import { clearPortalFaults, injectPortalFault } from './support/faults';
 
 const page = phonePage();
 
+const MAIN_FRAME_PATH = '/_expo/static/js/web/MainFrame-';
 const MAIN_FRAME_CODE = /\/_expo\/static\/js\/web\/MainFrame-[^/]+\.js$/;
 
 describe('start-up', () => {
@@ -74,6 +76,23 @@ describe('start-up', () => {
     release();
     await page().getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
     await expect(page().getByTestId('page-changing').count()).resolves.toBe(0);
+  });
+
+  it("fetches the main frame's code again on Skip when the network is back", async () => {
+    expectConsoleMessages(/Failed to load resource: net::ERR_EMPTY_RESPONSE/);
+    await injectPortalFault(page(), 'drop', MAIN_FRAME_PATH);
+    const failed = page().waitForEvent('requestfailed', (request) =>
+      MAIN_FRAME_CODE.test(request.url()),
+    );
+    await page().goto(baseUrl());
+    await failed;
+    // Whatever the failure set going has started before the network comes back.
+    await page().evaluate(() => new Promise((settled) => requestIdleCallback(settled)));
+    await clearPortalFaults(page());
+
+    await page().getByRole('button', { name: 'Skip' }).click();
+    await page().getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
+    await expect(page().getByText('This page could not be loaded.').count()).resolves.toBe(0);
   });
 
   it('shows a retry where the main frame could not load, and the main frame after it', async () => {

@@ -45,7 +45,11 @@ export function MyApp() {
       },
       firstPageShown: () => {
         cancelPreload.current ??= whenIdle(() => {
-          void mainFrame.ready().then(() => startTransition(() => setMainFrameBuilt(true)));
+          // Built only from code that has arrived: a frame built while the code cannot be
+          // fetched would keep its failure after the network is back.
+          void mainFrame.ready().then((arrived) => {
+            if (arrived) startTransition(() => setMainFrameBuilt(true));
+          });
         });
       },
     }),

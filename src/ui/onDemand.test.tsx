@@ -27,11 +27,10 @@ beforeEach(() => {
 });
 
 describe('onDemand', () => {
-  it('shows preloaded code in the very first render, without waiting', async () => {
+  it('shows code fetched ahead in the very first render, without waiting', async () => {
     const load = flakyLoader(0);
     const code = onDemand(load);
-    code.preload();
-    await act(async () => {});
+    await act(() => code.ready());
 
     render(<code.Component name="Hub" />);
     expect(screen.getByText('Hub page')).toBeOnTheScreen();
@@ -48,39 +47,43 @@ describe('onDemand', () => {
     expect(ready).toBe(false);
 
     deliver(Page);
-    await act(() => readiness);
+    await act(async () => expect(await readiness).toBe(true));
     render(<code.Component name="Hub" />);
     expect(screen.getByText('Hub page')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('is ready after a failed load too, never failing', async () => {
-    const code = onDemand(flakyLoader(1));
-    await expect(code.ready()).resolves.toBeUndefined();
+  it('settles without failing when the code cannot be fetched, and fetches it again next time', async () => {
+    const load = flakyLoader(1);
+    const code = onDemand(load);
+    await expect(code.ready()).resolves.toBe(false);
+    await expect(code.ready()).resolves.toBe(true);
+    await expect(code.ready()).resolves.toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
+
+    render(<code.Component name="Hub" />);
+    expect(screen.getByText('Hub page')).toBeOnTheScreen();
   });
 
-  it('loads code that was not preloaded when it is first shown, once', async () => {
+  it('loads code not fetched ahead when it is first shown, once', async () => {
     const load = flakyLoader(0);
     const code = onDemand(load);
 
     await renderAsync(<code.Component name="Hub" />);
     expect(await screen.findByText('Hub page')).toBeOnTheScreen();
-    code.preload();
+    await expect(code.ready()).resolves.toBe(true);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['a failed preload', true],
+    ['a failed fetch ahead', true],
     ['a failed first load', false],
   ])(
     'shows a retry in place after %s, and the code once a retry loads it',
-    async (_name, preload) => {
-      const load = flakyLoader(preload ? 2 : 1);
+    async (_name, fetchedAhead) => {
+      const load = flakyLoader(fetchedAhead ? 2 : 1);
       const code = onDemand(load);
-      if (preload) {
-        code.preload();
-        await act(async () => {});
-      }
+      if (fetchedAhead) await act(() => code.ready());
 
       await renderAsync(<code.Component name="Hub" />);
       expect(await screen.findByText('This page could not be loaded.')).toBeOnTheScreen();
@@ -88,7 +91,7 @@ describe('onDemand', () => {
 
       await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findByText('Hub page')).toBeOnTheScreen();
-      expect(load).toHaveBeenCalledTimes(preload ? 3 : 2);
+      expect(load).toHaveBeenCalledTimes(fetchedAhead ? 3 : 2);
     },
   );
 

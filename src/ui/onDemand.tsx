@@ -8,14 +8,15 @@ import { FailureNotice } from './FailureNotice';
 interface OnDemand<Props extends object> {
   /** Shows the code, at once when it has arrived, and a retry in its place if it cannot load. */
   Component: ComponentType<Props>;
-  /** Starts fetching the code if nothing has fetched it yet. Never fails. */
-  preload: () => void;
-  /** Fetches the code if need be; settles once it has arrived or could not. Never fails. */
-  ready: () => Promise<void>;
+  /**
+   * Fetches the code if need be (again after a failed fetch); settles with whether it has
+   * arrived. Never fails.
+   */
+  ready: () => Promise<boolean>;
 }
 
 /**
- * Wraps code loaded on demand (`load` is an `import()`). Once `preload` has fetched it, showing
+ * Wraps code loaded on demand (`load` is an `import()`). Once `ready` has fetched it, showing
  * it takes no wait at all: the loaded code is handed to `lazy()` already settled, so nothing
  * suspends. A load that fails shows a retry in the component's place; React keeps a failed
  * `lazy()` failed, so each retry makes a fresh one.
@@ -69,19 +70,12 @@ export function onDemand<Props extends object>(
 
   const ready = () =>
     fetchCode().then(
-      () => {},
-      () => {
-        // Shown again with a retry when the code is needed.
-      },
+      () => true,
+      // Fetched again by the next call, or when the code is shown (with a retry if it fails).
+      () => false,
     );
 
-  return {
-    Component: Shown,
-    preload: () => {
-      void ready();
-    },
-    ready,
-  };
+  return { Component: Shown, ready };
 }
 
 interface LoadBoundaryProps {
