@@ -13,6 +13,20 @@ async function letGo(p: Page) {
   await p.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }
 
+/** One frame of a 60 Hz display, in ms. */
+const FRAME = 16;
+/** A turn's 300 ms, and a frame to land. */
+const TURN = 300 + FRAME;
+
+/**
+ * Taps a button where it is, as a finger does: no waiting for it to stand still, which takes
+ * frames of a clock that may be standing still.
+ */
+async function tap(p: Page, name: string) {
+  const box = await boxOf(p, name);
+  await p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const scrollLeft = (p: Page) =>
   p.evaluate((selector) => document.querySelector(selector)!.scrollLeft, CAROUSEL);
 
@@ -27,11 +41,10 @@ async function turnsWithin(p: Page, ms: number): Promise<boolean> {
   return (await scrollLeft(p)) !== before;
 }
 
-function waitForBanner(p: Page, banner: number, timeout = 4000) {
+function waitForBanner(p: Page, banner: number) {
   return p.waitForFunction(
     ({ selector, x }) => document.querySelector(selector)?.scrollLeft === x,
     { selector: CAROUSEL, x: banner * VIEWPORT.width },
-    { timeout },
   );
 }
 
@@ -78,42 +91,26 @@ describe('access hub', () => {
 
   it('turns by itself 3 seconds after it appears, and from banner 5 back to banner 1', async () => {
     const p = page();
+    await p.clock.install();
     await p.goto(baseUrl());
-    // The carousel is created after the tap that ends the onboarding and before it is found:
-    // its first turn falls 3 s after a moment between the two, in the page's own clock.
-    const tappedAt = await p.evaluate(() => performance.now());
-    await p.getByRole('button', { name: 'Skip' }).click();
+    const skip = p.getByRole('button', { name: 'Skip' });
+    await skip.waitFor();
+    // The page's clock stands still from the tap that ends the onboarding until the carousel
+    // is found: it was created at that moment of the page's time, and turns 3 s later.
+    await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 1000);
+    await tap(p, 'Skip');
     await p.getByTestId('banner-carousel').waitFor();
-    const turnedAfter = await p.evaluate(
-      () =>
-        new Promise<number[]>((resolve) => {
-          const foundAt = performance.now();
-          const scroller = document.querySelector('[data-testid="banner-carousel"]')!;
-          scroller.addEventListener('scroll', () => resolve([performance.now(), foundAt]), {
-            once: true,
-          });
-        }),
-    );
-    const [turnedAt, foundAt] = turnedAfter as [number, number];
-    expect(turnedAt - tappedAt).toBeGreaterThanOrEqual(3000);
-    expect(turnedAt - foundAt).toBeLessThanOrEqual(3000 + 500);
-    await p.waitForFunction(
-      (width) => document.querySelector('[data-testid="banner-carousel"]')?.scrollLeft === width,
-      VIEWPORT.width,
-    );
+    expect(await turnsWithin(p, 3000 - FRAME)).toBe(false);
+    expect(await turnsWithin(p, FRAME + TURN)).toBe(true);
+    expect(await scrollLeft(p)).toBe(VIEWPORT.width);
 
-    await p.getByRole('button', { name: 'Show banner 5' }).click();
-    await p.waitForFunction(
-      (x) => document.querySelector('[data-testid="banner-carousel"]')?.scrollLeft === x,
-      4 * VIEWPORT.width,
-    );
+    await tap(p, 'Show banner 5');
+    await p.clock.runFor(TURN);
+    expect(await scrollLeft(p)).toBe(4 * VIEWPORT.width);
     // The dot just pressed holds the pointer and the focus, which keep the banner still.
     await letGo(p);
-    await p.waitForFunction(
-      () => document.querySelector('[data-testid="banner-carousel"]')?.scrollLeft === 0,
-      undefined,
-      { timeout: 4000 },
-    );
+    await p.clock.runFor(3000 + TURN);
+    expect(await scrollLeft(p)).toBe(0);
   });
 
   it.each([
@@ -136,6 +133,7 @@ describe('access hub', () => {
     await hold(p);
     expect(await turnsWithin(p, 3000 + 1000)).toBe(false);
     await letGo(p);
+    expect(await turnsWithin(p, 3000 + TURN)).toBe(true);
     await waitForBanner(p, 1);
   });
 
@@ -173,8 +171,14 @@ describe('access hub', () => {
     await p.getByRole('button', { name: 'Show banner 3' }).click();
     await waitForBanner(p, 2);
     await letGo(p);
-    // The setting is followed as it changes.
+    // The setting is followed as it changes: the app hears of it a moment later, and turns
+    // 3 s after that.
     await p.emulateMedia({ reducedMotion: 'no-preference' });
+    let waited = 0;
+    while (!(await turnsWithin(p, 500))) {
+      waited += 500;
+      if (waited > 3000 + 2000) throw new Error('the carousel did not start turning');
+    }
     await waitForBanner(p, 3);
   });
 
