@@ -28,25 +28,14 @@ async function openLoginTab(p: Page) {
 describe('portal tab', () => {
   it('says for 4 seconds that the start page has no back page', async () => {
     const p = page();
+    await p.clock.install();
     await openLoginTab(p);
     expect(await p.locator('iframe').getAttribute('title')).toBe('Instructor Access');
 
-    // How long the message shows, in the page's own clock: from the first frame with it to the
-    // first frame without it.
-    await p.evaluate(() => {
-      const watched = window as unknown as { messageShown: Promise<number> };
-      watched.messageShown = new Promise((resolve) => {
-        let shownAt = -1;
-        const sample = (now: number) => {
-          const shown = document.body.textContent?.includes('No back history item') ?? false;
-          if (shown && shownAt < 0) shownAt = now;
-          if (!shown && shownAt >= 0) resolve(now - shownAt);
-          else requestAnimationFrame(sample);
-        };
-        requestAnimationFrame(sample);
-      });
-    });
-    await p.getByRole('button', { name: 'History back' }).click();
+    // The page's clock stands still from the tap: the message shows for 4 s of it.
+    await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 1000);
+    const back = await p.getByRole('button', { name: 'History back' }).boundingBox();
+    await p.mouse.click(back!.x + back!.width / 2, back!.y + back!.height / 2);
     const message = p.getByText('No back history item', { exact: true });
     await message.waitFor();
     const frame = await p.locator('iframe').boundingBox();
@@ -56,12 +45,10 @@ describe('portal tab', () => {
       0,
     );
 
-    const shownFor = await p.evaluate(
-      () => (window as unknown as { messageShown: Promise<number> }).messageShown,
-    );
-    expect(shownFor).toBeGreaterThanOrEqual(3900);
-    // The slack is for a busy test machine.
-    expect(shownFor).toBeLessThanOrEqual(5000);
+    await p.clock.runFor(4000 - 1);
+    expect(await message.isVisible()).toBe(true);
+    await p.clock.runFor(1);
+    await message.waitFor({ state: 'detached' });
     expect(await framePath(p)).toBe('/quorvane/site/login');
   });
 

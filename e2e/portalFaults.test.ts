@@ -60,7 +60,7 @@ async function expectWholeScreen(p: Page, screen: Screen) {
 // The frame has no history of its own yet, so a press says so.
 async function expectHistoryAnswers(p: Page, screen: Screen) {
   await p.getByRole('button', { name: `History ${screen.press}` }).click();
-  await p.getByText(`No ${screen.press} history item`, { exact: true }).waitFor({ timeout: 5000 });
+  await p.getByText(`No ${screen.press} history item`, { exact: true }).waitFor();
 }
 
 async function leaveScreen(p: Page, screen: Screen) {
