@@ -40,35 +40,45 @@ function iconOpacities(p: Page) {
 }
 
 /**
- * Opens the main frame, taps the tab titled `title` and gives what `read` finds on each frame
- * from the tap until 400 ms after it, with the time since the tap. The page's clock stands still
- * at the tap and is moved on one frame at a time, so a busy machine's long frames cannot blur
- * the motion's timing.
+ * Opens the main frame, taps the tabs titled in `taps`, each that many ms after the first tap,
+ * and gives what `read` finds on each frame from the first tap until 400 ms after the last, with
+ * the time since the first tap. The page's clock stands still at the first tap and is moved on
+ * one frame at a time, so a busy machine's long frames cannot blur the motion's timing.
  */
-async function framesAfterTap<T>(p: Page, title: string, read: () => Promise<T>) {
+async function framesAfterTaps<T>(
+  p: Page,
+  taps: readonly (readonly [at: number, title: string])[],
+  read: () => Promise<T>,
+) {
   await p.clock.install();
   await openMainFrame(p);
-  const tab = (await p.getByRole('tab', { name: title, exact: true }).boundingBox())!;
+  const boxes = new Map<string, { x: number; y: number }>();
+  for (const [at, title] of taps) {
+    if (at % FRAME !== 0) throw new Error(`a tap at ${at} ms falls between frames`);
+    const tab = (await p.getByRole('tab', { name: title, exact: true }).boundingBox())!;
+    boxes.set(title, { x: tab.x + tab.width / 2, y: tab.y + tab.height / 2 });
+  }
   await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 1000);
-  await p.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
   const samples: [number, T][] = [];
-  for (let t = 0; t <= 400; t += FRAME) {
+  const end = Math.max(...taps.map(([at]) => at)) + 400;
+  for (let t = 0; t <= end; t += FRAME) {
+    for (const [at, title] of taps) {
+      if (at !== t) continue;
+      const { x, y } = boxes.get(title)!;
+      await p.mouse.click(x, y);
+    }
     samples.push([t, await read()]);
     await p.clock.runFor(FRAME);
   }
   return samples;
 }
 
-/** Reads `read` in the page on every frame until it gives `wanted` (5 s at most); the last reading. */
-async function settle<T>(p: Page, read: (p: Page) => Promise<T>, wanted: T): Promise<T> {
-  const deadline = Date.now() + 5000;
-  let last = await read(p);
-  while (JSON.stringify(last) !== JSON.stringify(wanted) && Date.now() < deadline) {
-    await p.evaluate(() => new Promise(requestAnimationFrame));
-    last = await read(p);
-  }
-  return last;
-}
+const framesAfterTap = <T>(p: Page, title: string, read: () => Promise<T>) =>
+  framesAfterTaps(p, [[0, title]], read);
+
+/** What the `samples` read from `from` to `to` ms (both included). */
+const between = <T>(samples: [number, T][], from: number, to: number) =>
+  samples.filter(([t]) => t >= from && t <= to).map(([, reading]) => reading);
 
 describe('tab shell', () => {
   it('shows a 60-high bar along the bottom edge with the circle over the selected slot', async () => {
@@ -98,8 +108,7 @@ describe('tab shell', () => {
       'OverView',
       async () => (await iconOpacities(p)).circle,
     );
-    const at = (from: number, to: number) =>
-      samples.filter(([t]) => t >= from && t <= to).map(([, opacity]) => opacity);
+    const at = (from: number, to: number) => between(samples, from, to);
     // Out within its 60 ms and a frame, hidden until 240 ms, back in full 60 ms and a frame later.
     expect(at(0, 0)).toEqual([1]);
     expect(at(60 + FRAME, 240)).toContain(0);
@@ -141,14 +150,38 @@ describe('tab shell', () => {
     expect(samples.at(-1)).toEqual({ circle: 1, icon: 1, title: 1 });
   });
 
-  it('settles every slot after quick taps on three tabs', async () => {
+  it('times the circle icon from the last of quick taps on three tabs, and settles every slot', async () => {
     const p = page();
-    await openMainFrame(p);
-    await p.getByRole('tab', { name: 'Login', exact: true }).click();
-    await p.getByRole('tab', { name: 'OverView', exact: true }).click();
-    await p.getByRole('tab', { name: 'Student Login', exact: true }).click();
-    const settled = { slots: [1, 1, 1, 0], circle: 1 };
-    expect(await settle(p, iconOpacities, settled)).toEqual(settled);
+    // Each tap comes after the one before has swapped the circle's icon, before that icon is
+    // back: what the earlier taps set going must not fire.
+    const last = 192;
+    const taps = [
+      [0, 'Login'],
+      [96, 'OverView'],
+      [last, 'Student Login'],
+    ] as const;
+    const samples = await framesAfterTaps(p, taps, async () => ({
+      ...(await iconOpacities(p)),
+      icon: await p.evaluate(
+        () =>
+          document
+            .querySelector('[data-testid="tab-bar-circle"] [data-testid^="icon-"]')
+            ?.getAttribute('data-testid') ?? '',
+      ),
+    }));
+    const circle = (from: number, to: number) =>
+      between(samples, last + from, last + to).map(({ circle: opacity, icon }) => ({
+        opacity,
+        icon,
+      }));
+    // Hidden from its fade out until 240 ms after the last tap, the last tab's icon from 60 ms.
+    expect(new Set(circle(60 + FRAME, 240).map(({ opacity }) => opacity))).toEqual(new Set([0]));
+    expect(new Set(circle(60 + FRAME, 400).map(({ icon }) => icon))).toEqual(
+      new Set(['icon-lock']),
+    );
+    expect(circle(240 + 60 + 2 * FRAME, 400).every(({ opacity }) => opacity === 1)).toBe(true);
+    expect(samples.at(-1)?.[1]).toEqual({ slots: [1, 1, 1, 0], circle: 1, icon: 'icon-lock' });
+    await p.clock.resume();
     await p.getByText('Student Access', { exact: true }).first().waitFor();
   });
 
