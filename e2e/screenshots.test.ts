@@ -1,3 +1,4 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -26,6 +27,19 @@ async function picturesLoaded(p: Page) {
       Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
     );
   }
+}
+
+// The first slide's picture is an animated GIF, which turns on the browser's own clock, not the
+// page's: once taking a picture lasts longer than one of its frames (a busy machine), no two
+// pictures in a row are the same. The pictures show its first frame, served as a still.
+async function stillAnimations(p: Page) {
+  await p.route(/\.gif$/, async (route) => {
+    const response = await route.fetch();
+    const image = await loadImage(await response.body());
+    const canvas = createCanvas(image.width, image.height);
+    canvas.getContext('2d').drawImage(image, 0, 0);
+    await route.fulfill({ response, body: await canvas.encode('png'), contentType: 'image/png' });
+  });
 }
 
 // The page once it has stopped moving: two pictures in a row, a frame apart, are the same.
@@ -78,6 +92,7 @@ describe('README screenshots', () => {
     ],
   ])('%s', async (name, reach) => {
     const p = page();
+    await stillAnimations(p);
     await reach(p);
     await picturesLoaded(p);
     const picture = await stillPicture(p);
