@@ -74,20 +74,31 @@ describe('a portal on another origin than the app', () => {
     await p.waitForURL(target);
   });
 
-  it('ends each history press without a word, as it cannot read the frame', async () => {
+  it('walks the frame through the session history with the history buttons', async () => {
     const p = page();
     await openLoginTab(p);
-    await p.frameLocator('iframe').getByRole('link', { name: 'Forgot your password?' }).click();
-    await p.frameLocator('iframe').getByRole('heading', { name: 'Reset your password' }).waitFor();
+    const portal = p.frameLocator('iframe');
+    const heading = (name: string) => portal.getByRole('heading', { name, exact: true });
+    await portal.getByRole('link', { name: 'Forgot your password?' }).click();
+    await heading('Reset your password').waitFor();
+    await portal.getByRole('link', { name: 'Still stuck? Get help' }).click();
+    await heading('Help').waitFor();
     const back = p.getByRole('button', { name: 'History back' });
+    const forward = p.getByRole('button', { name: 'History forward' });
     await back.and(p.locator(':not([aria-disabled])')).waitFor();
-    for (let i = 0; i < 3; i += 1) await back.click();
-    await p.getByRole('button', { name: 'History forward' }).click();
-    // A press answered with a message shows it by the next frames; none comes, and the page stays.
-    await p.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    expect(await p.getByRole('alert').count()).toBe(0);
-    await p.frameLocator('iframe').getByRole('heading', { name: 'Reset your password' }).waitFor();
+    const steps: [typeof back, string][] = [
+      [back, 'Reset your password'],
+      [back, 'Staff login'],
+      [back, 'No back history item'],
+      [forward, 'Reset your password'],
+      [forward, 'Help'],
+      [forward, 'No forward history item'],
+    ];
+    for (const [button, shown] of steps) {
+      await button.click();
+      if (shown.startsWith('No ')) await p.getByText(shown, { exact: true }).waitFor();
+      else await heading(shown).waitFor();
+    }
+    expect(p.url()).toBe(`${foreignAppUrl()}/`);
   });
 });

@@ -718,10 +718,20 @@ describe('PortalWebView', () => {
     expect(tokens).toBe(sandbox);
   });
 
-  it('fails every question about a portal on another origin, so presses end silently', async () => {
+  it('walks a portal on another origin through the session history, as far as it goes', async () => {
+    const go = jest.spyOn(window.history, 'go').mockImplementation(() => {});
     const { pressAll, fake } = await openPortal({ startAddress: 'https://portal.example.org/x' });
+    // A followed link adds its entry to the session history before its load event.
+    window.history.pushState(null, '');
     fake.follow('https://portal.example.org/y');
-    expect(await pressAll('back', 'forward')).toEqual(['failed', 'failed']);
+    expect(await pressAll('forward', 'back', 'back', 'forward')).toEqual([
+      'no page',
+      'moved',
+      'no page',
+      'moved',
+    ]);
+    expect(go.mock.calls).toEqual([[-1], [1]]);
+    go.mockRestore();
   });
 
   it('creates its frame in a commit after the first, and hands over the controller with it', async () => {

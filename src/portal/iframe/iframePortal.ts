@@ -1,3 +1,4 @@
+import { JointHistory } from '../jointHistory';
 import { PortalHistory } from '../portalHistory';
 import type { Direction } from '../webViewController';
 import { holdMedia } from './mediaHold';
@@ -6,18 +7,27 @@ import { pageWindow, readPage } from './pageReader';
 
 const watched = new WeakSet<object>();
 
-/** Follows one portal iframe's history from its loads, and moves it within that history. */
+/**
+ * Follows one portal iframe's history from its loads, and moves it within that history. The
+ * pages of a portal on the app's origin are read, and the iframe moves within its own entries
+ * (see `moveIframe`); those of a portal on another origin cannot be, so it is followed through
+ * the browser's joint session history, and moved by that history's `go()`.
+ */
 export class IframePortal {
   private readonly history = new PortalHistory();
+  private readonly joint = new JointHistory();
   private shown: Document | null = null;
 
-  // A portal on another origin cannot be followed, so every question about it fails, and the
-  // press that asked ends without a word.
   constructor(private readonly sameOrigin: boolean) {}
 
   /** Takes in a load event of the iframe. */
   observe(iframe: HTMLIFrameElement | null): void {
     if (!iframe) return;
+    if (!this.sameOrigin) {
+      // The empty page a new iframe starts with is the app's own, and no entry.
+      if (readPage(iframe).page?.url !== 'about:blank') this.joint.loaded(window.history.length);
+      return;
+    }
     const { page, document } = readPage(iframe);
     // A load event without a new document (a failed load that left the page as it was), or
     // the empty page a new iframe starts with, tells nothing about the history.
@@ -48,28 +58,27 @@ export class IframePortal {
 
   can(iframe: HTMLIFrameElement | null, direction: Direction): boolean {
     this.catchUp(iframe);
-    return this.history.peek(direction) !== null;
+    return this.sameOrigin ? this.history.peek(direction) !== null : this.joint.can(direction);
   }
 
-  // A portal on another origin cannot be read: none are counted, so a return that counts on
-  // them falls short rather than leaving the app.
   stepsFromStart(iframe: HTMLIFrameElement | null): number {
-    if (!this.sameOrigin || !iframe) return 0;
-    if (iframe.contentDocument) this.observe(iframe);
-    return this.history.stepsFromStart();
+    if (!iframe) return 0;
+    this.catchUp(iframe);
+    return this.sameOrigin ? this.history.stepsFromStart() : this.joint.stepsFromStart();
   }
 
   go(iframe: HTMLIFrameElement | null, direction: Direction): void {
     this.catchUp(iframe);
-    moveIframe(iframe, this.history, direction);
+    if (this.sameOrigin) moveIframe(iframe, this.history, direction);
+    else window.history.go(this.joint.move(direction));
   }
 
   // A page the iframe already shows but whose load has not ended yet counts before a press is
-  // answered, or a press right after a move would answer from before it. Only a page the app
-  // can read is known to be new; one of another origin waits for its load event.
+  // answered, or a press right after a move would answer from before it: a page the app can
+  // read is known to be new; of another origin's, only the entries it added are seen.
   private catchUp(iframe: HTMLIFrameElement | null) {
-    if (!this.sameOrigin) throw new Error("The iframe's history cannot be read");
     if (!iframe) throw new Error('The iframe is gone');
-    if (iframe.contentDocument) this.observe(iframe);
+    if (!this.sameOrigin) this.joint.noticed(window.history.length);
+    else if (iframe.contentDocument) this.observe(iframe);
   }
 }

@@ -1,0 +1,121 @@
+import { JointHistory } from './jointHistory';
+import type { Direction } from './webViewController';
+
+// What happens, in order: a load of the iframe with the session history's length after it, a
+// length read between loads, or a press that moves (the answer `true`) or finds no page.
+type Event =
+  ['load', number] | ['length', number] | ['press', Direction, boolean] | ['steps', number];
+
+function play(events: Event[]) {
+  const history = new JointHistory();
+  for (const event of events) {
+    if (event[0] === 'load') history.loaded(event[1]);
+    else if (event[0] === 'length') history.noticed(event[1]);
+    else if (event[0] === 'steps') expect(history.stepsFromStart()).toBe(event[1]);
+    else {
+      const [, direction, possible] = event;
+      expect([direction, history.can(direction)]).toEqual([direction, possible]);
+      if (possible) expect(history.move(direction)).toBe(direction === 'back' ? -1 : 1);
+      else expect(() => history.move(direction)).toThrow('no page');
+    }
+  }
+}
+
+describe('JointHistory', () => {
+  it.each<[string, Event[]]>([
+    [
+      'has nowhere to go from its start page',
+      [
+        ['load', 3],
+        ['press', 'back', false],
+        ['press', 'forward', false],
+        ['steps', 0],
+      ],
+    ],
+    [
+      'walks the pages links added, one entry each',
+      [
+        ['load', 3],
+        ['load', 4],
+        ['load', 5],
+        ['steps', 2],
+        ['press', 'back', true],
+        ['load', 5],
+        ['press', 'back', true],
+        ['load', 5],
+        ['press', 'back', false],
+        ['press', 'forward', true],
+        ['steps', 1],
+      ],
+    ],
+    [
+      'answers quick presses from where the moves before them land',
+      [
+        ['load', 3],
+        ['load', 4],
+        ['press', 'back', true],
+        ['press', 'back', false],
+        ['press', 'forward', true],
+        ['press', 'forward', false],
+      ],
+    ],
+    [
+      'takes a load that leaves the length as it was for a page that replaced itself',
+      [
+        ['load', 3],
+        ['load', 4],
+        ['load', 5],
+        ['press', 'back', true],
+        ['press', 'back', true],
+        ['load', 5],
+        ['load', 5],
+        ['load', 5],
+        ['press', 'forward', true],
+        ['press', 'forward', true],
+        ['press', 'forward', false],
+      ],
+    ],
+    [
+      'takes a link followed with one page ahead as a new page in its place',
+      [
+        ['load', 3],
+        ['load', 4],
+        ['press', 'back', true],
+        ['load', 4],
+        ['load', 4],
+        ['press', 'forward', false],
+        ['press', 'back', true],
+        ['steps', 0],
+      ],
+    ],
+    [
+      'drops the pages ahead when a link is followed from further back',
+      [
+        ['load', 3],
+        ['load', 4],
+        ['load', 5],
+        ['load', 6],
+        ['press', 'back', true],
+        ['press', 'back', true],
+        ['load', 6],
+        ['load', 6],
+        ['load', 5],
+        ['steps', 2],
+        ['press', 'forward', false],
+        ['press', 'back', true],
+      ],
+    ],
+    [
+      'counts the entries a page adds without a load, and a link that takes a move’s place',
+      [
+        ['load', 3],
+        ['length', 5],
+        ['steps', 2],
+        ['press', 'back', true],
+        ['load', 6],
+        ['steps', 3],
+        ['press', 'forward', false],
+      ],
+    ],
+  ])('%s', (_case, events) => play(events));
+});

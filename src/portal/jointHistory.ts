@@ -1,0 +1,82 @@
+import type { Direction } from './webViewController';
+
+const STEP = { back: -1, forward: 1 } as const satisfies Record<Direction, number>;
+
+/**
+ * What the app can know of the history of a portal iframe whose pages it cannot read (a portal
+ * on another origin): the iframe's pages are entries of the browser's joint session history,
+ * so the iframe's load events and the session history's length tell when a page comes, and
+ * `history.go()` moves the iframe through them.
+ *
+ * A load that leaves the length as it was is a page that replaced its own entry (or the
+ * browser's own move, which looks the same from outside the iframe); a link followed from an
+ * earlier page drops the entries after it, so the length says which of the two it was unless
+ * exactly one entry came after: then it is taken as a link, the likelier of the two.
+ */
+export class JointHistory {
+  // The shown page's place among the iframe's entries, from the start page (0) on; where the
+  // moves under way will land, once they are asked for.
+  private index = -1;
+  // How many entries of the iframe's the session history holds, from the start page on. They
+  // are its last entries: each new one drops those after the one shown.
+  private count = 0;
+  // The session history's length when the app last looked.
+  private length = 0;
+  // Moves asked for whose load has not come yet.
+  private landings = 0;
+
+  /** Takes in a load of the iframe, with the session history's length after it. */
+  loaded(sessionLength: number): void {
+    if (this.index < 0) {
+      this.index = 0;
+      this.count = 1;
+      this.length = sessionLength;
+    } else if (sessionLength !== this.length) {
+      this.added(sessionLength);
+    } else if (this.landings > 0) {
+      this.landings -= 1;
+    } else if (this.index === this.count - 2) {
+      // One entry came after: a link drops it and adds its own, a replacement keeps it.
+      this.index += 1;
+    }
+  }
+
+  /**
+   * Takes in the length read between loads: entries the page added without loading a new
+   * document (`history.pushState`, a new fragment) are counted too.
+   */
+  noticed(sessionLength: number): void {
+    if (this.index >= 0 && sessionLength !== this.length) this.added(sessionLength);
+  }
+
+  // A page added a new entry after the one it showed: the length says where it stands.
+  private added(sessionLength: number) {
+    const before = this.length - this.count;
+    this.index = Math.max(0, sessionLength - before - 1);
+    this.count = this.index + 1;
+    this.length = sessionLength;
+    this.landings = 0;
+  }
+
+  /** Whether there is a page of the iframe's that way, from where the moves under way land. */
+  can(direction: Direction): boolean {
+    const to = this.index + STEP[direction];
+    return this.index >= 0 && to >= 0 && to < this.count;
+  }
+
+  /**
+   * Records a move that way and says how far to go through the session history. Moves count
+   * from where the ones before will land, so quick presses never count a page twice.
+   */
+  move(direction: Direction): number {
+    if (!this.can(direction)) throw new Error('There is no page that way');
+    this.index += STEP[direction];
+    this.landings += 1;
+    return STEP[direction];
+  }
+
+  /** How many entries of the session history the shown page stands after the start page. */
+  stepsFromStart(): number {
+    return Math.max(0, this.index);
+  }
+}
