@@ -4,6 +4,7 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
+import { nativeDownload } from '../../test/expoNativeModules';
 import { hostParent } from '../../test/hostTree';
 import { renderHome } from '../../test/renderHome';
 import { PHONES, styleOf } from '../../test/safeAreas';
@@ -241,4 +242,26 @@ describe('history messages', () => {
     await fireEventAsync.press(screen.getByRole('button', { name: 'History forward' }));
     expect(screen.getByText('No forward history item')).toBeOnTheScreen();
   });
+});
+
+describe('a download that fails', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  (Platform.OS === 'ios' ? it : it.skip)(
+    'says so in the page for 4 seconds, as the history messages do',
+    async () => {
+      await renderAsync(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
+      nativeDownload().mockRejectedValueOnce(new Error('response has status 404'));
+      await fireEventAsync(webView('Instructor Access'), 'fileDownload', {
+        nativeEvent: { downloadUrl: `${HOST}/quorvane/site/invoice/7` },
+      });
+      const message = () => screen.queryByText('The file could not be downloaded.');
+      expect(await screen.findByText('The file could not be downloaded.')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(3999));
+      expect(message()).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(1));
+      expect(message()).toBeNull();
+    },
+  );
 });

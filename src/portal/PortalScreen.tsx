@@ -54,6 +54,7 @@ export function PortalScreen({ destination, onBack }: PortalScreenProps) {
           title={destination.title}
           onCreated={controllerPromise.resolve}
           stepsFromStart={stepsFromStart}
+          showMessage={show}
         />
       </KeyboardAvoidingView>
       <MessageBar message={message} />

@@ -1,10 +1,11 @@
-import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 
 import { Platform } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { nativeDownload, nativeShareSheet } from '../../test/expoNativeModules';
 import { hostParent } from '../../test/hostTree';
 import { PortalWebView } from './PortalWebView';
 import type { WebViewController } from './webViewController';
@@ -35,10 +36,15 @@ const commandSpies = commandNames.map((name) => ({
   spy: jest.spyOn(Commands, name).mockImplementation(() => undefined),
 }));
 
-async function renderView() {
+async function renderView(showMessage?: (text: string) => void) {
   let controller: WebViewController | undefined;
   const view = await renderAsync(
-    <PortalWebView startAddress={START} title={TITLE} onCreated={(c) => (controller = c)} />,
+    <PortalWebView
+      startAddress={START}
+      title={TITLE}
+      onCreated={(c) => (controller = c)}
+      showMessage={showMessage}
+    />,
   );
   if (!controller) throw new Error('no controller was handed over');
   return { view, controller };
@@ -655,6 +661,70 @@ describe('a first page that cannot be opened', () => {
     await renderView();
     await native.failsToLoad();
     expect(notice()).toBeNull();
+  });
+});
+
+describe('a file the page cannot show', () => {
+  const REPORT = 'https://portal.example.org/quorvane/site/report?term=2&format=pdf';
+  const download = nativeDownload();
+  const share = nativeShareSheet();
+  const FAILED = 'The file could not be downloaded.';
+
+  // iOS cancels a response sent as an attachment, or one it cannot show, and says where it was.
+  async function handsOver(downloadUrl: string) {
+    await fireEventAsync(webView(), 'fileDownload', { nativeEvent: { downloadUrl } });
+  }
+
+  (ON_IOS ? it : it.skip)(
+    'is fetched into the app cache on iOS and handed to the share sheet',
+    async () => {
+      const showMessage = jest.fn();
+      await renderView(showMessage);
+      await handsOver(REPORT);
+      await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+      const [address, folder, options] = download.mock.calls[0] as [
+        string,
+        { uri: string },
+        object,
+      ];
+      expect(address).toBe(REPORT);
+      expect(folder.uri).toMatch(/^file:\/\/\/mock\/cache\/downloads\/?$/);
+      // A second download of the same file replaces the first instead of failing.
+      expect(options).toMatchObject({ idempotent: true });
+      const saved = await download.mock.results[0]?.value;
+      expect(share.mock.calls[0]?.[0]).toBe(saved);
+      expect(saved).toMatch(/^file:\/\/\/mock\/cache\/downloads\//);
+      expect(showMessage).not.toHaveBeenCalled();
+    },
+  );
+
+  (ON_IOS ? it : it.skip).each<[string, () => void]>([
+    [
+      'the server refuses it',
+      () => download.mockRejectedValueOnce(new Error('response has status 403')),
+    ],
+    ['the network is gone', () => download.mockRejectedValueOnce(new Error('offline'))],
+    [
+      'no share sheet can open',
+      () => share.mockRejectedValueOnce(new Error('No current view controller')),
+    ],
+  ])('says it could not be downloaded when %s', async (_, fault) => {
+    const showMessage = jest.fn();
+    await renderView(showMessage);
+    fault();
+    await handsOver(REPORT);
+    await waitFor(() => expect(showMessage).toHaveBeenCalledWith(FAILED));
+    expect(showMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes out with the page session on iOS, which copies its cookies for it', async () => {
+    await renderView();
+    expect(webView().props.sharedCookiesEnabled).toBe(ON_IOS);
+  });
+
+  (ON_IOS ? it.skip : it)('is left to the download manager of Android', async () => {
+    await renderView();
+    expect(webView().props.onFileDownload).toBeUndefined();
   });
 });
 

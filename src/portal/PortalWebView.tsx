@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
+  FileDownloadEvent,
   WebViewErrorEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
@@ -9,6 +10,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { FailureNotice } from '../ui/FailureNotice';
+import { downloadAndShare } from './fileDownload';
 import { destinationOf, isWebPage, type LoadRequest } from './linkPolicy';
 import type { PortalWebViewProps } from './PortalWebView.types';
 import { isLooping, withLoss } from './processLosses';
@@ -20,6 +22,7 @@ import type { WebViewController } from './webViewController';
 // the system itself, in every frame.
 const EVERY_ORIGIN = ['*'];
 const ON_IOS = Platform.OS === 'ios';
+const DOWNLOAD_FAILED = 'The file could not be downloaded.';
 
 function shouldStartLoad(request: LoadRequest): boolean {
   const destination = destinationOf(request, ON_IOS);
@@ -38,7 +41,7 @@ interface Failure {
 }
 
 /** The portal page in the platform's web view (WKWebView on iOS, Android's WebView). */
-export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewProps) {
+export function PortalWebView({ startAddress, title, onCreated, showMessage }: PortalWebViewProps) {
   const view = useRef<WebView<object>>(null);
   const { history, shown, remember, forget } = useReportedHistory();
   // Whether a page of this native view has loaded: until then iOS shows nothing of its own.
@@ -148,6 +151,12 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
     );
   };
 
+  // iOS hands the app a response it cannot show, or one sent as an attachment, instead of
+  // loading it; Android's web view gives its downloads to the system's download manager itself.
+  const download = ({ nativeEvent: { downloadUrl } }: FileDownloadEvent) => {
+    downloadAndShare(downloadUrl).catch(() => showMessage?.(DOWNLOAD_FAILED));
+  };
+
   return (
     <View style={styles.frame}>
       {!stopped && (
@@ -181,6 +190,10 @@ export function PortalWebView({ startAddress, title, onCreated }: PortalWebViewP
           renderLoading={nothing}
           onRenderProcessGone={replaceDeadView}
           onContentProcessDidTerminate={reloadEndedPage}
+          onFileDownload={ON_IOS ? download : undefined}
+          // The web view copies its cookies into the app's shared store as they change, so that
+          // a download goes out with the page's session.
+          sharedCookiesEnabled={ON_IOS}
         />
       )}
       {failure && (
