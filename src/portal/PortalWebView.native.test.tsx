@@ -1,4 +1,4 @@
-import { fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEventAsync, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 
 import { Platform } from 'react-native';
@@ -537,6 +537,33 @@ describe('when the page process ends', () => {
     await expect(controller.canGoBack()).resolves.toBe(true);
     // No spinner of the library's covers the page while it comes back.
     expect(hostParent(webView())?.children).toHaveLength(1);
+  });
+
+  // A replaced view's last reports arrive after the new view is on screen: iOS reports that its
+  // process ended as it takes the old view away.
+  it('takes no report of a view already replaced for one of the new view', async () => {
+    await renderView();
+    const replaced = webView().props as {
+      onContentProcessDidTerminate: (event: object) => void;
+      onRenderProcessGone: (event: object) => void;
+    };
+    if (ON_IOS) {
+      await native.failsToLoad();
+      await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
+    } else {
+      await native.losesRenderProcess(true);
+    }
+    const live = webView();
+    expect(live.props).not.toBe(replaced);
+    await act(async () => {
+      for (let count = 0; count < 3; count += 1) {
+        if (ON_IOS) replaced.onContentProcessDidTerminate({ nativeEvent: page() });
+        else replaced.onRenderProcessGone({ nativeEvent: { ...page(), didCrash: true } });
+      }
+    });
+    expect(native.commandsReceived()).not.toContain('reload');
+    expect(webView()).toBe(live);
+    expect(screen.queryByText('This page keeps closing.')).toBeNull();
   });
 
   (ON_IOS ? it : it.skip)('iOS reloads nothing when the view is being taken away', async () => {

@@ -51,6 +51,7 @@ export function PortalWebView({ startAddress, title, onCreated, showMessage }: P
   const [source, setSource] = useState<WebViewSourceUri>(() => ({ uri: startAddress }));
   // A new native view gets a new key; the controller moves on with it.
   const [generation, setGeneration] = useState(0);
+  const liveGeneration = useRef(0);
   const [failure, setFailure] = useState<Failure>();
   // A page that keeps ending its process is not shown again until the user asks.
   const [stopped, setStopped] = useState(false);
@@ -80,8 +81,13 @@ export function PortalWebView({ startAddress, title, onCreated, showMessage }: P
     setFailure(undefined);
     setStopped(false);
     setSource({ uri: address });
-    setGeneration((count) => count + 1);
+    liveGeneration.current += 1;
+    setGeneration(liveGeneration.current);
   };
+
+  // Whether a report comes from the view on screen, not from one already replaced (iOS reports
+  // its process ended as it takes a view away).
+  const fromLiveView = () => generation === liveGeneration.current;
 
   // Counts an end of the page's process; after too many in a row the view is taken away and the
   // user is told, with a way to start again at the start page.
@@ -102,14 +108,14 @@ export function PortalWebView({ startAddress, title, onCreated, showMessage }: P
 
   // Android keeps the app alive when the page's process dies, but that view never draws again.
   const replaceDeadView = () => {
-    if (bringsBack()) openAnew(lastAddress());
+    if (fromLiveView() && bringsBack()) openAnew(lastAddress());
   };
 
   // iOS ends a page's process readily (after the camera, in the background) and leaves the view
   // white; the view itself survives with its history, so a reload brings the page back. Taking
   // the view away sends the same report, after React has let go of it: nothing to reload then.
   const reloadEndedPage = () => {
-    if (view.current && bringsBack()) view.current.reload();
+    if (fromLiveView() && view.current && bringsBack()) view.current.reload();
   };
 
   const loaded = () => {
