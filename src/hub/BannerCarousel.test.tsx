@@ -1,34 +1,23 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { firstHostChild } from '../../test/hostTree';
+import { setReduceMotion, startWithReduceMotion } from '../../test/reduceMotion';
 import { BannerCarousel, TURN_INTERVAL } from './BannerCarousel';
 
 const WIDTH = 360;
 const BANNERS = [1, 2, 3, 4, 5].map((picture) => ({ picture, label: `Picture ${picture}` }));
 const RED = '#F44336';
 
-// The phone's reduced-motion setting, as its native module reports it; React Native's own
-// AccessibilityInfo runs above that module.
-let mockReduceMotion = false;
 jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
-jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo', () => ({
-  __esModule: true,
-  default: { isReduceMotionEnabled: (answer: (on: boolean) => void) => answer(mockReduceMotion) },
-}));
-jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityManager', () => ({
-  __esModule: true,
-  default: {
-    getCurrentReduceMotionState: (answer: (on: boolean) => void) => answer(mockReduceMotion),
-  },
-}));
-
-/** The system's reduced-motion setting changes while the app runs. */
-function setReduceMotion(on: boolean) {
-  mockReduceMotion = on;
-  const event = Platform.OS === 'android' ? 'reduceMotionDidChange' : 'reduceMotionChanged';
-  act(() => DeviceEventEmitter.emit(event, on));
-}
+jest.mock(
+  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
+  () => jest.requireActual('../../test/reduceMotion').nativeAccessibilityInfo,
+);
+jest.mock(
+  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityManager',
+  () => jest.requireActual('../../test/reduceMotion').nativeAccessibilityManager,
+);
 
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 const lastScrollX = () => scrollTo.mock.calls.at(-1)?.[0]?.x;
@@ -52,7 +41,6 @@ async function showBanner(position: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   scrollTo.mockClear();
-  mockReduceMotion = false;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -226,16 +214,17 @@ describe('BannerCarousel', () => {
     expect(lastScrollX()).toBe(WIDTH);
   });
 
-  it('keeps still where the system asks for reduced motion, and its dots still turn it', async () => {
-    mockReduceMotion = true;
+  it('keeps still where the system asks for reduced motion, and its dots turn it at once', async () => {
+    startWithReduceMotion(true);
     await renderCarousel();
     await layOut();
     scrollTo.mockClear();
     await act(() => jest.advanceTimersByTime(3 * TURN_INTERVAL));
     expect(scrollTo).not.toHaveBeenCalled();
     await fireEventAsync.press(screen.getByRole('button', { name: 'Show banner 4' }));
-    await act(() => jest.advanceTimersByTime(300));
-    expect(lastScrollX()).toBe(3 * WIDTH);
+    // On the next frame, with no frame in between.
+    await act(() => jest.advanceTimersByTime(16));
+    expect(scrollTo.mock.calls.map(([to]) => to.x)).toEqual([3 * WIDTH]);
   });
 
   it('follows the reduced-motion setting as it changes', async () => {

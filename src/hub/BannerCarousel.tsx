@@ -64,12 +64,13 @@ interface BannerCarouselProps {
 export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
   const [width, setWidth] = useState(0);
   const { pagerProps, position, moveTo } = usePager(banners.length, width);
+  const reduceMotion = useReduceMotion();
   // Only the first banner can be on screen when the carousel first shows: the others come a
   // moment later, and a box of their size holds each one's place until then.
   const allDrawn = useSecondStage();
 
   // Before the banners have been laid out there is no view to move, and nothing happens.
-  const turnTo = (banner: number) => moveTo(banner, TURN_DURATION, TURN_EASING);
+  const turnTo = (banner: number) => moveTo(banner, reduceMotion ? 0 : TURN_DURATION, TURN_EASING);
   // A turn would pull the banner from under the user's finger, and must not move what a user
   // is reading or about to press: a tick while the carousel is touched, has keyboard focus or
   // has a pointer resting on it does nothing, as one before the banners are laid out. A drag
@@ -90,8 +91,7 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
 
   // Ticks are counted from creation, not from the first layout, and again from each dot pressed,
   // so that the banner picked stays a full interval. Where the system asks for reduced motion
-  // the carousel does not turn by itself; its dots still turn it.
-  const reduceMotion = useReduceMotion();
+  // the carousel does not turn by itself; its dots still turn it, at once.
   const [picks, setPicks] = useState(0);
   useEffect(() => {
     if (reduceMotion) return;

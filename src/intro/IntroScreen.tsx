@@ -16,6 +16,7 @@ import { MIN_TAP_SIZE } from '../theme/sizes';
 import { IconPicture } from '../ui/IconPicture';
 import { arrowForward } from '../ui/icons/arrowForward';
 import { usePager } from '../ui/usePager';
+import { useReduceMotion } from '../ui/useReduceMotion';
 import { whenIdle } from '../ui/whenIdle';
 import { goHomepage } from './goHomepage';
 import { controlState, nextTarget, SLIDE_COUNT } from './introControls';
@@ -57,13 +58,15 @@ export function IntroScreen() {
   const [builtSlides, setBuiltSlides] = useState(1);
   useEffect(() => whenIdle(() => setBuiltSlides(SLIDES.length)), []);
 
+  // Where the system asks for reduced motion, a tap changes the slide at once.
+  const reduceMotion = useReduceMotion();
   const moveTo = useCallback(
     (slide: number) => {
       // A tap quicker than that idle moment still finds every slide in place.
       setBuiltSlides(SLIDES.length);
-      movePager(slide, MOVE_DURATION, MOVE_EASING);
+      movePager(slide, reduceMotion ? 0 : MOVE_DURATION, MOVE_EASING);
     },
-    [movePager],
+    [movePager, reduceMotion],
   );
 
   // Done and Skip are two actions that end the onboarding alike: Skip does not go to the last slide.

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 import { ICON_SIZE, type IconName } from '../ui/Icon';
+import { useReduceMotion } from '../ui/useReduceMotion';
 
 export const BAR_HEIGHT = 60;
 export const CIRCLE_SIZE = 60;
@@ -66,7 +67,8 @@ interface TabMotion {
 
 /**
  * The tab bar's selection and its animation: the circle's slide, its icon's fade and swap, and
- * each slot's icon rise and title reveal. Everything stops when the bar unmounts.
+ * each slot's icon rise and title reveal. Where the system asks for reduced motion, the bar
+ * shows the new selection at once instead. Everything stops when the bar unmounts.
  */
 export function useTabMotion(
   tabs: readonly { icon: IconName }[],
@@ -80,6 +82,7 @@ export function useTabMotion(
   const [slots] = useState(() => tabs.map((_, i) => slotMotion(i === initialSelection)));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  const reduceMotion = useReduceMotion();
 
   useEffect(
     () => () => {
@@ -110,6 +113,18 @@ export function useTabMotion(
     running.current?.stop();
     timers.current.forEach(clearTimeout);
     circleIconOpacity.stopAnimation();
+    const icon = tabs[position]?.icon;
+
+    if (reduceMotion) {
+      circlePosition.setValue(position);
+      slots.forEach(({ rise, reveal }, i) => {
+        rise.setValue(i === position ? 1 : 0);
+        reveal.setValue(i === position ? 1 : 0);
+      });
+      circleIconOpacity.setValue(1);
+      if (icon) setCircleIcon(icon);
+      return;
+    }
 
     // Every slot heads for its place, so a slot left halfway by an earlier tap settles too.
     const moves = [timing(circlePosition, position, MOVE_DURATION, EASE_OUT)];
@@ -124,7 +139,6 @@ export function useTabMotion(
     running.current.start();
 
     timing(circleIconOpacity, 0, ICON_FADE_DURATION).start();
-    const icon = tabs[position]?.icon;
     timers.current = [
       setTimeout(() => icon && setCircleIcon(icon), ICON_SWAP_AT),
       setTimeout(() => timing(circleIconOpacity, 1, ICON_FADE_DURATION).start(), ICON_RETURN_AT),

@@ -1,14 +1,19 @@
 import { startChromium } from '../chromium';
 import { reportConsoleProblems } from '../consoleProblems';
-import type { BrowserSide } from './driver';
+import { type BrowserSide, refuseSettings, type UserSettings } from './driver';
 
-/** Debian's Chromium through Playwright. */
-export async function launchChromium(viewport: {
-  width: number;
-  height: number;
-}): Promise<BrowserSide> {
+/** Debian's Chromium through Playwright, which emulates the media features the settings set. */
+export async function launchChromium(
+  viewport: { width: number; height: number },
+  settings: UserSettings = {},
+): Promise<BrowserSide> {
+  refuseSettings('Chromium', settings, ['textZoom']);
   const browser = await startChromium();
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({
+    viewport,
+    reducedMotion: settings.reducedMotion ? 'reduce' : 'no-preference',
+    forcedColors: settings.forcedColors ? 'active' : 'none',
+  });
   const page = await context.newPage();
   let seen: string[] = [];
   reportConsoleProblems(page, (problem) => seen.push(problem));

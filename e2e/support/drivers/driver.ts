@@ -20,6 +20,26 @@ export interface Point {
 /** Runs in the page: structured-clonable arguments only, and no closures over test code. */
 export type PageFunction<A, R> = (arg: A) => R | Promise<R>;
 
+/** Settings a person chooses in the system or the browser, which a test starts an engine with. */
+export interface UserSettings {
+  /** `prefers-reduced-motion: reduce`, as the system's setting gives it. */
+  reducedMotion?: boolean;
+  /** `forced-colors: active`: the system's high-contrast colours replace the page's. */
+  forcedColors?: boolean;
+  /** A zoom of the text alone, in percent (Firefox's "Zoom text only"). */
+  textZoom?: number;
+}
+
+/** Says which settings an engine cannot be started with. */
+export function refuseSettings(
+  engine: string,
+  settings: UserSettings,
+  unsupported: readonly (keyof UserSettings)[],
+): void {
+  const asked = unsupported.filter((name) => settings[name] !== undefined);
+  if (asked.length > 0) throw new Error(`${engine} is not started with ${asked.join(', ')} here`);
+}
+
 /** One engine's side of the seam: a page at phone size, driven the way that engine allows. */
 export interface BrowserSide {
   /** Loads an address of the app and waits until the page's own probe is there. */

@@ -2,17 +2,32 @@ import { launch } from 'puppeteer-core';
 
 import { reportConsoleProblems } from '../consoleProblems';
 import { findFirefox } from '../executables';
-import type { BrowserSide } from './driver';
+import type { BrowserSide, UserSettings } from './driver';
+
+/** The preferences that stand for the system's settings in Firefox. */
+function preferences({ reducedMotion, forcedColors, textZoom }: UserSettings) {
+  return {
+    ...(reducedMotion && { 'ui.prefersReducedMotion': 1 }),
+    // Always use the system's colours, as a high-contrast theme does.
+    ...(forcedColors && { 'browser.display.document_color_use': 2, 'ui.useAccessibilityTheme': 1 }),
+    // The system's text scale, applied to the text alone: the same zoom as "Zoom text only".
+    ...(textZoom !== undefined && {
+      'ui.textScaleFactor': textZoom,
+      'browser.display.os-zoom-behavior': 2,
+    }),
+  };
+}
 
 /** Debian's Firefox ESR through puppeteer-core over WebDriver BiDi. */
-export async function launchFirefox(viewport: {
-  width: number;
-  height: number;
-}): Promise<BrowserSide> {
+export async function launchFirefox(
+  viewport: { width: number; height: number },
+  settings: UserSettings = {},
+): Promise<BrowserSide> {
   const browser = await launch({
     browser: 'firefox',
     executablePath: findFirefox(),
     headless: true,
+    extraPrefsFirefox: preferences(settings),
   });
   const page = await browser.newPage();
   await page.setViewport(viewport);

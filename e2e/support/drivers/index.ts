@@ -1,17 +1,22 @@
 import { VIEWPORT, baseUrl } from '../browser';
 import { launchChromium } from './chromium';
-import type { Box, BrowserSide, PageFunction, Point, Target } from './driver';
+import type { Box, BrowserSide, PageFunction, Point, Target, UserSettings } from './driver';
 import { launchFirefox } from './firefox';
 import { launchWebKit } from './webkit';
 
-export type { Target } from './driver';
+export type { Target, UserSettings } from './driver';
+
+type Size = { width: number; height: number };
 
 /** Every engine the walk runs in, and how each is started. */
 export const ENGINES = {
   chromium: launchChromium,
   firefox: launchFirefox,
   webkit: launchWebKit,
-} as const satisfies Record<string, (viewport: typeof VIEWPORT) => Promise<BrowserSide>>;
+} as const satisfies Record<
+  string,
+  (viewport: Size, settings?: UserSettings) => Promise<BrowserSide>
+>;
 
 export type EngineName = keyof typeof ENGINES;
 
@@ -114,16 +119,19 @@ export function expectProblems(pattern: RegExp): void {
 }
 
 /**
- * Gives the tests of a describe block one phone-sized page of the app in this engine, and fails
- * each test that leaves a console error, a console warning, an uncaught error or a refusal of
- * the page's Content-Security-Policy behind.
+ * Gives the tests of a describe block one phone-sized page of the app in this engine, started
+ * with these user settings, and fails each test that leaves a console error, a console warning,
+ * an uncaught error or a refusal of the page's Content-Security-Policy behind.
  */
-export function enginePage(engine: EngineName): () => AppPage {
+export function enginePage(
+  engine: EngineName,
+  { settings = {}, viewport = VIEWPORT }: { settings?: UserSettings; viewport?: Size } = {},
+): () => AppPage {
   let side: BrowserSide | undefined;
   let page: AppPage | undefined;
 
   beforeAll(async () => {
-    side = await ENGINES[engine](VIEWPORT);
+    side = await ENGINES[engine](viewport, settings);
     page = new AppPage(side);
   });
 

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { Builder, Capabilities, Origin, type WebDriver } from 'selenium-webdriver';
 
 import { findMiniBrowser, findWebKitDriver, findXvfbRun } from '../executables';
-import type { BrowserSide, PageFunction } from './driver';
+import { type BrowserSide, type PageFunction, refuseSettings, type UserSettings } from './driver';
 
 // MiniBrowser's toolbar keeps its window at least 447 px wide; shrunk, it lets the page be a
 // phone's width.
@@ -63,10 +63,12 @@ Promise.resolve().then(function () { return (${fn.toString()})(args[0]); }).then
 }
 
 /** WebKitGTK's MiniBrowser through WebKitWebDriver, in a virtual X display. */
-export async function launchWebKit(viewport: {
-  width: number;
-  height: number;
-}): Promise<BrowserSide> {
+export async function launchWebKit(
+  viewport: { width: number; height: number },
+  settings: UserSettings = {},
+): Promise<BrowserSide> {
+  // MiniBrowser takes none of them from its driver.
+  refuseSettings('WebKitGTK', settings, ['reducedMotion', 'forcedColors', 'textZoom']);
   const config = mkdtempSync(path.join(tmpdir(), 'quorvane-webkit-'));
   mkdirSync(path.join(config, 'gtk-3.0'));
   writeFileSync(path.join(config, 'gtk-3.0', 'gtk.css'), TOOLBAR_CSS);
