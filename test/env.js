@@ -8,3 +8,20 @@ const constants = requireOptionalNativeModule('ExponentConstants');
 if (constants !== null) {
   constants.manifest = { extra: { portalHost: process.env.EXPO_PUBLIC_PORTAL_HOST } };
 }
+
+// The web preset's document has no media queries; a browser has them, and by default asks for
+// no reduced motion (React Native for the web reads a missing `matchMedia` as reduced motion).
+if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
+  /** @param {string} media */
+  window.matchMedia = (media) =>
+    /** @type {MediaQueryList} */ ({
+      media,
+      matches: false,
+      onchange: null,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      addListener: () => {},
+      removeListener: () => {},
+      dispatchEvent: () => false,
+    });
+}

@@ -14,10 +14,11 @@ export function useReduceMotion(): boolean {
       changed = true;
       setReduce(on);
     });
-    // A change that comes first is newer than this answer.
+    // A change that comes first is newer than this answer; an answer of no is what the state
+    // says already, and costs no render.
     AccessibilityInfo.isReduceMotionEnabled().then(
       (on) => {
-        if (live && !changed) setReduce(on);
+        if (live && !changed && on) setReduce(true);
       },
       () => {},
     );
