@@ -11,7 +11,7 @@
 // where <kind> is one of the keys of FAULTS below. Each browser context has its own cookies, so
 // tests that run at the same time do not disturb each other.
 const compression = require('compression');
-const { readFileSync } = require('node:fs');
+const { readdirSync, readFileSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 const sirv = require('sirv');
@@ -28,6 +28,12 @@ const PORTAL_DIR = __dirname;
 // parts of this folder that make up the portal, folders (ending in a slash) and single files.
 // Nothing else here (this server, its tests) is served.
 const PORTAL_PATHS = ['/quorvane/', '/landing-page/', '/portal.css'];
+// The staff and the student sign-in share their other pages (help, a password reset, the page
+// after signing in), which link within the folder they were reached from: one set of files,
+// served in both folders. The set's own folder is not served as such.
+const SIGN_IN_FOLDERS = ['/quorvane/site/login/', '/quorvane/site/userlogin/'];
+const SHARED_PAGES_DIR = 'sign-in';
+const SHARED_PAGES = new Set(readdirSync(path.join(PORTAL_DIR, SHARED_PAGES_DIR)));
 /** @type {readonly string[]} */
 const READ_METHODS = ['GET', 'HEAD'];
 // The demo's forms all post to a page that says sign-ins are not checked here.
@@ -110,6 +116,21 @@ function requestTarget(target) {
   if (/[\0\\]/.test(decoded)) return null;
   if (decoded.split('/').some((segment) => segment === '.' || segment === '..')) return null;
   return { url, path: decoded };
+}
+
+/**
+ * The request's address in the shared sign-in pages, when it asks for one of them in a sign-in
+ * folder; otherwise its own.
+ * @param {{ url: string, path: string }} target
+ * @returns {string}
+ */
+function servedUrl({ url, path: urlPath }) {
+  const folder = SIGN_IN_FOLDERS.find((entry) => urlPath.startsWith(entry));
+  if (folder === undefined) return url;
+  const page = urlPath.slice(folder.length);
+  if (!SHARED_PAGES.has(page) && !SHARED_PAGES.has(`${page}.html`)) return url;
+  const query = url.slice(url.search(/[?#]|$/));
+  return `/${SHARED_PAGES_DIR}/${encodeURIComponent(page)}${query}`;
 }
 
 /**
@@ -212,7 +233,7 @@ function handle({ faults, served, compress }, req, res) {
     sendStatus(res, 400);
     return;
   }
-  req.url = target.url;
+  req.url = servedUrl(target);
   // Every answer is the whole file, as HTTP lets a server choose: the demo's files are small and
   // none is a medium to seek in, and sirv reads a Range header its own way (a range it cannot
   // satisfy breaks the connection, a unit or a syntax it should ignore still gets a part).

@@ -200,6 +200,50 @@ describe('demo portal server', () => {
     expect(next.status).toBe(200);
   });
 
+  // One set of pages serves both sign-in folders; each link leads on within the folder asked.
+  it.each(
+    ['login', 'userlogin'].flatMap((folder) =>
+      [
+        ['forgot', 'Reset your password', ['signed-in', 'help', '']],
+        ['forgot.html?from=tab', 'Reset your password', ['signed-in', 'help', '']],
+        ['help', 'Ask the school office', ['']],
+        ['signed-in', 'does not check sign-ins', ['']],
+      ].map(([page, text, links]) => [folder, page, text, links]),
+    ),
+  )('serves %s/%s with its links in that folder', async (folder, page, text, links) => {
+    const address = `/quorvane/site/${folder}/${page}`;
+    const response = await send(plain, request('GET', address));
+    expect(response.status).toBe(200);
+    expect(response.body).toContain(text);
+    const targets = [...response.body.matchAll(/(?:href|action)="([^"]*)"/g)]
+      .map(([, target]) => new URL(target ?? '', `http://127.0.0.1${address}`).pathname)
+      .filter((pathname) => pathname !== '/portal.css');
+    expect(targets).toEqual(
+      /** @type {string[]} */ (links).map((link) => `/quorvane/site/${folder}/${link}`),
+    );
+  });
+
+  it.each(['/sign-in/forgot', '/quorvane/site/sign-in/forgot', '/quorvane/site/forgot'])(
+    'serves the shared pages only in a sign-in folder, not at %s',
+    async (target) => {
+      expect((await send(plain, request('GET', target))).body).not.toContain('Reset your password');
+    },
+  );
+
+  it.each([
+    ['/quorvane/site/login/', 200],
+    ['/quorvane/site/userlogin/welcome', 404],
+    ['/quorvane/site/login/welcome', 200],
+  ])('%s answers %d', async (target, status) => {
+    expect((await send(plain, request('GET', target))).status).toBe(status);
+  });
+
+  it('takes a sign-in form in either folder', async () => {
+    const response = await send(plain, request('POST', '/quorvane/site/userlogin/signed-in'));
+    expect(response.status).toBe(200);
+    expect(response.body).toContain('does not check sign-ins');
+  });
+
   it.each(['/server.js', '/server.test.js', '/host.js', '/portal.cssx'])(
     'serves nothing of its own folder but the portal: %s',
     async (target) => {
