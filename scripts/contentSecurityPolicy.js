@@ -101,13 +101,22 @@ function contentSecurityPolicies(portalOrigin, html) {
  */
 function addContentSecurityPolicy(exportDir, portalOrigin) {
   const file = path.join(exportDir, 'index.html');
-  const html = readFileSync(file, 'utf8').replace(META, '');
+  const html = withoutPolicies(readFileSync(file, 'utf8'));
   const metas = contentSecurityPolicies(portalOrigin, html).map(
     (policy) => `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
   );
   const withPolicy = html.replace(/<meta charset="utf-8"\s*\/?>/i, `$&${metas.join('')}`);
   if (withPolicy === html) throw new Error(`No <meta charset="utf-8"> in ${file} to follow`);
   writeFileSync(file, withPolicy);
+}
+
+/**
+ * The page without the policies in its <meta> tags.
+ * @param {string} html
+ * @returns {string}
+ */
+function withoutPolicies(html) {
+  return html.replace(META, '');
 }
 
 /**
@@ -119,4 +128,9 @@ function policiesOfPage(html) {
   return [...html.matchAll(META)].map(([, policy = '']) => policy);
 }
 
-module.exports = { addContentSecurityPolicy, contentSecurityPolicies, policiesOfPage };
+module.exports = {
+  addContentSecurityPolicy,
+  contentSecurityPolicies,
+  policiesOfPage,
+  withoutPolicies,
+};

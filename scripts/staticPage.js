@@ -102,4 +102,62 @@ function withStaticPage(html, { body, styles, script }) {
     .replace(ROOT, `<div id="root">${body.slice(hints.length)}</div><script>${script}</script>`);
 }
 
-module.exports = { renderStaticPage, withStaticPage };
+const SHEET = /(<style id="react-native-stylesheet">)([\s\S]*?)(<\/style>)/;
+
+/**
+ * The style sheet's rules one by one, each with its selector (at-rules such as keyframes hold
+ * braces of their own).
+ * @param {string} sheet
+ * @returns {{ selector: string, text: string }[]}
+ */
+function rulesOf(sheet) {
+  const rules = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < sheet.length; i += 1) {
+    if (sheet[i] === '{') depth += 1;
+    else if (sheet[i] === '}' && --depth === 0) {
+      const text = sheet.slice(start, i + 1).trim();
+      rules.push({ selector: text.slice(0, text.indexOf('{')).trim(), text });
+      start = i + 1;
+    }
+  }
+  return rules;
+}
+
+const CLASS = /\.([\w-]+)/g;
+const KEYFRAMES = /^@(?:-webkit-)?keyframes\s+([\w-]+)$/;
+
+/**
+ * The page as small as its look allows: react-native-web's style sheet holds a rule for every
+ * style the bundled modules create, but the page needs only those of its own elements' classes
+ * (the app's code adds the rest when it runs), and an icon drawn from a data address is there
+ * twice, as the box's background and as a transparent picture element that draws nothing.
+ * @param {string} html
+ * @returns {string}
+ */
+function firstSlideOnly(html) {
+  const used = new Set(
+    [...html.matchAll(/\sclass="([^"]*)"/g)].flatMap(([, names = '']) => names.split(/\s+/)),
+  );
+  const withSheet = html.replace(SHEET, (_whole, open, sheet, close) => {
+    const kept = rulesOf(sheet).filter(
+      ({ selector }) =>
+        KEYFRAMES.test(selector) ||
+        [...selector.matchAll(CLASS)].every(([, name = '']) => used.has(name)),
+    );
+    // Keyframes only where a kept rule names them.
+    const named = kept
+      .filter(({ selector }) => !KEYFRAMES.test(selector))
+      .map(({ text }) => text)
+      .join('\n');
+    const rules = kept.filter(({ selector }) => {
+      const [, name] = KEYFRAMES.exec(selector) ?? [];
+      return name === undefined || named.includes(name);
+    });
+    return `${open}${rules.map(({ text }) => text).join('\n')}${close}`;
+  });
+  return withSheet.replace(/<img alt="" draggable="false" src="data:[^"]*" class="[^"]*"\/>/g, '');
+}
+
+module.exports = { firstSlideOnly, renderStaticPage, withStaticPage };

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // @ts-check
-const { withStaticPage } = require('./staticPage.js');
+const { firstSlideOnly, withStaticPage } = require('./staticPage.js');
 
 const PAGE = `<html><head><title>app</title></head>
 <body><div id="root"></div><script src="/app.js" defer></script></body></html>`;
@@ -32,5 +32,58 @@ describe('withStaticPage', () => {
     expect(() => withStaticPage(page, { styles: STYLES, body: FRAME, script: SCRIPT })).toThrow(
       message,
     );
+  });
+});
+
+describe('firstSlideOnly', () => {
+  const sheet = (/** @type {string[]} */ rules) =>
+    `<style id="react-native-stylesheet">${rules.join('\n')}</style>`;
+  const RULES = [
+    '[stylesheet-group="0"]{}',
+    'body{margin:0;}',
+    '.r-used{flex:1;}',
+    '.r-unused{flex:2;}',
+    '.r-used>* {pointer-events:none;}',
+    '.r-used .r-unused{color:red;}',
+    '.r-spin{animation-name:r-turn;}',
+    '@keyframes r-turn{0%{transform:rotate(0deg);}100%{transform:rotate(360deg);}}',
+    '@keyframes r-other{0%{opacity:0;}100%{opacity:1;}}',
+  ];
+  const ICON = '<img alt="" draggable="false" src="data:image/png;base64,AAAA" class="css-1"/>';
+  const PICTURE = '<img alt="" draggable="false" src="/a.gif" class="css-1"/>';
+  const page = (/** @type {string} */ classes) =>
+    `<head>${sheet(RULES)}</head><body><div class="${classes}">${ICON}${PICTURE}</div></body>`;
+
+  it.each([
+    [
+      "the rules of the classes in use, the sheet's groups and its element rules",
+      'r-used',
+      [
+        '[stylesheet-group="0"]{}',
+        'body{margin:0;}',
+        '.r-used{flex:1;}',
+        '.r-used>* {pointer-events:none;}',
+      ],
+    ],
+    [
+      'keyframes that a kept rule names, and no others',
+      'r-used r-spin',
+      [
+        '[stylesheet-group="0"]{}',
+        'body{margin:0;}',
+        '.r-used{flex:1;}',
+        '.r-used>* {pointer-events:none;}',
+        '.r-spin{animation-name:r-turn;}',
+        '@keyframes r-turn{0%{transform:rotate(0deg);}100%{transform:rotate(360deg);}}',
+      ],
+    ],
+  ])('keeps %s', (_name, classes, kept) => {
+    expect(firstSlideOnly(page(classes))).toContain(sheet(kept));
+  });
+
+  it('drops the picture element that repeats an icon drawn from a data address', () => {
+    const html = firstSlideOnly(page('r-used'));
+    expect(html).not.toContain(ICON);
+    expect(html).toContain(PICTURE);
   });
 });
