@@ -8,6 +8,7 @@ const http = require('node:http');
 const path = require('node:path');
 const { promisify } = require('node:util');
 
+const { writeFloor } = require('./floor.js');
 const { ROOT } = require('./targets.js');
 
 /**
@@ -74,16 +75,20 @@ async function appWebExport(target) {
 const EXPORT_COST = 10;
 
 /**
- * The exports `build` makes.
+ * The exports `build` makes: none for the floor, which is made from the app's.
  * @param {Targets} targets
  * @param {boolean} android
  * @returns {{ name: string, target: Target, platform: 'web' | 'android' }[]}
  */
 const exportsOf = (targets, android) =>
-  Object.entries(targets).flatMap(([name, target]) => [
-    { name, target, platform: /** @type {const} */ ('web') },
-    ...(android ? [{ name, target, platform: /** @type {const} */ ('android') }] : []),
-  ]);
+  Object.entries(targets).flatMap(([name, target]) =>
+    target.floorOf !== undefined
+      ? []
+      : [
+          { name, target, platform: /** @type {const} */ ('web') },
+          ...(android ? [{ name, target, platform: /** @type {const} */ ('android') }] : []),
+        ],
+  );
 
 /**
  * @param {Targets} targets
@@ -95,6 +100,16 @@ async function build(targets, { android, done }) {
     if (platform === 'web' && target.portalHost !== undefined) await appWebExport(target);
     else await expoExport(target.project, platform, target[platform], target.env);
     done(`exported ${name} for ${platform === 'web' ? 'the web' : 'Android'}`, EXPORT_COST);
+  }
+}
+
+/**
+ * Makes each floor from the web export it stands for, as that export is now.
+ * @param {Targets} targets
+ */
+function writeFloors(targets) {
+  for (const target of Object.values(targets)) {
+    if (target.floorOf !== undefined) writeFloor(targets[target.floorOf].web, target.web);
   }
 }
 
@@ -225,20 +240,30 @@ function hermesBytes(target) {
  * @returns {Promise<Sizes>}
  */
 async function sizes(targets, runs) {
-  /** @param {'app' | 'baseline'} name */
+  /** @param {import('./targets.js').TargetName} name */
   const of = async (name) => {
     const target = targets[name];
     const [first] = runs.startup[name];
     if (!first) throw new Error(`no start-up run of ${name} to read its first load from`);
     const accept = first.first.acceptEncoding;
     return {
+      html: await sizeOf(target, ['/index.html'], accept),
       firstJs: await sizeOf(target, first.first.js, accept),
       allJs: await sizeOf(target, webJs(target), accept),
       hermes: hermesBytes(target),
       htmlRequestsPicture: htmlRequestsPicture(target),
     };
   };
-  return { app: await of('app'), baseline: await of('baseline') };
+  return { app: await of('app'), baseline: await of('baseline'), floor: await of('floor') };
 }
 
-module.exports = { EXPORT_COST, build, exportsOf, htmlRequestsPicture, picturePath, sizeOf, sizes };
+module.exports = {
+  EXPORT_COST,
+  build,
+  exportsOf,
+  htmlRequestsPicture,
+  picturePath,
+  sizeOf,
+  sizes,
+  writeFloors,
+};

@@ -13,7 +13,7 @@ const {
   openPage,
   tapToContent,
 } = require('./page.js');
-const { HUB, ROLE_BUTTONS, TAB_ROUND } = require('./targets.js');
+const { HUB, NEXT_SLIDE, ROLE_BUTTONS, TAB_ROUND } = require('./targets.js');
 
 /**
  * @typedef {import('playwright-core').Browser} Browser
@@ -25,6 +25,7 @@ const { HUB, ROLE_BUTTONS, TAB_ROUND } = require('./targets.js');
  * @typedef {import('./page.js').OpenPage} OpenPage
  * @typedef {import('./probe.js').Mark} Mark
  * @typedef {import('./probe.js').FollowedTap} FollowedTap
+ * @typedef {import('./probe.js').Content} Content
  * @typedef {import('./heap.js').LiveData} LiveData
  * @typedef {object} FirstLoad the JS the page had asked for by the time its first screen was
  *   complete
@@ -32,11 +33,14 @@ const { HUB, ROLE_BUTTONS, TAB_ROUND } = require('./targets.js');
  * @property {number} arrivedSent the bytes of that JS which had arrived by then, as sent
  *   (compressed, as the browser got them)
  * @property {string[]} encodings the Content-Encodings the JS came with
- * @property {string} acceptEncoding what the browser asked for
+ * @property {string} acceptEncoding what the browser asked for (the page's encodings)
  * @typedef {object} StartupRun
  * @property {Partial<Record<Mark, number>>} marks
- * @property {number} complete when the last of the marks held
+ * @property {number} complete when the last of the first screen's marks held
  * @property {number | null} fcp first contentful paint
+ * @property {number | null} interactive for this app: when its own code answered a tap on Skip
+ * @property {number} work ms of main-thread tasks until the page had settled
+ * @property {boolean} settled whether it settled within the bound (page.js), not on a busy machine
  * @property {FirstLoad} first
  * @property {number | null} pictureRequested when the first picture was asked for
  * @property {number | null} scriptLoaded when the first script had arrived
@@ -47,6 +51,7 @@ const { HUB, ROLE_BUTTONS, TAB_ROUND } = require('./targets.js');
  *   slow CPU, with (for this app) a Skip tapped as soon as the first slide was complete
  * @typedef {object} InteractionRun unthrottled
  * @property {Record<string, number>} taps tap-to-content times, by what was tapped
+ * @property {boolean} settled
  * @property {string[]} errors
  * @typedef {object} TapFrames
  * @property {number} longest the longest frame from the tap until the bar settled
@@ -58,29 +63,56 @@ const { HUB, ROLE_BUTTONS, TAB_ROUND } = require('./targets.js');
  *   the intervals of the frames in which each animation moved
  * @property {FollowedTap} skip
  * @property {Record<string, TapFrames>} tabTaps by tab
+ * @property {Record<string, AnsweredTap>} taps Next, Skip, each tab and a role button, followed
+ *   for AFTER_TAP_MS at least
+ * @property {boolean} settled
  * @property {string[]} errors
+ * @typedef {FollowedTap & { answered: number | null }} AnsweredTap a followed tap, with the frame
+ *   that answered it: for Next the first that looked different (the slides begin to move), for
+ *   the others the first with the screen's own content (a portal page follows in its frame at
+ *   the network's pace)
  * @typedef {object} LeakRun weighed after each count of tab switches in LEAK_SWITCHES
  * @property {Record<number, number>} heaps JS heap after GC, by tab switches so far
  * @property {Record<number, LiveData>} data by tab switches so far
+ * @property {boolean} settled
  * @property {string[]} errors
  */
 
-/** @type {[number, number]} the tab switches after which a leak run weighs the heap */
-const LEAK_SWITCHES = [12, 200];
+/** @type {[number, number, number]} the tab switches after which a leak run weighs the heap */
+const LEAK_SWITCHES = [12, 100, 200];
 // Frames longer than this are long frames (a tap answered within it feels immediate).
 const LONG_FRAME_MS = 50;
+// How long after a tap its frames are followed for long ones.
+const AFTER_TAP_MS = 500;
 
 /**
  * When the first screen was complete, read in the page as soon as it is.
  * @param {Page} page
+ * @param {Target} target
  */
-function firstScreen(page) {
-  return page.evaluate(() => {
+function firstScreen(page, target) {
+  return page.evaluate((names) => {
     const marks = window.__bench.marks;
-    const complete = Math.max(...Object.values(marks).filter((time) => time !== undefined));
+    const complete = Math.max(...names.map((name) => marks[name] ?? Infinity));
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    return { marks, complete, fcp: paint ? paint.startTime : null };
-  });
+    return { marks: { ...marks }, complete, fcp: paint ? paint.startTime : null };
+  }, target.marks);
+}
+
+/**
+ * Once the page has settled (or could not): when the app's code answered a tap, and the main
+ * thread's work so far.
+ * @param {OpenPage} open
+ * @param {Target} target
+ */
+async function settledState(open, target) {
+  const settled = await open.settle();
+  const marks = await open.page.evaluate(() => ({ ...window.__bench.marks }));
+  return {
+    settled,
+    interactive: target.interactive === undefined ? null : (marks[target.interactive] ?? null),
+    work: await open.mainThreadWork(),
+  };
 }
 
 /**
@@ -89,7 +121,7 @@ function firstScreen(page) {
  * @param {OpenPage} open
  * @param {Target} target
  * @param {number} complete
- * @returns {Promise<Omit<StartupRun, 'marks' | 'complete' | 'fcp' | 'errors'>>}
+ * @returns {Promise<Pick<StartupRun, 'first' | 'pictureRequested' | 'scriptLoaded'>>}
  */
 async function loadsOf({ page, responses }, target, complete) {
   const read = await page.evaluate(
@@ -120,7 +152,8 @@ async function loadsOf({ page, responses }, target, complete) {
     js,
     arrivedSent: read.jsSent,
     encodings: [...new Set(sent.map((response) => response.encoding))].sort(),
-    acceptEncoding: sent[0]?.acceptEncoding ?? '',
+    // As the browser asked for the page, the first of its responses.
+    acceptEncoding: responses[0]?.acceptEncoding ?? '',
   };
   return { first, pictureRequested: read.pictureRequested, scriptLoaded: read.scriptLoaded };
 }
@@ -133,10 +166,11 @@ async function loadsOf({ page, responses }, target, complete) {
  */
 async function startupRun(browser, target) {
   const open = await openPage(browser, target);
-  const shown = await firstScreen(open.page);
-  await open.settle();
+  const shown = await firstScreen(open.page, target);
+  const state = await settledState(open, target);
   const result = {
     ...shown,
+    ...state,
     ...(await loadsOf(open, target, shown.complete)),
     heap: await heapAfterGc(open.cdp),
     idle: await idleFrames(open.page),
@@ -156,12 +190,12 @@ async function startupRun(browser, target) {
  */
 async function slowStartupRun(browser, target, skip) {
   const open = await openPage(browser, target, { network: FAST_3G, cpu: SLOW_CPU });
-  const shown = await firstScreen(open.page);
+  const shown = await firstScreen(open.page, target);
   const earlySkip = skip ? await followTap(open.page, button(open.page, 'Skip'), HUB) : null;
-  await open.settle();
+  const state = await settledState(open, target);
   const loads = await loadsOf(open, target, shown.complete);
   await open.context.close();
-  return { ...shown, ...loads, earlySkip, errors: open.errors };
+  return { ...shown, ...state, ...loads, earlySkip, errors: open.errors };
 }
 
 /**
@@ -183,9 +217,8 @@ const tab = (page, name) => page.getByRole('tab', { name, exact: true });
  */
 async function interactionRun(browser, target) {
   const { context, page, errors, settle } = await openPage(browser, target);
-  await settle();
   /** @type {InteractionRun} */
-  const run = { taps: {}, errors };
+  const run = { taps: {}, settled: await settle(), errors };
   run.taps.Skip = await tapToContent(page, button(page, 'Skip'), HUB);
 
   // Two rounds of the tabs; the hub's first visit was the Skip above.
@@ -207,8 +240,21 @@ async function interactionRun(browser, target) {
 }
 
 /**
+ * What a screen shows of its own, without the portal page in its frame.
+ * @param {Content} content
+ * @returns {Content}
+ */
+const ownContent = ({ frame: _frame, ...own }) => own;
+/**
+ * @param {FollowedTap} followed
+ * @returns {AnsweredTap}
+ */
+const answeredByContent = (followed) => ({ ...followed, answered: followed.shown });
+
+/**
  * Under a slow CPU from a settled first slide: the onboarding's move, the Skip, a round of tab
- * taps and the carousel's turn.
+ * taps, a role button and the carousel's turn. Each tap is followed until what it brings up is on
+ * screen, and for AFTER_TAP_MS at least.
  * @param {Browser} browser
  * @param {Target} target this app
  * @returns {Promise<SlowCpuRun>}
@@ -216,27 +262,43 @@ async function interactionRun(browser, target) {
 async function slowCpuRun(browser, target) {
   const open = await openPage(browser, target);
   const { context, page, errors, settle } = open;
-  await settle();
+  let settled = await settle();
   const slowdown = await cpuSlowdown(open, SLOW_CPU);
   const idle = await idleFrames(page);
+  /** @type {SlowCpuRun['taps']} */
+  const taps = {};
+  const after = { after: AFTER_TAP_MS };
 
-  const move = await animationFrames(page, 'pager', () => button(page, 'Next').click());
-  await settle();
-  const skip = await followTap(page, button(page, 'Skip'), HUB);
-  await settle();
+  const move = await animationFrames(page, 'pager', () =>
+    followTap(page, button(page, 'Next'), NEXT_SLIDE, after),
+  );
+  taps.Next = { ...move.started, answered: move.started.registered };
+  settled = (await settle()) && settled;
+  const skip = await followTap(page, button(page, 'Skip'), HUB, after);
+  taps.Skip = answeredByContent(skip);
+  settled = (await settle()) && settled;
 
   /** @type {SlowCpuRun['tabTaps']} */
   const tabTaps = {};
   /** @type {number[]} */
   const tabChange = [];
-  for (const { name } of TAB_ROUND) {
-    const frames = await animationFrames(page, 'tabBar', () => tab(page, name).click());
+  for (const { name, content } of TAB_ROUND) {
+    const frames = await animationFrames(page, 'tabBar', () =>
+      followTap(page, tab(page, name), ownContent(content), after),
+    );
+    taps[name] = answeredByContent(frames.started);
     tabChange.push(...frames.moving);
     tabTaps[name] = {
       longest: Math.max(0, ...frames.all),
       long: frames.all.filter((interval) => interval > LONG_FRAME_MS),
     };
   }
+  const [role] = ROLE_BUTTONS;
+  if (!role) throw new Error('no role button to tap');
+  taps[role.name] = answeredByContent(
+    await followTap(page, button(page, role.name), ownContent(role.content), after),
+  );
+  await tapToContent(page, button(page, 'Go back'), HUB);
   const turn = await animationFrames(page, 'carousel', async () => {}, { limit: 5000 });
   await context.close();
   return {
@@ -245,6 +307,8 @@ async function slowCpuRun(browser, target) {
     frames: { onboarding: move.moving, tabChange, carousel: turn.moving },
     skip,
     tabTaps,
+    taps,
+    settled,
     errors,
   };
 }
@@ -256,7 +320,8 @@ async function slowCpuRun(browser, target) {
  * @returns {Promise<LeakRun>}
  */
 async function leakRun(browser, target) {
-  const { context, page, cdp, errors } = await openPage(browser, target);
+  const { context, page, cdp, errors, settle } = await openPage(browser, target);
+  const settled = await settle();
   await button(page, 'Skip').click();
   /** @type {LeakRun['heaps']} */
   const heaps = {};
@@ -274,15 +339,17 @@ async function leakRun(browser, target) {
     }
   }
   await context.close();
-  return { heaps, data, errors };
+  return { heaps, data, settled, errors };
 }
 
+/** @type {TargetName[]} */
+const NAMES = ['app', 'baseline', 'floor'];
 /**
- * Which target a start-up round opens first: they take turns.
+ * The order in which a start-up round opens the targets: each goes first in turn.
  * @param {number} round
  * @returns {TargetName[]}
  */
-const turns = (round) => (round % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app']);
+const turns = (round) => NAMES.map((_, i) => NAMES[(round + i) % NAMES.length] ?? 'app');
 
 /**
  * @typedef {{ startup: number, slow: number, interactions: number }} Counts runs of each kind
@@ -295,17 +362,17 @@ const turns = (round) => (round % 2 === 0 ? ['app', 'baseline'] : ['baseline', '
  */
 
 // What each kind of run costs, about, in start-up runs: for the progress's estimate.
-const COST = { startup: 1, slow: 2, taps: 4, slowCpu: 10, leak: 8 };
+const COST = { startup: 1, slow: 2, taps: 4, slowCpu: 12, leak: 8 };
 
 /**
  * How many runs `measure` makes in all, and what they cost together, for its progress.
  * @param {Counts} counts
  */
 const runCount = (counts) => ({
-  runs: 2 * counts.startup + 2 * counts.slow + 3 * counts.interactions,
+  runs: NAMES.length * (counts.startup + counts.slow) + 3 * counts.interactions,
   cost:
-    2 * counts.startup * COST.startup +
-    2 * counts.slow * COST.slow +
+    NAMES.length * counts.startup * COST.startup +
+    NAMES.length * counts.slow * COST.slow +
     counts.interactions * (COST.taps + COST.slowCpu + COST.leak),
 });
 
@@ -321,8 +388,8 @@ const runCount = (counts) => ({
 async function measure(browser, targets, counts, done) {
   /** @type {Runs} */
   const runs = {
-    startup: { app: [], baseline: [] },
-    slow: { app: [], baseline: [] },
+    startup: { app: [], baseline: [], floor: [] },
+    slow: { app: [], baseline: [], floor: [] },
     interactions: [],
     slowCpu: [],
     leaks: [],
@@ -350,4 +417,4 @@ async function measure(browser, targets, counts, done) {
   return runs;
 }
 
-module.exports = { LEAK_SWITCHES, LONG_FRAME_MS, measure, runCount };
+module.exports = { AFTER_TAP_MS, LEAK_SWITCHES, LONG_FRAME_MS, measure, runCount };

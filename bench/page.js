@@ -21,6 +21,8 @@ const { onTheBeat } = require('./stats.js');
  * @property {number} downloadThroughput bytes per second
  * @property {number} uploadThroughput bytes per second
  * @typedef {{ network?: NetworkConditions, cpu?: number }} Throttling
+ * @typedef {Throttling & { settleLimit?: number }} OpenOptions `settleLimit`: ms the page is given
+ *   to settle, SETTLE_LIMIT_MS unless told
  * @typedef {object} Response what the page was sent
  * @property {string} path
  * @property {string} encoding its Content-Encoding, `identity` without one
@@ -32,7 +34,9 @@ const { onTheBeat } = require('./stats.js');
  * @property {string[]} errors
  * @property {Response[]} responses
  * @property {(rate: number) => Promise<void>} setCpu
- * @property {() => Promise<void>} settle
+ * @property {() => Promise<boolean>} settle waits until the page has settled: false when it has
+ *   not within SETTLE_LIMIT_MS (the machine is too busy), and the run goes on unsettled
+ * @property {() => Promise<number>} mainThreadWork ms of tasks the page's main thread has run
  */
 
 // A phone's window (a common Android size), in CSS pixels.
@@ -51,18 +55,21 @@ const FAST_3G = {
   uploadThroughput: (750 * 1024 * 0.9) / 8,
 };
 
-// The page has settled when nothing has been on the network for this long and it is idle.
+// The page has settled when nothing has been on the network for this long and it is idle. On a
+// busy machine (other builds and browsers beside the bench) an idle moment can take long to
+// come: the wait is bounded, and a page that has not settled by then is measured as it stands,
+// its run marked as such.
 const QUIET_MS = 500;
-const SETTLE_LIMIT_MS = 30000;
+const SETTLE_LIMIT_MS = 120000;
 
 /**
  * Opens `target` in a new context and waits until its first screen is complete.
  * @param {Browser} browser
  * @param {Target} target
- * @param {Throttling} [throttling]
+ * @param {OpenOptions} [options]
  * @returns {Promise<OpenPage>}
  */
-async function openPage(browser, target, { network, cpu } = {}) {
+async function openPage(browser, target, { network, cpu, settleLimit = SETTLE_LIMIT_MS } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: false });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -103,6 +110,7 @@ async function openPage(browser, target, { network, cpu } = {}) {
   cdp.on('Network.loadingFinished', ended);
   cdp.on('Network.loadingFailed', ended);
   await cdp.send('Network.enable');
+  await cdp.send('Performance.enable');
   if (network) await cdp.send('Network.emulateNetworkConditions', network);
   /** @param {number} rate */
   const setCpu = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }).then(() => {});
@@ -110,7 +118,7 @@ async function openPage(browser, target, { network, cpu } = {}) {
   await page.addInitScript({
     content:
       `(${installProbe})(${JSON.stringify({ picture: target.picture })});` +
-      `window.__bench.watch(${JSON.stringify(target.marks)});`,
+      `window.__bench.watch(${JSON.stringify([...target.marks, ...(target.interactive ? [target.interactive] : [])])});`,
   });
   // The marks say when the first screen is complete, whatever is still loading.
   await page.goto(`http://127.0.0.1:${target.port}/`, { waitUntil: 'commit' });
@@ -123,17 +131,34 @@ async function openPage(browser, target, { network, cpu } = {}) {
   // Idle with nothing on the network, twice in a row: what the page fetches in its idle time (the
   // main frame's code) has arrived and run.
   const settle = async () => {
-    const limit = Date.now() + SETTLE_LIMIT_MS;
+    const limit = Date.now() + settleLimit;
     let quietRounds = 0;
     while (quietRounds < 2) {
-      if (Date.now() > limit) throw new Error(`the page did not settle in ${SETTLE_LIMIT_MS} ms`);
-      await page.evaluate(() => window.__bench.idle());
+      const left = limit - Date.now();
+      if (left <= 0) return false;
+      /** @type {NodeJS.Timeout | undefined} */
+      let timer;
+      const idle = await Promise.race([
+        page.evaluate(() => window.__bench.idle()).then(() => true),
+        new Promise((done) => (timer = setTimeout(() => done(false), left))),
+      ]);
+      clearTimeout(timer);
+      if (!idle) return false;
       const quiet = inFlight.size === 0 && Date.now() - lastActivity >= QUIET_MS;
       quietRounds = quiet ? quietRounds + 1 : 0;
       if (!quiet) await page.waitForTimeout(QUIET_MS / 5);
     }
+    return true;
   };
-  return { context, page, cdp, errors, responses, setCpu, settle };
+  // DevTools' sum of the main thread's tasks since the page's metrics were enabled (before it
+  // opened): parsing, style, layout, paint and script alike.
+  const mainThreadWork = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const task = metrics.find(({ name }) => name === 'TaskDuration');
+    if (!task) throw new Error('DevTools reports no TaskDuration metric');
+    return task.value * 1000;
+  };
+  return { context, page, cdp, errors, responses, setCpu, settle, mainThreadWork };
 }
 
 /**
@@ -180,19 +205,20 @@ async function tapToContent(page, locator, content) {
 }
 
 /**
- * Taps `locator` and follows every frame until `content` is on screen.
+ * Taps `locator` and follows every frame until `content` is on screen, and for `after` ms from
+ * the tap at least.
  * @param {Page} page
  * @param {Locator} locator
  * @param {Content} content
- * @param {number} [limit] ms
+ * @param {{ limit?: number, after?: number }} [options] ms
  * @returns {Promise<FollowedTap>}
  */
-async function followTap(page, locator, content, limit = 15000) {
+async function followTap(page, locator, content, { limit = 15000, after = 0 } = {}) {
   await page.evaluate(
-    ({ condition, limit }) => {
-      window.__bench.followed = window.__bench.followTap(condition, limit);
+    ({ condition, limit, after }) => {
+      window.__bench.followed = window.__bench.followTap(condition, limit, after);
     },
-    { condition: content, limit },
+    { condition: content, limit, after },
   );
   await locator.click();
   return page.evaluate(() => {
@@ -254,6 +280,7 @@ async function cpuSlowdown({ page, setCpu }, rate) {
 
 module.exports = {
   FAST_3G,
+  SETTLE_LIMIT_MS,
   SLOW_CPU,
   VIEWPORT,
   animationFrames,

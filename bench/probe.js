@@ -6,7 +6,8 @@
 // `installProbe` is sent to the page as its source text, so it uses nothing from this module.
 
 /**
- * @typedef {'blankText' | 'slideText' | 'slidePicture'} Mark a named condition, see `conditions`
+ * @typedef {'blankText' | 'slideText' | 'slidePicture' | 'skipOwned'} Mark a named condition,
+ *   see `conditions`
  * @typedef {object} Content what a tap waits for, all of it on screen
  * @property {string} [text] a visible text of the app's own
  * @property {string} [label] a visible element with this accessible name
@@ -18,7 +19,8 @@
  * @property {number | null} registered the first frame after the press that shows content and
  *   looks different
  * @property {{ time: number, empty: boolean }[]} frames each frame's time, and whether the
- *   screen showed no text and no picture in it
+ *   screen showed no text and no picture in it, until the content was shown and (when asked for)
+ *   a while after the tap
  * @typedef {'pager' | 'tabBar' | 'carousel'} Animated an animation the benchmark records
  * @typedef {object} ProbeOptions
  * @property {string} [picture] the address path of the first slide's picture
@@ -30,7 +32,7 @@
  * @property {(value?: () => unknown) => { stop: () => number[] }} record
  * @property {() => boolean} hasContent
  * @property {() => string} look
- * @property {(content: Content, limit: number) => Promise<FollowedTap>} followTap
+ * @property {(content: Content, limit: number, after: number) => Promise<FollowedTap>} followTap
  * @property {() => Promise<void>} idle
  * @property {(watched: Animated, settle: number, limit: number) => Promise<AnimationFrames>}
  *   animate
@@ -195,6 +197,12 @@ function installProbe(options) {
         ?.firstElementChild;
       return slide != null && options.picture !== undefined && showsPicture(slide, options.picture);
     },
+    // The app's own code answers a tap on Skip: React has put its props on the control (the
+    // page's own Skip, drawn by the HTML, has none).
+    skipOwned: () => {
+      const skip = byLabel('Skip');
+      return skip !== null && Object.keys(skip).some((key) => key.startsWith('__reactProps$'));
+    },
   };
 
   /** @param {Content} content */
@@ -277,11 +285,12 @@ function installProbe(options) {
     });
 
   /**
-   * Follows the tap that comes next, frame by frame, until `content` is on screen (or `limit` ms
-   * have passed): which frames showed nothing, and when the screen first changed after it.
+   * Follows the tap that comes next, frame by frame, until `content` is on screen and `after` ms
+   * have passed since the tap (or `limit` ms have): which frames showed nothing, and when the
+   * screen first changed after it.
    * @type {Probe['followTap']}
    */
-  const followTap = (content, limit) =>
+  const followTap = (content, limit, after) =>
     new Promise((resolve) => {
       const before = look();
       const pressedBefore = probe.lastTap;
@@ -289,6 +298,8 @@ function installProbe(options) {
       const frames = [];
       /** @type {number | null} */
       let registered = null;
+      /** @type {number | null} */
+      let shown = null;
       const step = () => {
         const time = performance.now();
         const pressed = probe.lastTap !== pressedBefore;
@@ -300,9 +311,10 @@ function installProbe(options) {
         frames.push({ time, empty });
         // A screen gone blank is no sign that the tap was taken.
         if (registered === null && !empty && look() !== before) registered = time;
-        const shown = contentShown(content);
-        if (shown || time - probe.lastTap > limit) {
-          resolve({ tap: probe.lastTap, shown: shown ? time : null, registered, frames });
+        if (shown === null && contentShown(content)) shown = time;
+        const since = time - probe.lastTap;
+        if ((shown !== null && since >= after) || since > limit) {
+          resolve({ tap: probe.lastTap, shown, registered, frames });
         } else requestAnimationFrame(step);
       };
       requestAnimationFrame(step);

@@ -71,17 +71,14 @@ const holdOf = (path) => {
  * Opens `/` as the benchmark would, waiting for `marks`.
  * @param {import('./probe.js').Mark[]} marks
  * @param {string} [picture]
+ * @param {{ interactive?: import('./probe.js').Mark, settleLimit?: number }} [options]
  */
-async function openFixture(marks = [], picture) {
-  open = await openPage(browser, {
-    project: '',
-    web: '',
-    android: '',
-    env: {},
-    port,
-    marks,
-    picture,
-  });
+async function openFixture(marks = [], picture, { interactive, settleLimit } = {}) {
+  open = await openPage(
+    browser,
+    { project: '', web: '', android: '', env: {}, port, marks, picture, interactive },
+    { settleLimit },
+  );
   return open;
 }
 
@@ -229,6 +226,8 @@ describe('a followed tap', () => {
     const followed = await followTap(open.page, open.page.locator('#go'), {
       text: 'Principle Access',
     });
+    // Only until the content is there, unless asked for longer.
+    expect(followed.frames.length).toBeLessThan(8);
     const empty = followed.frames.filter((frame) => frame.empty).length;
     expect(followed.shown).not.toBeNull();
     if (blank) {
@@ -239,6 +238,32 @@ describe('a followed tap', () => {
       expect(empty).toBe(0);
       expect(followed.registered).toBe(followed.frames[0]?.time);
     }
+  });
+});
+
+describe('a tap followed for a while', () => {
+  it("keeps every frame until that while has passed, with the content's first frame", async () => {
+    serve(
+      '/',
+      html(`<button id="go" style="width: 200px; height: 60px">Skip</button>
+        <script>
+          document.getElementById('go').addEventListener('pointerdown', () => {
+            const hub = document.createElement('p');
+            hub.textContent = 'Principle Access';
+            document.body.append(hub);
+          });
+        </script>`),
+    );
+    const page = await openFixture();
+    const followed = await followTap(
+      page.page,
+      page.page.locator('#go'),
+      { text: 'Principle Access' },
+      { after: 300 },
+    );
+    const last = followed.frames.at(-1)?.time ?? 0;
+    expect(last - followed.tap).toBeGreaterThanOrEqual(300);
+    expect(followed.shown).toBe(followed.frames[0]?.time);
   });
 });
 
@@ -257,7 +282,52 @@ describe('a settled page', () => {
     // Later than the quiet time the page must have had, counted from the request.
     serve('/late.js', { type: 'text/javascript', body: 'window.lateRan = true;', lateMs: 800 });
     const page = await openFixture();
-    await page.settle();
+    await expect(page.settle()).resolves.toBe(true);
     expect(await page.page.evaluate(() => Reflect.get(window, 'lateRan'))).toBe(true);
+  });
+
+  // A busy machine can keep a page from ever being quiet for long: the run goes on, marked.
+  it('is not claimed of a page that keeps fetching, once its bound has passed', async () => {
+    serve('/', html(`<script>setInterval(() => fetch('/ping'), 100);</script>`));
+    serve('/ping', { type: 'text/plain', body: 'pong' });
+    const page = await openFixture([], undefined, { settleLimit: 1500 });
+    const start = Date.now();
+    await expect(page.settle()).resolves.toBe(false);
+    expect(Date.now() - start).toBeLessThan(5000);
+  });
+
+  it("counts the main thread's work up to now", async () => {
+    serve(
+      '/',
+      html(`<script>
+        const end = performance.now() + 300;
+        while (performance.now() < end);
+      </script>`),
+    );
+    const page = await openFixture();
+    await page.settle();
+    expect(await page.mainThreadWork()).toBeGreaterThanOrEqual(300);
+  });
+});
+
+describe("the app's own code on Skip", () => {
+  // React keeps a control's props on its element; the page's own HTML control has none.
+  const skip = '<button aria-label="Skip" style="width: 60px; height: 40px"></button>';
+
+  it("is marked once the control carries React's props, not while the HTML drew it", async () => {
+    serve(
+      '/',
+      html(`${skip}<script>
+        window.takeOver = () => { document.querySelector('button')['__reactProps$x1'] = {}; };
+      </script>`),
+    );
+    const page = await openFixture([], undefined, { interactive: 'skipOwned' });
+    await page.page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await page.page.evaluate(() => window.__bench.marks.skipOwned)).toBeUndefined();
+
+    await page.page.evaluate(() => Reflect.get(window, 'takeOver')());
+    await page.page.waitForFunction(() => window.__bench.marks.skipOwned !== undefined);
   });
 });

@@ -16,6 +16,9 @@ const { replaceBetweenMarkers, table } = require('./stats.js');
  * @property {string} chromium
  * @property {string} cpu
  * @property {{ startup: number, slow: number, interactions: number }} runs
+ * @property {{ before: number, after: number }} [load] the machine's load average (one minute)
+ *   as measuring began and ended
+ * @property {number} [settleLimit] ms a page was given to settle
  * @property {{ width: number, height: number }} viewport
  * @property {Figure[]} figures
  * @property {string[]} pageErrors
@@ -30,14 +33,21 @@ const SPEED_PAGE = path.join(__dirname, '..', 'docs', 'speed.md');
  * @returns {string}
  */
 function section(results) {
-  const { runs, viewport } = results;
+  const { runs, viewport, load, settleLimit } = results;
+  const busy = results.figures.some((figure) => (figure.busy ?? 0) > 0);
   const note =
     `Measured ${results.date.slice(0, 10)} in headless Chromium ${results.chromium} on ` +
-    `${results.cpu}, at ${viewport.width} x ${viewport.height}; medians (min-max in brackets) ` +
-    `of ${runs.startup} alternating start-up runs each, ${runs.slow} each under Fast 3G with ` +
-    `the CPU slowed 4 times, and ${runs.interactions} runs of the taps and animations. ` +
-    'Sizes are in binary units (1 KiB = 1024 bytes); "as sent" is what the demo server sent ' +
-    'the browser, with the encoding it chose.';
+    `${results.cpu}, at ${viewport.width} x ${viewport.height}` +
+    (load ? `, load average ${load.before} as measuring began and ${load.after} at its end` : '') +
+    `; medians (min-max in brackets) of ${runs.startup} start-up runs each, taking turns, ` +
+    `${runs.slow} each under Fast 3G with the CPU slowed 4 times, and ${runs.interactions} runs ` +
+    "of the taps and animations. The floor is the app's own first page with no script " +
+    '(bench/floor.js). Sizes are in binary units (1 KiB = 1024 bytes); "as sent" is what the ' +
+    'demo server sent the browser, with the encoding it chose.' +
+    (busy && settleLimit
+      ? ` Rows marked "unsettled" read runs whose page did not settle within ${settleLimit / 1000} s` +
+        ' on the busy machine: compare them with care.'
+      : '');
   return `${note}\n\n${table(results.figures)}`;
 }
 

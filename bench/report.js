@@ -1,9 +1,8 @@
 // @ts-check
 // Turns the runs and the builds' sizes into the figures of the table, with the goals the app
 // is held to.
-const { LEAK_SWITCHES, LONG_FRAME_MS } = require('./measure.js');
+const { AFTER_TAP_MS, LEAK_SWITCHES, LONG_FRAME_MS } = require('./measure.js');
 const { percentile, ratio, summarize } = require('./stats.js');
-const { TABS } = require('./targets.js');
 
 /**
  * @typedef {import('./measure.js').Runs} Runs
@@ -16,6 +15,7 @@ const { TABS } = require('./targets.js');
  * @typedef {import('./stats.js').Unit} Unit
  * @typedef {import('./targets.js').TargetName} TargetName
  * @typedef {object} TargetSizes
+ * @property {Size} html the page
  * @property {Size} firstJs the JS loaded before the first screen was complete
  * @property {Size} allJs all of the web export's JS
  * @property {number | null} hermes the Android Hermes bundle's bytes
@@ -24,17 +24,41 @@ const { TABS } = require('./targets.js');
  */
 
 /**
+ * @typedef {readonly (number | null | undefined)[]} Values one a run
+ * @typedef {object} Measured what a figure is made of
+ * @property {Values} app
+ * @property {Values | null} [baseline]
+ * @property {Values | null} [floor]
+ * @property {number} [busy] runs among them that did not settle
+ */
+
+/**
  * @param {string} label
  * @param {Unit} unit
- * @param {readonly (number | null | undefined)[]} appValues one a run
- * @param {readonly (number | null | undefined)[] | null} baselineValues one a run
+ * @param {Measured} measured
  * @param {Goal | null} [goal]
  * @returns {Figure}
  */
-function figure(label, unit, appValues, baselineValues, goal = null) {
+function figure(
+  label,
+  unit,
+  { app: appValues, baseline: baselineValues, floor: floorValues, busy = 0 },
+  goal = null,
+) {
   const app = summarize(appValues);
   const baseline = baselineValues ? summarize(baselineValues) : null;
-  return { label, unit, app, baseline, ratio: ratio(app, baseline), goal };
+  const floor = floorValues ? summarize(floorValues) : null;
+  return {
+    label,
+    unit,
+    app,
+    baseline,
+    ratio: ratio(app, baseline),
+    floor,
+    floorRatio: ratio(app, floor),
+    goal,
+    busy,
+  };
 }
 
 /**
@@ -47,15 +71,28 @@ const atMost = (atMost) => ({ of: 'app', atMost });
  * @returns {Goal}
  */
 const ratioAtMost = (atMost) => ({ of: 'ratio', atMost });
+/**
+ * @param {number} atMost
+ * @returns {Goal}
+ */
+const floorRatioAtMost = (atMost) => ({ of: 'floorRatio', atMost });
 
 /**
- * The growth in % of what `weigh` reads, from the first weighing of a leak run to its last.
+ * @param {readonly { settled: boolean }[]} runs
+ * @returns {number} how many did not settle
+ */
+const unsettled = (runs) => runs.filter((run) => !run.settled).length;
+
+/**
+ * The growth in % of what `weigh` reads, from one weighing of a leak run to a later one.
  * @param {(switches: number) => number | undefined} weigh
+ * @param {number} from tab switches
+ * @param {number} to tab switches
  * @returns {number | null} null where either was not weighed
  */
-function growthOf(weigh) {
-  const first = weigh(LEAK_SWITCHES[0]);
-  const last = weigh(LEAK_SWITCHES[1]);
+function growthOf(weigh, from, to) {
+  const first = weigh(from);
+  const last = weigh(to);
   if (first === undefined || last === undefined) return null;
   return ((last - first) / first) * 100;
 }
@@ -78,19 +115,38 @@ function tapIntervals({ tap, frames }) {
 /**
  * @param {string} label
  * @param {readonly number[][]} intervals each run's frame intervals
+ * @param {number} busy
  * @returns {Figure[]}
  */
-function frameFigures(label, intervals) {
+function frameFigures(label, intervals, busy) {
   return [
     figure(
       `${label}: frame p95`,
       'ms',
-      intervals.map((run) => percentile(run, 95)),
-      null,
+      { app: intervals.map((run) => percentile(run, 95)), busy },
       atMost(20),
     ),
-    figure(`${label}: longest frame`, 'ms', intervals.map(longest), null, atMost(LONG_FRAME_MS)),
+    figure(
+      `${label}: longest frame`,
+      'ms',
+      { app: intervals.map(longest), busy },
+      atMost(LONG_FRAME_MS),
+    ),
   ];
+}
+
+/**
+ * The frames over LONG_FRAME_MS that began within AFTER_TAP_MS of the tap.
+ * @param {FollowedTap} followed
+ * @returns {number}
+ */
+function longFramesAfter(followed) {
+  const intervals = tapIntervals(followed);
+  return followed.frames.filter(
+    ({ time }, i) =>
+      time - followed.tap <= AFTER_TAP_MS + (intervals[i] ?? 0) &&
+      (intervals[i] ?? 0) > LONG_FRAME_MS,
+  ).length;
 }
 
 /**
@@ -108,15 +164,28 @@ function figures(runs, sizes) {
    * @returns {R[K][]}
    */
   const pick = (list, key) => list.map((run) => run[key]);
+  const busy = {
+    startup: unsettled([...startup.app, ...startup.baseline, ...startup.floor]),
+    slow: unsettled([...slow.app, ...slow.baseline, ...slow.floor]),
+    interactions: unsettled(interactions),
+    slowCpu: unsettled(slowCpu),
+    leaks: unsettled(leaks),
+  };
   /**
-   * The app's runs and the blank app's, read alike.
-   * @template R
+   * The three targets' runs read alike.
+   * @template {StartupRun} R
    * @template {keyof R} K
-   * @param {Record<TargetName, readonly R[]>} both
+   * @param {Record<TargetName, readonly R[]>} all
    * @param {K} key
-   * @returns {[R[K][], R[K][]]}
+   * @param {number} runsBusy
+   * @returns {Measured}
    */
-  const both = (both, key) => [pick(both.app, key), pick(both.baseline, key)];
+  const each = (all, key, runsBusy) => ({
+    app: /** @type {Values} */ (pick(all.app, key)),
+    baseline: /** @type {Values} */ (pick(all.baseline, key)),
+    floor: /** @type {Values} */ (pick(all.floor, key)),
+    busy: runsBusy,
+  });
   /**
    * @param {readonly StartupRun[]} list
    * @param {Mark} key
@@ -127,13 +196,21 @@ function figures(runs, sizes) {
    * @param {(size: TargetSizes) => number | null} read
    * @param {Unit} unit
    * @param {Goal | null} [goal]
+   * @param {boolean} [withFloor]
    */
-  const sizeFigure = (label, read, unit, goal = null) =>
-    figure(label, unit, [read(sizes.app)], [read(sizes.baseline)], goal);
-  const sent = (/** @type {keyof TargetSizes} */ key) => {
-    const size = /** @type {Size} */ (sizes.app[key]);
-    return size.encodings.join(', ');
-  };
+  const sizeFigure = (label, read, unit, goal = null, withFloor = false) =>
+    figure(
+      label,
+      unit,
+      {
+        app: [read(sizes.app)],
+        baseline: [read(sizes.baseline)],
+        floor: withFloor ? [read(sizes.floor)] : null,
+      },
+      goal,
+    );
+  const sent = (/** @type {'html' | 'firstJs' | 'allJs'} */ key) =>
+    sizes.app[key].encodings.join(', ');
   const earlySkips = slow.app.flatMap((run) => (run.earlySkip ? [run.earlySkip] : []));
   const medianTapLongest = slowCpu.map((run) =>
     percentile(
@@ -141,68 +218,109 @@ function figures(runs, sizes) {
       50,
     ),
   );
+  // The blank app's code answers its first screen as soon as it is painted.
+  /** @type {Measured} */
+  const interactive = {
+    app: pick(startup.app, 'interactive'),
+    baseline: pick(startup.baseline, 'complete'),
+    busy: busy.startup,
+  };
+  /** @type {Measured} */
+  const slowInteractive = {
+    app: pick(slow.app, 'interactive'),
+    baseline: pick(slow.baseline, 'complete'),
+    busy: busy.slow,
+  };
+  const tapNames = Object.keys(slowCpu[0]?.taps ?? {});
+  const [from, middle, to] = LEAK_SWITCHES;
 
   return [
     figure(
       'first slide complete (arrow and picture on screen)',
       'ms',
-      ...both(startup, 'complete'),
-      ratioAtMost(0.8),
+      each(startup, 'complete', busy.startup),
+      floorRatioAtMost(1.1),
+    ),
+    figure('first slide: the control row with the arrow', 'ms', {
+      app: marks(startup.app, 'slideText'),
+      floor: marks(startup.floor, 'slideText'),
+    }),
+    figure('first slide: the picture', 'ms', {
+      app: marks(startup.app, 'slidePicture'),
+      floor: marks(startup.floor, 'slidePicture'),
+    }),
+    figure(
+      'first contentful paint',
+      'ms',
+      each(startup, 'fcp', busy.startup),
+      floorRatioAtMost(1.05),
     ),
     figure(
-      'first slide: the control row with the arrow',
+      "the app's code answers a tap on Skip (blank app: its first screen painted)",
       'ms',
-      marks(startup.app, 'slideText'),
-      null,
+      interactive,
+      ratioAtMost(1),
     ),
-    figure('first slide: the picture', 'ms', marks(startup.app, 'slidePicture'), null),
-    figure('first contentful paint', 'ms', ...both(startup, 'fcp'), ratioAtMost(0.7)),
+    figure(
+      'main-thread work until settled',
+      'ms',
+      each(startup, 'work', busy.startup),
+      ratioAtMost(1.8),
+    ),
     figure(
       'Fast 3G + CPU x4: first slide complete',
       'ms',
-      ...both(slow, 'complete'),
-      ratioAtMost(0.8),
+      each(slow, 'complete', busy.slow),
+      floorRatioAtMost(1.03),
     ),
+    figure('Fast 3G + CPU x4: first contentful paint', 'ms', each(slow, 'fcp', busy.slow)),
     figure(
-      'Fast 3G + CPU x4: first contentful paint',
+      "Fast 3G + CPU x4: the app's code answers a tap on Skip (blank app: its first screen painted)",
       'ms',
-      ...both(slow, 'fcp'),
-      ratioAtMost(0.7),
+      slowInteractive,
+      ratioAtMost(1),
     ),
     figure(
       "HTML requests the first slide's picture itself",
       'yes/no',
-      [sizes.app.htmlRequestsPicture === null ? null : Number(sizes.app.htmlRequestsPicture)],
-      null,
+      {
+        app: [
+          sizes.app.htmlRequestsPicture === null ? null : Number(sizes.app.htmlRequestsPicture),
+        ],
+      },
       { of: 'app', atLeast: 1 },
     ),
-    figure(
-      "Fast 3G + CPU x4: first slide's picture requested",
-      'ms',
-      pick(slow.app, 'pictureRequested'),
-      null,
-    ),
-    figure('Fast 3G + CPU x4: first script arrived', 'ms', ...both(slow, 'scriptLoaded')),
+    figure("Fast 3G + CPU x4: first slide's picture requested", 'ms', {
+      app: pick(slow.app, 'pictureRequested'),
+      floor: pick(slow.floor, 'pictureRequested'),
+    }),
+    figure('Fast 3G + CPU x4: first script arrived', 'ms', {
+      app: pick(slow.app, 'scriptLoaded'),
+      baseline: pick(slow.baseline, 'scriptLoaded'),
+    }),
     figure(
       'Fast 3G + CPU x4, Skip on the complete first slide: frames with no content',
       'count',
-      earlySkips.map((run) => run.frames.filter((frame) => frame.empty).length),
-      null,
+      { app: earlySkips.map((run) => run.frames.filter((frame) => frame.empty).length) },
       atMost(0),
     ),
     figure(
       'Fast 3G + CPU x4, Skip on the complete first slide: tap to a changed screen with content',
       'ms',
-      earlySkips.map((run) => (run.registered === null ? null : run.registered - run.tap)),
-      null,
+      { app: earlySkips.map((run) => (run.registered === null ? null : run.registered - run.tap)) },
       atMost(100),
     ),
-    figure(
-      'Fast 3G + CPU x4, Skip on the complete first slide: tap to the hub',
-      'ms',
-      earlySkips.map((run) => (run.shown === null ? null : run.shown - run.tap)),
+    figure('Fast 3G + CPU x4, Skip on the complete first slide: tap to the hub', 'ms', {
+      app: earlySkips.map((run) => (run.shown === null ? null : run.shown - run.tap)),
+    }),
+    sizeFigure(
+      `the page (HTML, as sent: ${sent('html')})`,
+      (size) => size.html.sent,
+      'KiB',
       null,
+      true,
     ),
+    sizeFigure('the page (HTML, uncompressed)', (size) => size.html.raw, 'KiB', null, true),
     sizeFigure(
       `JS asked for before the first slide was complete (as sent: ${sent('firstJs')})`,
       (size) => size.firstJs.sent,
@@ -213,126 +331,142 @@ function figures(runs, sizes) {
       (size) => size.firstJs.raw,
       'KiB',
     ),
-    figure(
-      'Fast 3G + CPU x4: JS arrived before the first slide was complete (as sent)',
-      'KiB',
-      slow.app.map((run) => run.first.arrivedSent),
-      slow.baseline.map((run) => run.first.arrivedSent),
-    ),
+    figure('Fast 3G + CPU x4: JS arrived before the first slide was complete (as sent)', 'KiB', {
+      app: slow.app.map((run) => run.first.arrivedSent),
+      baseline: slow.baseline.map((run) => run.first.arrivedSent),
+    }),
     sizeFigure(`all web JS (as sent: ${sent('allJs')})`, (size) => size.allJs.sent, 'KiB'),
     sizeFigure('all web JS (uncompressed)', (size) => size.allJs.raw, 'KiB'),
     sizeFigure('Android Hermes bundle', (size) => size.hermes, 'MiB', ratioAtMost(1.35)),
-    figure('JS heap after GC, first slide settled', 'MiB', ...both(startup, 'heap')),
+    figure(
+      'JS heap after GC, first slide settled',
+      'MiB',
+      each(startup, 'heap', busy.startup),
+      ratioAtMost(1.8),
+    ),
     ...LEAK_SWITCHES.map((switches) =>
-      figure(
-        `JS heap after GC, ${switches} tab switches`,
-        'MiB',
-        leaks.map(({ heaps }) => heaps[switches]),
-        null,
-      ),
+      figure(`JS heap after GC, ${switches} tab switches`, 'MiB', {
+        app: leaks.map(({ heaps }) => heaps[switches]),
+        busy: busy.leaks,
+      }),
     ),
-    figure(
-      `heap growth ${LEAK_SWITCHES.join(' -> ')} tab switches`,
-      '%',
-      leaks.map(({ heaps }) => growthOf((switches) => heaps[switches])),
-      null,
-    ),
-    figure(
-      `live JS data growth ${LEAK_SWITCHES.join(' -> ')} (heap snapshot, no compiled code)`,
-      '%',
-      leaks.map(({ data }) => growthOf((switches) => data[switches]?.bytes)),
-      null,
-    ),
-    figure(
-      `DOM nodes growth ${LEAK_SWITCHES.join(' -> ')}`,
-      '%',
-      leaks.map(({ data }) => growthOf((switches) => data[switches]?.nodes)),
-      null,
-    ),
-    figure(
-      `JS event listeners growth ${LEAK_SWITCHES.join(' -> ')}`,
-      '%',
-      leaks.map(({ data }) => growthOf((switches) => data[switches]?.listeners)),
-      null,
-    ),
-    figure(
-      'idle first slide: frame p95',
-      'ms',
-      pick(startup.app, 'idle').map((run) => percentile(run, 95)),
-      pick(startup.baseline, 'idle').map((run) => percentile(run, 95)),
-    ),
-    figure('CPU x4 check: a fixed piece of work slowed', 'x', pick(slowCpu, 'slowdown'), null),
-    figure(
-      'CPU x4, idle first slide: frame p95',
-      'ms',
-      slowCpu.map((run) => percentile(run.idle, 95)),
-      null,
-    ),
+    ...[
+      [from, to, null],
+      [middle, to, atMost(1)],
+    ].flatMap(([start, end, goal]) => {
+      const span = `${start} -> ${end}`;
+      /** @param {(data: import('./heap.js').LiveData) => number} read */
+      const grown = (read) =>
+        leaks.map(({ data }) =>
+          growthOf(
+            (switches) => {
+              const at = data[switches];
+              return at && read(at);
+            },
+            Number(start),
+            Number(end),
+          ),
+        );
+      return [
+        figure(
+          `heap growth ${span} tab switches`,
+          '%',
+          {
+            app: leaks.map(({ heaps }) =>
+              growthOf((switches) => heaps[switches], Number(start), Number(end)),
+            ),
+            busy: busy.leaks,
+          },
+          /** @type {Goal | null} */ (goal),
+        ),
+        figure(`live JS data growth ${span} (heap snapshot, no compiled code)`, '%', {
+          app: grown((at) => at.bytes),
+          busy: busy.leaks,
+        }),
+        figure(`DOM nodes growth ${span}`, '%', { app: grown((at) => at.nodes), busy: busy.leaks }),
+        figure(`JS event listeners growth ${span}`, '%', {
+          app: grown((at) => at.listeners),
+          busy: busy.leaks,
+        }),
+      ];
+    }),
+    figure('idle first slide: frame p95', 'ms', {
+      app: pick(startup.app, 'idle').map((run) => percentile(run, 95)),
+      baseline: pick(startup.baseline, 'idle').map((run) => percentile(run, 95)),
+      busy: busy.startup,
+    }),
+    figure('CPU x4 check: a fixed piece of work slowed', 'x', { app: pick(slowCpu, 'slowdown') }),
+    figure('CPU x4, idle first slide: frame p95', 'ms', {
+      app: slowCpu.map((run) => percentile(run.idle, 95)),
+      busy: busy.slowCpu,
+    }),
     ...frameFigures(
       'CPU x4, onboarding move',
       slowCpu.map((run) => run.frames.onboarding),
+      busy.slowCpu,
     ),
-    figure(
-      'CPU x4, Skip: tap to the hub',
-      'ms',
-      slowCpu.map(({ skip }) => (skip.shown === null ? null : skip.shown - skip.tap)),
-      null,
-      atMost(250),
-    ),
+    ...tapNames.flatMap((name) => {
+      const followed = slowCpu.flatMap(({ taps }) => (taps[name] ? [taps[name]] : []));
+      return [
+        figure(
+          `CPU x4, tap on ${name}: tap to ${name === 'Next' ? 'the slides moving' : "the screen's own content"}`,
+          'ms',
+          {
+            app: followed.map(({ answered, tap }) => (answered === null ? null : answered - tap)),
+            busy: busy.slowCpu,
+          },
+          atMost(100),
+        ),
+        figure(
+          `CPU x4, tap on ${name}: frames over ${LONG_FRAME_MS} ms within ${AFTER_TAP_MS} ms`,
+          'count',
+          { app: followed.map(longFramesAfter), busy: busy.slowCpu },
+          atMost(0),
+        ),
+      ];
+    }),
     figure(
       'CPU x4, Skip: longest frame',
       'ms',
-      slowCpu.map(({ skip }) => longest(tapIntervals(skip))),
-      null,
+      { app: slowCpu.map(({ skip }) => longest(tapIntervals(skip))), busy: busy.slowCpu },
       atMost(100),
     ),
     ...frameFigures(
       'CPU x4, tab change',
       slowCpu.map((run) => run.frames.tabChange),
+      busy.slowCpu,
     ),
     figure(
       'CPU x4, tab taps: longest frame of the median tap',
       'ms',
-      medianTapLongest,
-      null,
+      { app: medianTapLongest, busy: busy.slowCpu },
       atMost(LONG_FRAME_MS),
     ),
-    figure(
-      `CPU x4: frames over ${LONG_FRAME_MS} ms per tab tap (median of taps)`,
-      'count',
-      slowCpu.map((run) =>
+    figure(`CPU x4: frames over ${LONG_FRAME_MS} ms per tab tap (median of taps)`, 'count', {
+      app: slowCpu.map((run) =>
         percentile(
           Object.values(run.tabTaps).map((tap) => tap.long.length),
           50,
         ),
       ),
-      null,
-    ),
-    figure(
-      `CPU x4: frames over ${LONG_FRAME_MS} ms per tab tap (worst tap)`,
-      'count',
-      slowCpu.map((run) => Math.max(...Object.values(run.tabTaps).map((tap) => tap.long.length))),
-      null,
-    ),
-    ...TABS.map(({ name }) =>
-      figure(
-        `CPU x4: frames over ${LONG_FRAME_MS} ms, tap on ${name}`,
-        'count',
-        slowCpu.map((run) => run.tabTaps[name]?.long.length),
-        null,
+      busy: busy.slowCpu,
+    }),
+    figure(`CPU x4: frames over ${LONG_FRAME_MS} ms per tab tap (worst tap)`, 'count', {
+      app: slowCpu.map((run) =>
+        Math.max(...Object.values(run.tabTaps).map((tap) => tap.long.length)),
       ),
-    ),
+      busy: busy.slowCpu,
+    }),
     ...frameFigures(
       'CPU x4, carousel turn',
       slowCpu.map((run) => run.frames.carousel),
+      busy.slowCpu,
     ),
     ...Object.keys(interactions[0]?.taps ?? {}).map((name) =>
-      figure(
-        `tap to content: ${name}`,
-        'ms',
-        interactions.map((run) => run.taps[name]),
-        null,
-      ),
+      figure(`tap to content: ${name}`, 'ms', {
+        app: interactions.map((run) => run.taps[name]),
+        busy: busy.interactions,
+      }),
     ),
   ];
 }
@@ -342,6 +476,9 @@ function figures(runs, sizes) {
  * @returns {string[]} every distinct error the pages reported
  */
 function pageErrors(runs) {
+  const floor = [...runs.startup.floor, ...runs.slow.floor].flatMap((run) =>
+    run.errors.map((error) => `floor: ${error}`),
+  );
   const app = [
     ...runs.startup.app,
     ...runs.slow.app,
@@ -352,7 +489,7 @@ function pageErrors(runs) {
   const baseline = [...runs.startup.baseline, ...runs.slow.baseline].flatMap((run) =>
     run.errors.map((error) => `blank app: ${error}`),
   );
-  return [...new Set([...app, ...baseline])];
+  return [...new Set([...app, ...baseline, ...floor])];
 }
 
 module.exports = { figures, pageErrors };

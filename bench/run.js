@@ -1,16 +1,18 @@
 // @ts-check
-// `npm run bench`: builds this app and the blank Expo app in bench/baseline/, serves both on
-// loopback and measures them side by side in Debian's Chromium, alternating runs. Writes
-// bench/results.json, prints the table and puts it into docs/speed.md (bench/readme.js).
+// `npm run bench`: builds this app and the blank Expo app in bench/baseline/, makes the floor
+// (the app's first slide with no script, bench/floor.js), serves all three on loopback and
+// measures them side by side in Debian's Chromium, taking turns. Writes bench/results.json,
+// prints the table and puts it into docs/speed.md (bench/readme.js).
 //
 //   npm run bench [-- --runs 15] [-- --slow-runs 5] [-- --interaction-runs 5]
 //                 [-- --no-build] [-- --no-android] [-- --no-readme]
 //
-// BENCH_PORT (8957) picks the app's port; the blank app is served on the one after it. Both are
-// checked and taken before anything is built.
+// BENCH_PORT (8957) picks the app's port; the blank app is served on the one after it, the floor
+// on the next. All are checked and taken before anything is built.
 //
 // Timings on a shared machine are noisy: read medians and ratios from one run, never a single
-// absolute time. Nothing here fails on a time: the goals column says which the app misses.
+// absolute time. Nothing here fails on a time: the goals column says which the app misses, and a
+// page that a busy machine keeps from settling is measured as it stands, its rows saying so.
 const { writeFileSync } = require('node:fs');
 const os = require('node:os');
 
@@ -18,12 +20,12 @@ const { listenFailure, portSetting } = require('../demo-portal/ports.js');
 const { startServer } = require('../demo-portal/server.js');
 const { startChromium } = require('../e2e/support/chromium.js');
 const { progress } = require('../scripts/progress.js');
-const { EXPORT_COST, build, exportsOf, picturePath, sizes } = require('./build.js');
+const { EXPORT_COST, build, exportsOf, picturePath, sizes, writeFloors } = require('./build.js');
 const { measure, runCount } = require('./measure.js');
-const { VIEWPORT } = require('./page.js');
+const { SETTLE_LIMIT_MS, VIEWPORT } = require('./page.js');
 const { RESULTS, writeReadme } = require('./readme.js');
 const { figures, pageErrors } = require('./report.js');
-const { goalMet, table } = require('./stats.js');
+const { goalMet, labelOf, table } = require('./stats.js');
 const { targetsOn } = require('./targets.js');
 
 /**
@@ -61,6 +63,8 @@ function option(name, fallback, least) {
 }
 /** @param {string} name */
 const flag = (name) => process.argv.includes(name);
+/** @returns {number} the machine's load, averaged over the last minute */
+const loadAverage = () => Math.round((os.loadavg()[0] ?? 0) * 10) / 10;
 
 // The report reads the first start-up runs and the interaction runs, so there is one of each.
 const COUNTS = {
@@ -70,7 +74,7 @@ const COUNTS = {
 };
 const APP_PORT = (() => {
   try {
-    return portSetting(PORT_SETTING, process.env[PORT_SETTING], 8957, 2);
+    return portSetting(PORT_SETTING, process.env[PORT_SETTING], 8957, 3);
   } catch (error) {
     log(error instanceof Error ? error.message : String(error));
     process.exit(2);
@@ -101,7 +105,7 @@ async function benchmark(targets) {
   const { runs: runTotal, cost } = runCount(COUNTS);
   log(
     `${exports.length} exports, then ${runTotal} runs: start-up ${COUNTS.startup} times each, ` +
-      `alternating; under Fast 3G and CPU x4 ${COUNTS.slow} times each; taps, frames and heap ` +
+      `taking turns; under Fast 3G and CPU x4 ${COUNTS.slow} times each; taps, frames and heap ` +
       `growth ${COUNTS.interactions} times`,
   );
   const shown = progress({
@@ -124,14 +128,18 @@ async function benchmark(targets) {
   /** @type {Runs} */
   let runs;
   let version = '';
+  const load = { before: loadAverage(), after: loadAverage() };
   try {
     if (exports.length > 0)
       await build(targets, { android: !flag('--no-android'), done: stepDone });
+    writeFloors(targets);
     for (const target of Object.values(targets)) target.picture = picturePath(target);
+    load.before = loadAverage();
     const browser = await startChromium();
     version = browser.version();
     try {
       runs = await measure(browser, targets, COUNTS, stepDone);
+      load.after = loadAverage();
     } finally {
       await browser.close().catch(() => {});
     }
@@ -147,6 +155,8 @@ async function benchmark(targets) {
     chromium: version,
     cpu: `${os.cpus().length} x ${os.cpus()[0]?.model ?? 'unknown'}`,
     runs: COUNTS,
+    load,
+    settleLimit: SETTLE_LIMIT_MS,
     viewport: VIEWPORT,
     figures: rows,
     sizes: size,
@@ -160,8 +170,16 @@ async function benchmark(targets) {
   process.stdout.write(
     `\n${table(rows)}\n\nJS asked for before the first slide was complete: ${firstJs.join(', ')}\n`,
   );
-  const missed = rows.filter((row) => goalMet(row) === false).map((row) => row.label);
+  const missed = rows.filter((row) => goalMet(row) === false).map(labelOf);
   if (missed.length > 0) process.stdout.write(`\nGoals missed:\n${missed.join('\n')}\n`);
+  if (rows.some((row) => (row.busy ?? 0) > 0)) {
+    process.stdout.write(
+      `\nSome pages did not settle within ${SETTLE_LIMIT_MS / 1000} s: the machine was busy ` +
+        `(load average ${load.before} before measuring, ${load.after} after, on ` +
+        `${os.cpus().length} cores). Their rows say so; run the bench again on a quieter machine ` +
+        'for figures to compare.\n',
+    );
+  }
   if (results.pageErrors.length > 0) {
     process.stdout.write(`\nPage errors:\n${results.pageErrors.join('\n')}\n`);
   }

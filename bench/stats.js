@@ -1,14 +1,15 @@
 // @ts-check
-// Figures from repeated runs: medians with their spread, ratios to the blank app, and the table
-// that the benchmark prints and writes into docs/speed.md.
+// Figures from repeated runs: medians with their spread, ratios to the blank app and to the
+// floor, and the table that the benchmark prints and writes into docs/speed.md.
 const { markdownTable } = require('markdown-table');
 const { median } = require('simple-statistics');
 
 /**
  * @typedef {{ median: number, min: number, max: number, runs: number }} Summary
  * @typedef {'ms' | 'KiB' | 'MiB' | '%' | 'count' | 'x' | 'yes/no'} Unit
- * @typedef {object} Goal a bound that the app's median, or its ratio to the blank app, keeps
- * @property {'app' | 'ratio'} of
+ * @typedef {object} Goal a bound that the app's median, its ratio to the blank app (`ratio`) or
+ *   its ratio to the floor (`floorRatio`) keeps
+ * @property {'app' | 'ratio' | 'floorRatio'} of
  * @property {number} [atMost]
  * @property {number} [atLeast]
  * @typedef {object} Figure one row of the table
@@ -17,7 +18,10 @@ const { median } = require('simple-statistics');
  * @property {Summary | null} app
  * @property {Summary | null} baseline
  * @property {number | null} ratio
+ * @property {Summary | null} [floor] the page with no script
+ * @property {number | null} [floorRatio]
  * @property {Goal | null} [goal]
+ * @property {number} [busy] how many of the runs it reads did not settle: the machine was busy
  */
 
 /**
@@ -112,9 +116,9 @@ function format(summary, unit) {
  * @param {Figure} figure
  * @returns {boolean | null}
  */
-function goalMet({ goal, app, ratio }) {
+function goalMet({ goal, app, ratio, floorRatio = null }) {
   if (!goal) return null;
-  const value = goal.of === 'ratio' ? ratio : (app?.median ?? null);
+  const value = { app: app?.median ?? null, ratio, floorRatio }[goal.of];
   if (value === null) return null;
   return (
     (goal.atMost === undefined || value <= goal.atMost) &&
@@ -129,32 +133,53 @@ function goalMet({ goal, app, ratio }) {
 function formatGoal(figure) {
   const { goal, unit } = figure;
   if (!goal) return '';
-  const show = goal.of === 'ratio' ? UNITS.x : UNITS[unit];
+  const ofRatio = goal.of !== 'app';
+  const show = ofRatio ? UNITS.x : UNITS[unit];
   const bound = [
     ...(goal.atLeast === undefined ? [] : [`≥ ${show(goal.atLeast)}`]),
     ...(goal.atMost === undefined ? [] : [`≤ ${show(goal.atMost)}`]),
   ].join(', ');
   const met = goalMet(figure);
   const verdict = met === null ? 'not measured' : met ? 'met' : 'missed';
-  // The ratio column rounds: a ratio just over its bound shows what it missed by.
-  const exact =
-    goal.of === 'ratio' && figure.ratio !== null ? ` at ${figure.ratio.toFixed(3)}` : '';
-  return `${goal.of === 'ratio' ? 'ratio ' : ''}${bound}: ${verdict}${exact}`;
+  // The ratio columns round: a ratio just over its bound shows what it missed by.
+  const value = goal.of === 'app' ? null : (figure[goal.of] ?? null);
+  const exact = value === null ? '' : ` at ${value.toFixed(3)}`;
+  const name = { app: '', ratio: 'app / blank ', floorRatio: 'app / floor ' }[goal.of];
+  return `${name}${bound}: ${verdict}${exact}`;
 }
 
 /**
- * A Markdown table of the figures: the app, the blank app, their ratio and the app's goal.
+ * @param {number | null | undefined} value
+ * @returns {string}
+ */
+const showRatio = (value) => (value === null || value === undefined ? '' : value.toFixed(2));
+
+/**
+ * @param {Figure} figure
+ * @returns {string} the figure's name, with a word on runs a busy machine kept from settling
+ */
+function labelOf({ label, busy = 0 }) {
+  return busy > 0
+    ? `${label} (${busy} ${busy === 1 ? 'run' : 'runs'} unsettled: busy machine)`
+    : label;
+}
+
+/**
+ * A Markdown table of the figures: the app, the blank app, the floor, the app's ratios to both
+ * and its goal.
  * @param {readonly Figure[]} figures
  * @returns {string}
  */
 function table(figures) {
   return markdownTable([
-    ['figure', 'this app', 'blank app', 'ratio', 'goal'],
+    ['figure', 'this app', 'blank app', 'floor', 'app / blank', 'app / floor', 'goal'],
     ...figures.map((figure) => [
-      figure.label,
+      labelOf(figure),
       format(figure.app, figure.unit),
       format(figure.baseline, figure.unit),
-      figure.ratio === null ? '' : figure.ratio.toFixed(2),
+      format(figure.floor ?? null, figure.unit),
+      showRatio(figure.ratio),
+      showRatio(figure.floorRatio),
       formatGoal(figure),
     ]),
   ]);
@@ -182,6 +207,7 @@ function replaceBetweenMarkers(readme, content) {
 module.exports = {
   format,
   goalMet,
+  labelOf,
   onTheBeat,
   percentile,
   ratio,

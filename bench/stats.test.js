@@ -42,9 +42,10 @@ describe('benchmark figures', () => {
     expect(ratio(app, baseline)).toBe(expected);
   });
 
-  it('prints medians with their spread, the ratio and the goal', () => {
+  it('prints medians with their spread, the ratios and the goal', () => {
     const app = summarize([310, 290, 300]);
     const baseline = summarize([100]);
+    const floor = summarize([250]);
     expect(
       table([
         {
@@ -53,15 +54,27 @@ describe('benchmark figures', () => {
           app,
           baseline,
           ratio: ratio(app, baseline),
+          floor,
+          floorRatio: ratio(app, floor),
+          goal: { of: 'floorRatio', atMost: 1.1 },
+        },
+        {
+          label: 'heap',
+          unit: 'ms',
+          app,
+          baseline,
+          ratio: ratio(app, baseline),
           goal: { of: 'ratio', atMost: 0.8 },
+          busy: 2,
         },
         { label: 'size', unit: 'KiB', app: summarize([2048]), baseline: null, ratio: null },
       ]).split('\n'),
     ).toEqual([
-      '| figure | this app               | blank app | ratio | goal                           |',
-      '| ------ | ---------------------- | --------- | ----- | ------------------------------ |',
-      '| start  | 300 ms (290 ms-310 ms) | 100 ms    | 3.00  | ratio ≤ 0.80x: missed at 3.000 |',
-      '| size   | 2.0 KiB                |           |       |                                |',
+      '| figure                                | this app               | blank app | floor  | app / blank | app / floor | goal                                 |',
+      '| ------------------------------------- | ---------------------- | --------- | ------ | ----------- | ----------- | ------------------------------------ |',
+      '| start                                 | 300 ms (290 ms-310 ms) | 100 ms    | 250 ms | 3.00        | 1.20        | app / floor ≤ 1.10x: missed at 1.200 |',
+      '| heap (2 runs unsettled: busy machine) | 300 ms (290 ms-310 ms) | 100 ms    |        | 3.00        |             | app / blank ≤ 0.80x: missed at 3.000 |',
+      '| size                                  | 2.0 KiB                |           |        |             |             |                                      |',
     ]);
   });
 
@@ -111,17 +124,23 @@ describe('benchmark figures', () => {
     ['a ratio over its bound', { of: 'ratio', atMost: 0.8 }, 130, 100, false],
     ['a ratio under its bound', { of: 'ratio', atMost: 0.8 }, 70, 100, true],
     ['a ratio without the blank app', { of: 'ratio', atMost: 0.8 }, 70, null, null],
+    ['a ratio to the floor under its bound', { of: 'floorRatio', atMost: 1.1 }, 105, 100, true],
+    ['a ratio to the floor over its bound', { of: 'floorRatio', atMost: 1.1 }, 115, 100, false],
     ['a lower bound kept', { of: 'app', atLeast: 1 }, 1, null, true],
     ['a lower bound missed', { of: 'app', atLeast: 1 }, 0, null, false],
-  ])('tells a goal %s', (_name, goal, appValue, baselineValue, expected) => {
+  ])('tells a goal %s', (_name, goal, appValue, otherValue, expected) => {
     const app = summarize([appValue]);
-    const baseline = summarize([baselineValue]);
+    // The other figure is the blank app's for a ratio to it, the floor's for a ratio to that.
+    const other = summarize([otherValue]);
+    const toFloor = goal.of === 'floorRatio';
     const figure = {
       label: 'x',
       unit: /** @type {const} */ ('ms'),
       app,
-      baseline,
-      ratio: ratio(app, baseline),
+      baseline: toFloor ? null : other,
+      ratio: toFloor ? null : ratio(app, other),
+      floor: toFloor ? other : null,
+      floorRatio: toFloor ? ratio(app, other) : null,
       goal: /** @type {import('./stats.js').Goal} */ (goal),
     };
     expect(goalMet(figure)).toBe(expected);

@@ -1,6 +1,7 @@
 // @ts-check
-// What the benchmark builds, serves and opens: this app and the blank Expo app beside it, and
-// the controls of this app it taps with what each brings up.
+// What the benchmark builds, serves and opens: this app, the blank Expo app beside it and the
+// floor (the app's first slide with no script, bench/floor.js), and the controls of this app it
+// taps with what each brings up.
 const path = require('node:path');
 
 const TEXTS = require('../test/appTexts.js');
@@ -18,9 +19,11 @@ const TEXTS = require('../test/appTexts.js');
  *   (by the app's own web build)
  * @property {number} port
  * @property {Mark[]} marks what its first screen shows when it is complete
+ * @property {Mark} [interactive] for this app: the mark of its own code answering a tap
+ * @property {TargetName} [floorOf] for the floor: the target whose web export it is made from
  * @property {string} [pictureName] the source file of its first screen's picture
  * @property {string} [picture] that picture's address path in the web export (set once built)
- * @typedef {{ app: Target, baseline: Target }} Targets
+ * @typedef {{ app: Target, baseline: Target, floor: Target }} Targets
  * @typedef {keyof Targets} TargetName
  */
 
@@ -28,7 +31,7 @@ const ROOT = path.resolve(__dirname, '..');
 const BUILD = path.join(__dirname, 'build');
 
 /**
- * @param {number} appPort the blank app is served on the port after it
+ * @param {number} appPort the blank app is served on the port after it, the floor on the next
  * @returns {Targets}
  */
 function targetsOn(appPort) {
@@ -42,6 +45,7 @@ function targetsOn(appPort) {
       port: appPort,
       // The first slide: its control row with the arrow, and its picture.
       marks: ['slideText', 'slidePicture'],
+      interactive: 'skipOwned',
       pictureName: 'vantreel.gif',
     },
     baseline: {
@@ -51,6 +55,16 @@ function targetsOn(appPort) {
       env: {},
       port: appPort + 1,
       marks: ['blankText'],
+    },
+    floor: {
+      project: ROOT,
+      web: path.join(BUILD, 'floor-web'),
+      android: path.join(BUILD, 'floor-android'),
+      env: {},
+      port: appPort + 2,
+      marks: ['slideText', 'slidePicture'],
+      pictureName: 'vantreel.gif',
+      floorOf: 'app',
     },
   };
 }
@@ -89,7 +103,9 @@ const ROLE_BUTTONS = TEXTS.ROLE_BUTTONS.map(({ label, ...portal }) => ({
   content: { ...portalContent(portal), label: 'Go back' },
 }));
 const HUB = TABS[0].content;
+/** @type {Content} what Next brings up from the first slide: the second slide's title */
+const NEXT_SLIDE = { text: 'Students' };
 /** The tabs in the order a round taps them: away from the hub first, back to it last. */
 const TAB_ROUND = [...TABS.slice(1), TABS[0]];
 
-module.exports = { HUB, ROLE_BUTTONS, ROOT, TABS, TAB_ROUND, targetsOn };
+module.exports = { HUB, NEXT_SLIDE, ROLE_BUTTONS, ROOT, TABS, TAB_ROUND, targetsOn };
