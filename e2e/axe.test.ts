@@ -1,7 +1,14 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { TABS } from '../test/appTexts';
+import {
+  FIRST_FEATURE,
+  LOGIN_TAB,
+  OVERVIEW_TAB,
+  PARENTS_BUTTON,
+  PRINCIPLE_BUTTON,
+  TABS,
+} from '../test/appTexts';
 import { baseUrl, phonePage } from './support/browser';
 
 const page = phonePage();
@@ -33,7 +40,7 @@ async function onboarding(p: Page) {
 async function mainFrame(p: Page) {
   await onboarding(p);
   await p.getByRole('button', { name: 'Skip' }).click();
-  await p.getByRole('button', { name: 'Principle Access' }).waitFor();
+  await p.getByRole('button', { name: PRINCIPLE_BUTTON.label }).waitFor();
 }
 
 async function portalPage(p: Page) {
@@ -61,7 +68,7 @@ const SCREENS: [string, (p: Page) => Promise<void>, { onboarding: boolean }][] =
     'a portal tab',
     async (p) => {
       await mainFrame(p);
-      await p.getByRole('tab', { name: 'Login', exact: true }).click();
+      await p.getByRole('tab', { name: LOGIN_TAB.title, exact: true }).click();
       await portalPage(p);
     },
     { onboarding: false },
@@ -70,7 +77,7 @@ const SCREENS: [string, (p: Page) => Promise<void>, { onboarding: boolean }][] =
     'a pushed portal screen',
     async (p) => {
       await mainFrame(p);
-      await p.getByRole('button', { name: 'Parents Access' }).click();
+      await p.getByRole('button', { name: PARENTS_BUTTON.label }).click();
       await portalPage(p);
     },
     { onboarding: false },
@@ -79,8 +86,8 @@ const SCREENS: [string, (p: Page) => Promise<void>, { onboarding: boolean }][] =
     'the overview',
     async (p) => {
       await mainFrame(p);
-      await p.getByRole('tab', { name: 'OverView', exact: true }).click();
-      await p.getByText('Video Classes', { exact: true }).waitFor();
+      await p.getByRole('tab', { name: OVERVIEW_TAB.title, exact: true }).click();
+      await p.getByText(FIRST_FEATURE, { exact: true }).waitFor();
     },
     { onboarding: false },
   ],
@@ -140,14 +147,14 @@ describe('names for the screen reader', () => {
   it('reads the overview title first and each feature once, with no picture', async () => {
     const p = page();
     await mainFrame(p);
-    await p.getByRole('tab', { name: 'OverView', exact: true }).click();
+    await p.getByRole('tab', { name: OVERVIEW_TAB.title, exact: true }).click();
     await p.getByRole('heading', { name: 'Quorvane' }).waitFor();
-    await p.getByText('Video Classes', { exact: true }).waitFor();
+    await p.getByText(FIRST_FEATURE, { exact: true }).waitFor();
     // The header picture is decoration, and a feature's picture shows what its title says.
     expect(await imageNames(p)).toEqual([]);
     const tree = await p.locator('body').ariaSnapshot();
     expect(tree.indexOf('heading "Quorvane"')).toBeGreaterThan(-1);
-    expect(tree.indexOf('heading "Quorvane"')).toBeLessThan(tree.indexOf('Video Classes'));
+    expect(tree.indexOf('heading "Quorvane"')).toBeLessThan(tree.indexOf(FIRST_FEATURE));
   });
 
   /** The names of the buttons marked as the current one of their set. */

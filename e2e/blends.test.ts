@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { PARENTS_BUTTON, PRINCIPLE_BUTTON, TEACHER_BUTTON } from '../test/appTexts';
 import { baseUrl, openMainFrame, phonePage } from './support/browser';
 import { coloursAt, hex, hideText, near, rgb } from './support/pixels';
 
@@ -73,15 +74,15 @@ describe('brand blends', () => {
   it('fill the hub top bar with the second half of the top-bar blend', async () => {
     const p = page();
     await openMainFrame(p);
-    await p.getByRole('button', { name: 'Principle Access' }).waitFor();
+    await p.getByRole('button', { name: PRINCIPLE_BUTTON.label }).waitFor();
     await hideText(p);
     await expectColours(p, { x: 0, y: 0 }, TOP_BAR);
   });
 
   it.each([
-    ['Principle Access', HORIZONTAL_BUTTON],
-    ['Teacher Access', DIAGONAL_BUTTON],
-    ['Parents Access', DIAGONAL_BUTTON],
+    [PRINCIPLE_BUTTON.label, HORIZONTAL_BUTTON],
+    [TEACHER_BUTTON.label, DIAGONAL_BUTTON],
+    [PARENTS_BUTTON.label, DIAGONAL_BUTTON],
   ])('fill "%s" with the second half of the button blend', async (name, samples) => {
     const p = page();
     await openMainFrame(p);
@@ -105,7 +106,7 @@ describe('brand blends', () => {
   it('fill a pushed portal screen top bar the same way', async () => {
     const p = page();
     await openMainFrame(p);
-    await p.getByRole('button', { name: 'Parents Access' }).click();
+    await p.getByRole('button', { name: PARENTS_BUTTON.label }).click();
     await p.locator('iframe').waitFor();
     await hideText(p);
     // The trailing history buttons and the back arrow lie on the bar; sample beside them.

@@ -1,6 +1,7 @@
 // The browser's own Back on a pushed portal screen, in each engine: it closes the screen after
 // stepping back through the pages followed in it, never leaves the app from it, and leaves no
 // press behind that does nothing.
+import { PRINCIPLE_BUTTON } from '../test/appTexts';
 import {
   type AppPage,
   type EngineName,
@@ -52,7 +53,7 @@ async function openHub(p: AppPage) {
 }
 
 async function openPushed(p: AppPage) {
-  await p.click({ role: 'button', name: 'Principle Access' });
+  await p.click({ role: 'button', name: PRINCIPLE_BUTTON.label });
   await waitForFramePath(p, LOGIN);
   await p.waitForGone(TAB_BAR);
 }

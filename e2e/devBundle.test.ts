@@ -4,6 +4,17 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startServer } from '../demo-portal/server.js';
+import {
+  FIRST_FEATURE,
+  HOME_TAB,
+  LAST_FEATURE,
+  LOGIN_TAB,
+  OVERVIEW_TAB,
+  PARENTS_BUTTON,
+  PRINCIPLE_BUTTON,
+  STUDENTS_BUTTON,
+  STUDENT_LOGIN_TAB,
+} from '../test/appTexts';
 import { phonePage } from './support/browser';
 
 // The development bundle, as `npm start` serves it, logs what the production export never does:
@@ -107,15 +118,17 @@ describe('development bundle', () => {
       await p.getByRole('button', { name: 'Go to slide 3' }).click();
       await p.getByRole('button', { name: 'Getting Stated' }).click();
 
-      await p.getByRole('button', { name: 'Principle Access' }).waitFor(SLOW);
-      await openTab(p, 'Login', () => p.locator('iframe').waitFor(SLOW));
-      await openTab(p, 'OverView', () => p.getByText('Video Classes').waitFor(SLOW));
+      await p.getByRole('button', { name: PRINCIPLE_BUTTON.label }).waitFor(SLOW);
+      await openTab(p, LOGIN_TAB.title, () => p.locator('iframe').waitFor(SLOW));
+      await openTab(p, OVERVIEW_TAB.title, () => p.getByText(FIRST_FEATURE).waitFor(SLOW));
       await p.getByTestId('overview-list').evaluate((list) => (list.scrollTop = list.scrollHeight));
-      await p.getByText('Library Management', { exact: true }).waitFor();
-      await openTab(p, 'Student Login', () => p.locator('iframe').waitFor(SLOW));
-      await openTab(p, 'Home', () => p.getByRole('button', { name: 'Parents Access' }).waitFor());
+      await p.getByText(LAST_FEATURE, { exact: true }).waitFor();
+      await openTab(p, STUDENT_LOGIN_TAB.title, () => p.locator('iframe').waitFor(SLOW));
+      await openTab(p, HOME_TAB.title, () =>
+        p.getByRole('button', { name: PARENTS_BUTTON.label }).waitFor(),
+      );
 
-      for (const button of ['Principle Access', 'Students Access', 'Parents Access']) {
+      for (const button of [PRINCIPLE_BUTTON.label, STUDENTS_BUTTON.label, PARENTS_BUTTON.label]) {
         await pushAndPop(p, button);
       }
     },

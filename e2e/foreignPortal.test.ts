@@ -1,5 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
+import { LOGIN_TAB } from '../test/appTexts';
 import { baseUrl, expectConsoleMessages, phonePage } from './support/browser';
 
 // Debian's headless Chromium stops drawing a page whose frame of another site runs in a process
@@ -19,7 +20,7 @@ function foreignAppUrl(): string {
 async function openLoginTab(p: Page): Promise<Frame> {
   await p.goto(foreignAppUrl());
   await p.getByRole('button', { name: 'Skip' }).click();
-  await p.getByRole('tab', { name: 'Login', exact: true }).click();
+  await p.getByRole('tab', { name: LOGIN_TAB.title, exact: true }).click();
   await p.frameLocator('iframe').locator('h1').waitFor();
   const frame = await (await p.locator('iframe').elementHandle())?.contentFrame();
   if (!frame) throw new Error('The portal frame is not there');

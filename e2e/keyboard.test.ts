@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { TABS } from '../test/appTexts';
+import {
+  FIRST_FEATURE,
+  HOME_TAB,
+  INSTRUCTOR_PAGE,
+  LOGIN_TAB,
+  OVERVIEW_TAB,
+  PARENTS_BUTTON,
+  STUDENT_LOGIN_TAB,
+  TABS,
+  TEACHER_BUTTON,
+} from '../test/appTexts';
 import { baseUrl, phonePage } from './support/browser';
 
 const page = phonePage();
@@ -70,8 +80,8 @@ describe('keyboard focus', () => {
   });
 
   it.each([
-    ['Teacher Access', 'Instructor Access'],
-    ['Parents Access', 'Parents Access'],
+    [TEACHER_BUTTON.label, INSTRUCTOR_PAGE.title],
+    [PARENTS_BUTTON.label, PARENTS_BUTTON.title],
   ])(
     '"%s" opens a screen with focus on its title %j, and "Go back" returns focus to it',
     async (button, title) => {
@@ -96,9 +106,9 @@ describe('keyboard focus', () => {
     const p = page();
     await p.goto(baseUrl());
     await p.getByRole('button', { name: 'Skip' }).click();
-    await p.getByRole('button', { name: 'Parents Access' }).focus();
+    await p.getByRole('button', { name: PARENTS_BUTTON.label }).focus();
     await p.keyboard.press('Enter');
-    await waitForFocusOn(p, 'Parents Access');
+    await waitForFocusOn(p, PARENTS_BUTTON.label);
     await p.frameLocator('iframe').getByRole('link', { name: 'Forgot your password?' }).click();
     await p.waitForFunction(() =>
       document.querySelector('iframe')?.contentWindow?.location.pathname.endsWith('/forgot'),
@@ -107,7 +117,7 @@ describe('keyboard focus', () => {
     await p.getByRole('button', { name: 'Go back' }).focus();
     await p.keyboard.press('Escape');
     await p.locator('iframe').waitFor({ state: 'detached' });
-    await waitForFocusOn(p, 'Parents Access');
+    await waitForFocusOn(p, PARENTS_BUTTON.label);
     expect(await p.evaluate(() => history.state)).toBeNull();
   });
 });
@@ -147,41 +157,41 @@ describe('tab bar', () => {
       ['false', null, '-1'],
       ['false', null, '-1'],
     ]);
-    expect(await panelName(p)).toBe('Home');
+    expect(await panelName(p)).toBe(HOME_TAB.title);
   });
 
   it('moves along the tabs with the arrow keys and chooses one with Space or Enter', async () => {
     const p = page();
     await p.goto(baseUrl());
     await p.getByRole('button', { name: 'Skip' }).click();
-    await p.getByRole('tab', { name: 'Home' }).focus();
+    await p.getByRole('tab', { name: HOME_TAB.title }).focus();
 
     // Arrows move focus only; the page stays until a tab is chosen.
     await p.keyboard.press('ArrowRight');
-    expect(await focusedName(p)).toBe('Login');
-    expect(await panelName(p)).toBe('Home');
+    expect(await focusedName(p)).toBe(LOGIN_TAB.title);
+    expect(await panelName(p)).toBe(HOME_TAB.title);
     await p.keyboard.press('Space');
-    await p.getByRole('tabpanel').getByRole('heading', { name: 'Instructor Access' }).waitFor();
-    expect(await panelName(p)).toBe('Login');
-    expect(await focusedName(p)).toBe('Login');
+    await p.getByRole('tabpanel').getByRole('heading', { name: INSTRUCTOR_PAGE.title }).waitFor();
+    expect(await panelName(p)).toBe(LOGIN_TAB.title);
+    expect(await focusedName(p)).toBe(LOGIN_TAB.title);
 
     for (const [key, focused] of [
-      ['ArrowLeft', 'Home'],
-      ['ArrowLeft', 'Student Login'],
-      ['ArrowRight', 'Home'],
-      ['End', 'Student Login'],
-      ['Home', 'Home'],
-      ['ArrowRight', 'Login'],
-      ['ArrowRight', 'OverView'],
+      ['ArrowLeft', HOME_TAB.title],
+      ['ArrowLeft', STUDENT_LOGIN_TAB.title],
+      ['ArrowRight', HOME_TAB.title],
+      ['End', STUDENT_LOGIN_TAB.title],
+      ['Home', HOME_TAB.title],
+      ['ArrowRight', LOGIN_TAB.title],
+      ['ArrowRight', OVERVIEW_TAB.title],
     ] as const) {
       await p.keyboard.press(key);
       expect(await focusedName(p)).toBe(focused);
     }
     await p.keyboard.press('Enter');
-    await p.getByText('Video Classes').waitFor();
-    expect(await panelName(p)).toBe('OverView');
+    await p.getByText(FIRST_FEATURE).waitFor();
+    expect(await panelName(p)).toBe(OVERVIEW_TAB.title);
     expect((await tabStates(p)).map(([selected]) => selected)).toEqual(
-      TITLES.map((tab) => String(tab === 'OverView')),
+      TITLES.map((tab) => String(tab === OVERVIEW_TAB.title)),
     );
     // The page keeps its place: only the scroll views inside it ever scroll.
     expect(await p.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
@@ -193,11 +203,11 @@ describe('scroll regions', () => {
     const p = page();
     await p.goto(baseUrl());
     await p.getByRole('button', { name: 'Skip' }).click();
-    await p.getByRole('tab', { name: 'OverView' }).click();
-    await p.getByText('Video Classes').waitFor();
+    await p.getByRole('tab', { name: OVERVIEW_TAB.title }).click();
+    await p.getByText(FIRST_FEATURE).waitFor();
 
     // The list comes just before the tab bar in the focus order.
-    await p.getByRole('tab', { name: 'OverView' }).focus();
+    await p.getByRole('tab', { name: OVERVIEW_TAB.title }).focus();
     await p.keyboard.press('Shift+Tab');
     expect(await focusedName(p)).toBe('Features');
     await p.keyboard.press('ArrowDown');

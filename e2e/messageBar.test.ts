@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { LOGIN_TAB, STUDENT_LOGIN_TAB } from '../test/appTexts';
 import { openMainFrame, phonePage } from './support/browser';
 
 const page = phonePage();
@@ -28,7 +29,7 @@ async function coveredPoints(p: Page): Promise<number[]> {
 }
 
 describe('history message', () => {
-  it.each(['Login', 'Student Login'])(
+  it.each([LOGIN_TAB.title, STUDENT_LOGIN_TAB.title])(
     'shows its whole text on the %s tab, clear of the tab bar',
     async (tab) => {
       const p = page();

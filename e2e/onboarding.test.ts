@@ -1,3 +1,4 @@
+import { HOME_TAB } from '../test/appTexts';
 import { baseUrl, phonePage } from './support/browser';
 
 const page = phonePage();
@@ -35,7 +36,7 @@ describe('onboarding', () => {
 
     const entries = await page().evaluate(() => history.length);
     await done.click();
-    await page().getByText('Home', { exact: true }).first().waitFor();
+    await page().getByText(HOME_TAB.title, { exact: true }).first().waitFor();
     expect(await page().getByRole('button', { name: 'Next' }).count()).toBe(0);
     // Leaving the onboarding adds no browser history entry to return to it by.
     expect(await page().evaluate(() => history.length)).toBe(entries);
@@ -45,7 +46,7 @@ describe('onboarding', () => {
     expect(await pagerPosition()).toBe(0);
 
     await page().getByRole('button', { name: 'Skip' }).click();
-    await page().getByText('Home', { exact: true }).first().waitFor();
+    await page().getByText(HOME_TAB.title, { exact: true }).first().waitFor();
     await page().goBack();
     expect(page().url()).not.toContain(baseUrl());
   });

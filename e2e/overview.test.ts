@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
-import { FEATURE_TITLES } from '../test/appTexts';
+import { FEATURE_TITLES, FIRST_FEATURE, LAST_FEATURE, OVERVIEW_TAB } from '../test/appTexts';
 import { expectConsoleMessages, openMainFrame, phonePage, VIEWPORT } from './support/browser';
 
 const page = phonePage();
@@ -10,8 +10,8 @@ const BODY_HEIGHT = VIEWPORT.height - 56 - 60;
 
 async function openOverview(p: Page) {
   await openMainFrame(p);
-  await p.getByRole('tab', { name: 'OverView' }).click();
-  await p.getByText('Video Classes').waitFor();
+  await p.getByRole('tab', { name: OVERVIEW_TAB.title }).click();
+  await p.getByText(FIRST_FEATURE).waitFor();
 }
 
 function listOffset(p: Page): Promise<number> {
@@ -37,12 +37,12 @@ describe('feature overview', () => {
     const top = await titles.allTextContents();
     expect(top).toEqual(FEATURE_TITLES.slice(0, top.length));
     await p.getByTestId('overview-list').evaluate((list) => (list.scrollTop = list.scrollHeight));
-    await p.getByText('Library Management', { exact: true }).waitFor();
+    await p.getByText(LAST_FEATURE, { exact: true }).waitFor();
     const end = await titles.allTextContents();
     expect(end).toEqual(FEATURE_TITLES.slice(FEATURE_TITLES.length - end.length));
     expect(top.length + end.length).toBeGreaterThanOrEqual(FEATURE_TITLES.length);
     await p.getByTestId('overview-list').evaluate((list) => (list.scrollTop = 0));
-    await p.getByText('Video Classes', { exact: true }).waitFor();
+    await p.getByText(FIRST_FEATURE, { exact: true }).waitFor();
     const firstBar = await p.getByTestId('feature-accent').first().boundingBox();
     expect(firstBar?.y).toBeCloseTo(56 + 0.105 * VIEWPORT.height, 0);
   });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { FIRST_FEATURE, LAST_FEATURE, NEXT_TO_LAST_FEATURE, OVERVIEW_TAB } from '../test/appTexts';
 import { openMainFrame, phonePage } from './support/browser';
 import { coloursAt, hex } from './support/pixels';
 
@@ -7,8 +8,8 @@ const page = phonePage();
 
 async function openOverview(p: Page) {
   await openMainFrame(p);
-  await p.getByRole('tab', { name: 'OverView' }).click();
-  await p.getByText('Video Classes', { exact: true }).waitFor();
+  await p.getByRole('tab', { name: OVERVIEW_TAB.title }).click();
+  await p.getByText(FIRST_FEATURE, { exact: true }).waitFor();
 }
 
 const rowTitle = (p: Page, title: string) => p.getByText(title, { exact: true });
@@ -54,14 +55,14 @@ describe('feature overview rows', () => {
     const p = page();
     await openOverview(p);
     // Two screens' worth of rows are made at the top; the last row lies further down.
-    await rowTitle(p, 'Multiple Languages').waitFor({ state: 'attached' });
-    expect(await rowTitle(p, 'Library Management').count()).toBe(0);
+    await rowTitle(p, NEXT_TO_LAST_FEATURE).waitFor({ state: 'attached' });
+    expect(await rowTitle(p, LAST_FEATURE).count()).toBe(0);
 
     const list = p.getByTestId('overview-list');
     await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
-    await rowTitle(p, 'Library Management').waitFor();
+    await rowTitle(p, LAST_FEATURE).waitFor();
     // The list keeps the rows it made first (for a quick way back to the top); the others go.
     await list.evaluate((element) => (element.scrollTop = 0));
-    await rowTitle(p, 'Library Management').waitFor({ state: 'detached' });
+    await rowTitle(p, LAST_FEATURE).waitFor({ state: 'detached' });
   });
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { LOGIN_TAB, OVERVIEW_TAB, PRINCIPLE_BUTTON, STUDENT_LOGIN_TAB } from '../test/appTexts';
 import { baseUrl, openMainFrame, phonePage } from './support/browser';
 
 // The boxes Chromium gives each control of the main screens in a 360 x 640 window: the phone
@@ -151,14 +152,14 @@ const SCREENS: [string, (p: Page) => Promise<void>][] = [
     },
   ],
   ['hub', openMainFrame],
-  ['Login tab', (p) => openTab(p, 'Login')],
-  ['OverView tab', (p) => openTab(p, 'OverView')],
-  ['Student Login tab', (p) => openTab(p, 'Student Login')],
+  ['Login tab', (p) => openTab(p, LOGIN_TAB.title)],
+  ['OverView tab', (p) => openTab(p, OVERVIEW_TAB.title)],
+  ['Student Login tab', (p) => openTab(p, STUDENT_LOGIN_TAB.title)],
   [
     'pushed portal screen',
     async (p) => {
       await openMainFrame(p);
-      await p.getByRole('button', { name: 'Principle Access', exact: true }).click();
+      await p.getByRole('button', { name: PRINCIPLE_BUTTON.label, exact: true }).click();
       await p.getByRole('button', { name: 'Go back' }).waitFor();
     },
   ],

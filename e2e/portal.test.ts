@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { HOME_TAB, INSTRUCTOR_PAGE, LOGIN_TAB } from '../test/appTexts';
 import { openMainFrame, phonePage } from './support/browser';
 
 const page = phonePage();
@@ -17,7 +18,7 @@ async function waitForFramePath(p: Page, path: string) {
 
 async function openLoginTab(p: Page) {
   await openMainFrame(p);
-  await p.getByRole('tab', { name: 'Login', exact: true }).click();
+  await p.getByRole('tab', { name: LOGIN_TAB.title, exact: true }).click();
   await waitForFramePath(p, '/quorvane/site/login');
   await p
     .getByRole('button', { name: 'History back' })
@@ -30,7 +31,7 @@ describe('portal tab', () => {
     const p = page();
     await p.clock.install();
     await openLoginTab(p);
-    expect(await p.locator('iframe').getAttribute('title')).toBe('Instructor Access');
+    expect(await p.locator('iframe').getAttribute('title')).toBe(INSTRUCTOR_PAGE.title);
 
     // The page's clock stands still from the tap: the message shows for 4 s of it.
     await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 1000);
@@ -74,10 +75,10 @@ describe('portal tab', () => {
     await p.frameLocator('iframe').getByRole('link', { name: 'Forgot your password?' }).click();
     await waitForFramePath(p, '/quorvane/site/login/forgot');
 
-    await p.getByRole('tab', { name: 'Home', exact: true }).click();
+    await p.getByRole('tab', { name: HOME_TAB.title, exact: true }).click();
     await p.locator('iframe').waitFor({ state: 'detached' });
 
-    await p.getByRole('tab', { name: 'Login', exact: true }).click();
+    await p.getByRole('tab', { name: LOGIN_TAB.title, exact: true }).click();
     await waitForFramePath(p, '/quorvane/site/login');
     await p.getByRole('button', { name: 'History back' }).click();
     await p.getByText('No back history item', { exact: true }).waitFor();

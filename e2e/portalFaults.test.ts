@@ -1,5 +1,18 @@
 import type { Frame, Page } from 'playwright-core';
 
+import {
+  FIRST_FEATURE,
+  HOME_TAB,
+  INSTRUCTOR_PAGE,
+  LAST_FEATURE,
+  LOGIN_TAB,
+  OVERVIEW_TAB,
+  PARENTS_BUTTON,
+  PRINCIPLE_BUTTON,
+  STUDENTS_BUTTON,
+  STUDENT_LOGIN_TAB,
+  STUDENT_PAGE,
+} from '../test/appTexts';
 import { expectConsoleMessages, openMainFrame, phonePage } from './support/browser';
 import { injectPortalFault, type PortalFault } from './support/faults';
 
@@ -8,11 +21,26 @@ const page = phonePage();
 // Each portal screen, as a user reaches it, and the history button it tries (between them, both;
 // one each, as a second message would wait 4 seconds for the first).
 const SCREENS = [
-  { name: 'TeacherWebView', title: 'Instructor Access', tab: 'Login', press: 'back' },
-  { name: 'StudentWebView', title: 'Student Access', tab: 'Student Login', press: 'forward' },
-  { name: 'TeacherWeb', title: 'Instructor Access', button: 'Principle Access', press: 'back' },
-  { name: 'StudentWeb', title: 'Instructor Access', button: 'Students Access', press: 'forward' },
-  { name: 'ParentsWeb', title: 'Parents Access', button: 'Parents Access', press: 'back' },
+  { name: 'TeacherWebView', title: INSTRUCTOR_PAGE.title, tab: LOGIN_TAB.title, press: 'back' },
+  {
+    name: 'StudentWebView',
+    title: STUDENT_PAGE.title,
+    tab: STUDENT_LOGIN_TAB.title,
+    press: 'forward',
+  },
+  {
+    name: 'TeacherWeb',
+    title: INSTRUCTOR_PAGE.title,
+    button: PRINCIPLE_BUTTON.label,
+    press: 'back',
+  },
+  {
+    name: 'StudentWeb',
+    title: INSTRUCTOR_PAGE.title,
+    button: STUDENTS_BUTTON.label,
+    press: 'forward',
+  },
+  { name: 'ParentsWeb', title: PARENTS_BUTTON.title, button: PARENTS_BUTTON.label, press: 'back' },
 ] as const;
 
 type Screen = (typeof SCREENS)[number];
@@ -21,7 +49,7 @@ async function openScreen(p: Page, screen: Screen) {
   if ('tab' in screen) {
     await p.getByRole('tab', { name: screen.tab, exact: true }).click();
   } else {
-    const home = p.getByRole('tab', { name: 'Home', exact: true });
+    const home = p.getByRole('tab', { name: HOME_TAB.title, exact: true });
     if ((await home.getAttribute('aria-selected')) !== 'true') await home.click();
     await p.getByRole('button', { name: screen.button, exact: true }).click();
   }
@@ -109,13 +137,13 @@ describe('portal screens under a failing portal', () => {
     const missing = p.waitForResponse(
       (response) => response.url().includes('/landing-page/') && response.status() === 404,
     );
-    await p.getByRole('tab', { name: 'OverView', exact: true }).click();
+    await p.getByRole('tab', { name: OVERVIEW_TAB.title, exact: true }).click();
     await missing;
-    await p.getByText('Video Classes', { exact: true }).waitFor();
+    await p.getByText(FIRST_FEATURE, { exact: true }).waitFor();
     await p.getByTestId('overview-list').evaluate((list) => {
       list.scrollTop = list.scrollHeight;
     });
-    await p.getByText('Library Management', { exact: true }).waitFor();
+    await p.getByText(LAST_FEATURE, { exact: true }).waitFor();
     expect(await p.getByTestId('tab-bar').isVisible()).toBe(true);
   });
 });

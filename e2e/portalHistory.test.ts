@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { LOGIN_TAB } from '../test/appTexts';
 import { baseUrl, expectConsoleMessages, openMainFrame, phonePage } from './support/browser';
 import { clearPortalFaults, injectPortalFault } from './support/faults';
 
@@ -60,7 +61,7 @@ async function waitForFrameLoads(p: Page, count: number) {
 
 async function openLoginTab(p: Page) {
   await openMainFrame(p);
-  await p.getByRole('tab', { name: 'Login', exact: true }).click();
+  await p.getByRole('tab', { name: LOGIN_TAB.title, exact: true }).click();
   await waitForFramePath(p, LOGIN);
   await p
     .getByRole('button', { name: 'History back' })

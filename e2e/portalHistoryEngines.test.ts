@@ -1,6 +1,7 @@
 // The history buttons of a portal tab in each engine, where the engines take a move apart:
 // Chromium and Firefox traverse the frame's entries with the Navigation API, WebKit loads them.
 import { FAULT_COOKIE } from '../demo-portal/server.js';
+import { LOGIN_TAB } from '../test/appTexts';
 import { type AppPage, enginePage, enginesToRun } from './support/drivers';
 
 const LOGIN = '/quorvane/site/login';
@@ -43,7 +44,7 @@ describe.each(enginesToRun())('portal history in %s', (engine) => {
   async function openForgotPage(p: AppPage) {
     await p.open('/');
     await p.click({ role: 'button', name: 'Skip' });
-    await p.click({ role: 'tab', name: 'Login' });
+    await p.click({ role: 'tab', name: LOGIN_TAB.title });
     await waitForFramePath(p, LOGIN);
     await p.click({ role: 'link', name: 'Forgot your password?', inFrame: true });
     await waitForFramePath(p, FORGOT);

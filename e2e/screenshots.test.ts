@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { FIRST_FEATURE, LOGIN_TAB, OVERVIEW_TAB, PRINCIPLE_BUTTON } from '../test/appTexts';
 import { baseUrl, openMainFrame, phonePage, VIEWPORT } from './support/browser';
 
 // The README's pictures of the main screens. `npm run screenshots` writes them into docs/; the
@@ -55,7 +56,7 @@ async function stillPicture(p: Page): Promise<Buffer> {
 
 async function openPortalMessage(p: Page) {
   await openMainFrame(p);
-  await p.getByRole('tab', { name: 'Login', exact: true }).click();
+  await p.getByRole('tab', { name: LOGIN_TAB.title, exact: true }).click();
   await p.frameLocator('iframe').locator('h1').waitFor();
   await p
     .getByRole('button', { name: 'History back' })
@@ -78,7 +79,7 @@ describe('README screenshots', () => {
       'hub',
       async (p: Page) => {
         await openMainFrame(p);
-        await p.getByRole('button', { name: 'Principle Access', exact: true }).waitFor();
+        await p.getByRole('button', { name: PRINCIPLE_BUTTON.label, exact: true }).waitFor();
       },
     ],
     ['portal-message', openPortalMessage],
@@ -86,8 +87,8 @@ describe('README screenshots', () => {
       'overview',
       async (p: Page) => {
         await openMainFrame(p);
-        await p.getByRole('tab', { name: 'OverView' }).click();
-        await p.getByText('Video Classes').waitFor();
+        await p.getByRole('tab', { name: OVERVIEW_TAB.title }).click();
+        await p.getByText(FIRST_FEATURE).waitFor();
       },
     ],
   ])('%s', async (name, reach) => {

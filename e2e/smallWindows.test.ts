@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { ROLE_BUTTONS } from '../test/appTexts';
+import { INSTRUCTOR_PAGE, LOGIN_TAB, OVERVIEW_TAB, ROLE_BUTTONS } from '../test/appTexts';
 import { baseUrl, openMainFrame, phonePage } from './support/browser';
 
 const page = phonePage();
@@ -81,7 +81,7 @@ describe.each(WINDOWS)('on %s', (_window, size) => {
   it('shows the overview title whole', async () => {
     const p = page();
     await openMainFrame(p);
-    await p.getByRole('tab', { name: 'OverView' }).click();
+    await p.getByRole('tab', { name: OVERVIEW_TAB.title }).click();
     await p.getByRole('heading', { name: 'Quorvane' }).waitFor();
     await p.waitForFunction(
       () =>
@@ -111,14 +111,14 @@ describe.each(WINDOWS)('on %s', (_window, size) => {
   it('shows a portal tab with its history controls under the top bar', async () => {
     const p = page();
     await openMainFrame(p);
-    await p.getByRole('tab', { name: 'Login', exact: true }).click();
-    await p.getByRole('heading', { name: 'Instructor Access' }).waitFor();
+    await p.getByRole('tab', { name: LOGIN_TAB.title, exact: true }).click();
+    await p.getByRole('heading', { name: INSTRUCTOR_PAGE.title }).waitFor();
     for (const name of ['History back', 'History forward']) {
       // They take taps once the page's frame exists, a commit after the screen.
       await p.getByRole('button', { name, disabled: false }).waitFor();
       expect(await reachable(p, 'button', name)).toBe('reached');
     }
-    expect(await reachable(p, 'heading', 'Instructor Access')).toBe('reached');
+    expect(await reachable(p, 'heading', INSTRUCTOR_PAGE.title)).toBe('reached');
   });
 });
 

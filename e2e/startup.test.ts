@@ -1,3 +1,4 @@
+import { HOME_TAB } from '../test/appTexts';
 import { baseUrl, expectConsoleMessages, phonePage } from './support/browser';
 import { clearPortalFaults, injectPortalFault } from './support/faults';
 
@@ -13,7 +14,7 @@ describe('start-up', () => {
     await page().waitForFunction(() => document.title === '');
 
     await page().getByRole('button', { name: 'Skip' }).click();
-    await page().getByRole('tab', { name: 'Home', exact: true }).waitFor();
+    await page().getByRole('tab', { name: HOME_TAB.title, exact: true }).waitFor();
     await page().waitForFunction(() => document.title === 'Quorvane Demo');
   });
 
@@ -74,7 +75,7 @@ describe('start-up', () => {
     ).resolves.toBe(true);
 
     release();
-    await page().getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
+    await page().getByRole('tab', { name: HOME_TAB.title, exact: true, selected: true }).waitFor();
     await expect(page().getByTestId('page-changing').count()).resolves.toBe(0);
   });
 
@@ -91,7 +92,7 @@ describe('start-up', () => {
     await clearPortalFaults(page());
 
     await page().getByRole('button', { name: 'Skip' }).click();
-    await page().getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
+    await page().getByRole('tab', { name: HOME_TAB.title, exact: true, selected: true }).waitFor();
     await expect(page().getByText('This page could not be loaded.').count()).resolves.toBe(0);
   });
 
@@ -106,6 +107,6 @@ describe('start-up', () => {
 
     failing = false;
     await page().getByRole('button', { name: 'Try again' }).click();
-    await page().getByRole('tab', { name: 'Home', exact: true }).waitFor();
+    await page().getByRole('tab', { name: HOME_TAB.title, exact: true }).waitFor();
   });
 });

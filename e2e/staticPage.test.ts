@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { HOME_TAB } from '../test/appTexts';
 import { baseUrl, phonePage, VIEWPORT } from './support/browser';
 import { coloursAt } from './support/pixels';
 
@@ -137,6 +138,6 @@ describe('the page before the app has run', () => {
     await p.getByTestId('page-changing').waitFor();
     expect(await coloursAt(p, spot)).toEqual([dimmed]);
     releaseMainFrame();
-    await p.getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
+    await p.getByRole('tab', { name: HOME_TAB.title, exact: true, selected: true }).waitFor();
   });
 });

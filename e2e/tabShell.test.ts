@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { TABS } from '../test/appTexts';
+import {
+  HOME_TAB,
+  INSTRUCTOR_PAGE,
+  LOGIN_TAB,
+  OVERVIEW_TAB,
+  STUDENT_LOGIN_TAB,
+  STUDENT_PAGE,
+  TABS,
+} from '../test/appTexts';
 import { openMainFrame, phonePage, VIEWPORT } from './support/browser';
 
 const page = phonePage();
@@ -8,7 +16,7 @@ const page = phonePage();
 const TITLES = TABS.map(({ title }) => title);
 /** One frame of a 60 Hz display, in ms. */
 const FRAME = 16;
-const PAGE_HEADERS = ['Quorvane', 'Instructor Access', 'Quorvane', 'Student Access'];
+const PAGE_HEADERS = ['Quorvane', INSTRUCTOR_PAGE.title, 'Quorvane', STUDENT_PAGE.title];
 
 async function box(testId: string) {
   const found = await page().getByTestId(testId).boundingBox();
@@ -105,7 +113,7 @@ describe('tab shell', () => {
     const p = page();
     const samples = await framesAfterTap(
       p,
-      'OverView',
+      OVERVIEW_TAB.title,
       async () => (await iconOpacities(p)).circle,
     );
     const at = (from: number, to: number) => between(samples, from, to);
@@ -140,7 +148,9 @@ describe('tab shell', () => {
         },
         { from: slot / 2, to: slot * 2.5 },
       );
-    const samples = (await framesAfterTap(p, 'OverView', progress)).map(([, reading]) => reading);
+    const samples = (await framesAfterTap(p, OVERVIEW_TAB.title, progress)).map(
+      ([, reading]) => reading,
+    );
     const midway = samples.filter(({ title }) => title > 0.15 && title < 0.85);
     expect(midway.length).toBeGreaterThan(2);
     for (const { circle, icon, title } of midway) {
@@ -156,9 +166,9 @@ describe('tab shell', () => {
     // back: what the earlier taps set going must not fire.
     const last = 192;
     const taps = [
-      [0, 'Login'],
-      [96, 'OverView'],
-      [last, 'Student Login'],
+      [0, LOGIN_TAB.title],
+      [96, OVERVIEW_TAB.title],
+      [last, STUDENT_LOGIN_TAB.title],
     ] as const;
     const samples = await framesAfterTaps(p, taps, async () => ({
       ...(await iconOpacities(p)),
@@ -182,7 +192,7 @@ describe('tab shell', () => {
     expect(circle(240 + 60 + 2 * FRAME, 400).every(({ opacity }) => opacity === 1)).toBe(true);
     expect(samples.at(-1)?.[1]).toEqual({ slots: [1, 1, 1, 0], circle: 1, icon: 'icon-lock' });
     await p.clock.resume();
-    await p.getByText('Student Access', { exact: true }).first().waitFor();
+    await p.getByText(STUDENT_PAGE.title, { exact: true }).first().waitFor();
   });
 
   it('ignores taps on the selected tab and on the circle', async () => {
@@ -190,14 +200,14 @@ describe('tab shell', () => {
     await openMainFrame(p);
     // Every frame until the tap on another tab: which tab is selected, and the circle icon's
     // opacity (a tap taken would fade it out at once).
-    await p.evaluate(() => {
+    await p.evaluate((endingTab) => {
       const watched = window as unknown as { frames: string[] };
       watched.frames = [];
       let ended = false;
       document.addEventListener(
         'click',
         (event) => {
-          if ((event.target as Element).closest('[role="tab"]')?.textContent === 'Login') {
+          if ((event.target as Element).closest('[role="tab"]')?.textContent === endingTab) {
             ended = true;
           }
         },
@@ -212,12 +222,12 @@ describe('tab shell', () => {
         requestAnimationFrame(sample);
       };
       sample();
-    });
+    }, LOGIN_TAB.title);
     await p.getByTestId('tab-bar-circle').click();
-    await p.getByRole('tab', { name: 'Home', exact: true }).click({ force: true });
-    await p.getByRole('tab', { name: 'Login', exact: true }).click();
+    await p.getByRole('tab', { name: HOME_TAB.title, exact: true }).click({ force: true });
+    await p.getByRole('tab', { name: LOGIN_TAB.title, exact: true }).click();
     expect(await p.evaluate(() => (window as unknown as { frames: string[] }).frames)).toEqual([
-      'Home: 1',
+      `${HOME_TAB.title}: 1`,
     ]);
   });
 });

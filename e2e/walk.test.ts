@@ -1,6 +1,13 @@
 // One walk through every screen, in each engine the tests drive. The detailed
 // checks of each screen are Chromium's, in the other files.
-import { FEATURE_TITLES, ROLE_BUTTONS, TABS } from '../test/appTexts';
+import {
+  FEATURE_TITLES,
+  HOME_TAB,
+  LOGIN_TAB,
+  OVERVIEW_TAB,
+  ROLE_BUTTONS,
+  TABS,
+} from '../test/appTexts';
 import { VIEWPORT } from './support/browser';
 import { type AppPage, enginePage, enginesToRun, type Target } from './support/drivers';
 
@@ -137,16 +144,16 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
     await p.click(SKIP);
     expect(await firstTurn(p)).toEqual(FIRST_TURN);
 
-    await p.click(tab('Login'));
+    await p.click(tab(LOGIN_TAB.title));
     await p.waitForGone({ testId: 'banner-carousel' });
     await startTrace(p, 'banner-carousel');
-    await p.click(tab('Home'));
+    await p.click(tab(HOME_TAB.title));
     expect(await firstTurn(p)).toEqual(FIRST_TURN);
 
-    await p.click(tab('OverView'));
+    await p.click(tab(OVERVIEW_TAB.title));
     await p.waitForGone({ testId: 'banner-carousel' });
     await startTrace(p, 'banner-carousel');
-    await p.click(tab('Home'));
+    await p.click(tab(HOME_TAB.title));
     await waitForWidth(p, 'banner-carousel', VIEWPORT.width);
     await p.resize(WIDE.width, WIDE.height);
     await waitForWidth(p, 'banner-carousel', WIDE.width);
@@ -202,7 +209,7 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
   it('overview: lists the nine features in order', async () => {
     const p = page();
     await openMainFrame(p);
-    await p.click(tab('OverView'));
+    await p.click(tab(OVERVIEW_TAB.title));
     await p.waitForShown({ text: FEATURE_TITLES[0]! });
     const tops: number[] = [];
     for (const text of FEATURE_TITLES) {

@@ -1,6 +1,13 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Image, NativeModules } from 'react-native';
 
+import {
+  HOME_TAB,
+  OVERVIEW_TAB,
+  PARENTS_BUTTON,
+  STUDENT_LOGIN_TAB,
+  STUDENT_PAGE,
+} from '../test/appTexts';
 import { IntroScreen } from './intro/IntroScreen';
 import { MyApp } from './main';
 import { MainFrame } from './shell/MainFrame';
@@ -48,7 +55,7 @@ describe('MyApp', () => {
     await showFirstSlide();
     const built = propsOf(MainFrame);
     await act(async () => fireEvent.press(screen.getByLabelText('Skip')));
-    expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: HOME_TAB.title })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Next')).toBeNull();
     expect(screen.queryByTestId('page-changing')).toBeNull();
     expect(propsOf(MainFrame)).toBe(built);
@@ -63,10 +70,10 @@ describe('MyApp', () => {
     expect(screen.getByLabelText('Next')).toBeOnTheScreen();
     // The sign is the outer frame's own: the slides under it are not rendered again.
     expect(propsOf(IntroScreen)).toBe(slides);
-    expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: HOME_TAB.title })).toBeNull();
 
     await act(async () => {});
-    expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: HOME_TAB.title })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Next')).toBeNull();
   });
 
@@ -87,25 +94,27 @@ describe('MyApp', () => {
     await settle();
     note('hub', 'Quorvane');
     for (const [tab, title] of [
-      ['OverView', 'Quorvane'],
-      ['Student Login', 'Student Access'],
-      ['OverView', 'Quorvane'],
-      ['Home', 'Quorvane'],
+      [OVERVIEW_TAB.title, 'Quorvane'],
+      [STUDENT_LOGIN_TAB.title, STUDENT_PAGE.title],
+      [OVERVIEW_TAB.title, 'Quorvane'],
+      [HOME_TAB.title, 'Quorvane'],
     ] as const) {
       await act(async () => fireEvent.press(screen.getByRole('tab', { name: tab })));
       await settle();
       note(tab, title);
     }
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Parents Access' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: PARENTS_BUTTON.label })),
+    );
     await settle();
-    note('pushed portal', 'Parents Access');
+    note('pushed portal', PARENTS_BUTTON.title);
     expect(styles).toEqual([
       ['slides', 'light-content', undefined],
       ['hub', 'light-content', 'light'],
-      ['OverView', 'dark-content', 'dark'],
-      ['Student Login', 'light-content', 'light'],
-      ['OverView', 'dark-content', 'dark'],
-      ['Home', 'light-content', 'light'],
+      [OVERVIEW_TAB.title, 'dark-content', 'dark'],
+      [STUDENT_LOGIN_TAB.title, 'light-content', 'light'],
+      [OVERVIEW_TAB.title, 'dark-content', 'dark'],
+      [HOME_TAB.title, 'light-content', 'light'],
       ['pushed portal', 'light-content', 'light'],
     ]);
   });

@@ -15,21 +15,34 @@ const USER_LOGIN = '/quorvane/site/userlogin';
  *   of its picture on the portal
  */
 
+/** @type {PortalPage} the staff login, in the Login tab and behind two role buttons */
+const INSTRUCTOR_PAGE = { title: 'Instructor Access', path: LOGIN };
+/** @type {PortalPage} the Student Login tab's page */
+const STUDENT_PAGE = { title: 'Student Access', path: USER_LOGIN };
+
+/** @type {RoleButton} */
+const PRINCIPLE_BUTTON = { label: 'Principle Access', ...INSTRUCTOR_PAGE };
+/** @type {RoleButton} */
+const TEACHER_BUTTON = { label: 'Teacher Access', ...INSTRUCTOR_PAGE };
+/** @type {RoleButton} */
+const STUDENTS_BUTTON = { label: 'Students Access', title: 'Instructor Access', path: USER_LOGIN };
+/** @type {RoleButton} */
+const PARENTS_BUTTON = { label: 'Parents Access', title: 'Parents Access', path: USER_LOGIN };
+
 /** @type {readonly RoleButton[]} the hub's role buttons, top to bottom */
-const ROLE_BUTTONS = [
-  { label: 'Principle Access', title: 'Instructor Access', path: LOGIN },
-  { label: 'Teacher Access', title: 'Instructor Access', path: LOGIN },
-  { label: 'Students Access', title: 'Instructor Access', path: USER_LOGIN },
-  { label: 'Parents Access', title: 'Parents Access', path: USER_LOGIN },
-];
+const ROLE_BUTTONS = [PRINCIPLE_BUTTON, TEACHER_BUTTON, STUDENTS_BUTTON, PARENTS_BUTTON];
+
+/** @type {Tab} */
+const HOME_TAB = { title: 'Home' };
+/** @type {Tab} */
+const LOGIN_TAB = { title: 'Login', portal: INSTRUCTOR_PAGE };
+/** @type {Tab} */
+const OVERVIEW_TAB = { title: 'OverView' };
+/** @type {Tab} */
+const STUDENT_LOGIN_TAB = { title: 'Student Login', portal: STUDENT_PAGE };
 
 /** @type {readonly Tab[]} the tab bar's tabs, left to right */
-const TABS = [
-  { title: 'Home' },
-  { title: 'Login', portal: { title: 'Instructor Access', path: LOGIN } },
-  { title: 'OverView' },
-  { title: 'Student Login', portal: { title: 'Student Access', path: USER_LOGIN } },
-];
+const TABS = [HOME_TAB, LOGIN_TAB, OVERVIEW_TAB, STUDENT_LOGIN_TAB];
 
 /** @type {readonly Feature[]} the overview's features, top to bottom */
 const FEATURES = [
@@ -45,5 +58,28 @@ const FEATURES = [
 ];
 
 const FEATURE_TITLES = FEATURES.map((feature) => feature.title);
+const at = (/** @type {number} */ index) => /** @type {string} */ (FEATURE_TITLES.at(index));
+/** the overview's first row, and its last two, where the list's end is drawn */
+const FIRST_FEATURE = at(0);
+const NEXT_TO_LAST_FEATURE = at(-2);
+const LAST_FEATURE = at(-1);
 
-module.exports = { ROLE_BUTTONS, TABS, FEATURES, FEATURE_TITLES };
+module.exports = {
+  INSTRUCTOR_PAGE,
+  STUDENT_PAGE,
+  PRINCIPLE_BUTTON,
+  TEACHER_BUTTON,
+  STUDENTS_BUTTON,
+  PARENTS_BUTTON,
+  ROLE_BUTTONS,
+  HOME_TAB,
+  LOGIN_TAB,
+  OVERVIEW_TAB,
+  STUDENT_LOGIN_TAB,
+  TABS,
+  FEATURES,
+  FEATURE_TITLES,
+  FIRST_FEATURE,
+  NEXT_TO_LAST_FEATURE,
+  LAST_FEATURE,
+};

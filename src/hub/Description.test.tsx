@@ -1,6 +1,6 @@
 import { fireEventAsync, screen } from '@testing-library/react-native';
 
-import { ROLE_BUTTONS } from '../../test/appTexts';
+import { HOME_TAB, ROLE_BUTTONS } from '../../test/appTexts';
 import { focusMoves } from '../../test/focusMoves';
 import { renderHome } from '../../test/renderHome';
 
@@ -44,7 +44,7 @@ describe('Description', () => {
       expect(focusMoves().at(-1)).toBe(title);
       await fireEventAsync.press(screen.getByRole('button', { name: 'Go back' }));
       expect(screen.queryByRole('header', { name: title })).toBeNull();
-      expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+      expect(screen.getByRole('tab', { name: HOME_TAB.title })).toBeSelected();
       // Focus goes back to the button that opened the screen.
       expect(focusMoves().at(-1)).toBe(button);
     },

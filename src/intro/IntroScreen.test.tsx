@@ -1,6 +1,7 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Image, ScrollView } from 'react-native';
 
+import { HOME_TAB } from '../../test/appTexts';
 import { focusMoves } from '../../test/focusMoves';
 import { hostParent } from '../../test/hostTree';
 import { OnPhone, PHONES, styleOf } from '../../test/safeAreas';
@@ -192,7 +193,7 @@ describe('IntroScreen', () => {
     await end();
     await act(() => jest.runOnlyPendingTimers());
 
-    await screen.findByText('Home');
+    await screen.findByText(HOME_TAB.title);
     expect(screen.queryByLabelText('Skip')).toBeNull();
     await screen.findByRole('header', { name: 'Quorvane' });
     expect(focusMoves()).toEqual(['Quorvane']);

@@ -1,5 +1,6 @@
 import { fireEventAsync, screen } from '@testing-library/react-native';
 
+import { OVERVIEW_TAB } from '../../test/appTexts';
 import { hostParent } from '../../test/hostTree';
 import { renderHome } from '../../test/renderHome';
 import { PHONES, styleOf } from '../../test/safeAreas';
@@ -13,7 +14,7 @@ describe('Price', () => {
     'lays an empty bar over the page, which begins below it, on %s',
     async (_phone, size, insets) => {
       await renderHome({ size, insets });
-      await fireEventAsync.press(screen.getByRole('tab', { name: 'OverView' }));
+      await fireEventAsync.press(screen.getByRole('tab', { name: OVERVIEW_TAB.title }));
       // Once the header's picture is in, the page has settled.
       await screen.findByTestId('overview-header-picture', { includeHiddenElements: true });
 

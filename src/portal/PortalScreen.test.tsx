@@ -4,6 +4,7 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
+import { INSTRUCTOR_PAGE, LOGIN_TAB, PARENTS_BUTTON, STUDENT_PAGE } from '../../test/appTexts';
 import { nativeDownload } from '../../test/expoNativeModules';
 import { hostParent } from '../../test/hostTree';
 import { renderHome } from '../../test/renderHome';
@@ -40,11 +41,11 @@ async function renderNamed(name: PortalScreenName) {
 
 describe('portal screens', () => {
   it.each([
-    ['TeacherWeb', 'Instructor Access', '/quorvane/site/login', true],
-    ['TeacherWebView', 'Instructor Access', '/quorvane/site/login', false],
-    ['StudentWeb', 'Instructor Access', '/quorvane/site/userlogin', true],
-    ['StudentWebView', 'Student Access', '/quorvane/site/userlogin', false],
-    ['ParentsWeb', 'Parents Access', '/quorvane/site/userlogin', true],
+    ['TeacherWeb', INSTRUCTOR_PAGE.title, '/quorvane/site/login', true],
+    ['TeacherWebView', INSTRUCTOR_PAGE.title, '/quorvane/site/login', false],
+    ['StudentWeb', INSTRUCTOR_PAGE.title, '/quorvane/site/userlogin', true],
+    ['StudentWebView', STUDENT_PAGE.title, '/quorvane/site/userlogin', false],
+    ['ParentsWeb', PARENTS_BUTTON.title, '/quorvane/site/userlogin', true],
   ] as const)('%s is titled %j over %s (pushed: %p)', async (name, title, path, pushed) => {
     await renderNamed(name);
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
@@ -56,13 +57,13 @@ describe('portal screens', () => {
     const view = await renderAsync(
       <PortalScreen destination={PORTAL_DESTINATIONS.StudentWebView} />,
     );
-    const source = webView('Student Access').props.source;
+    const source = webView(STUDENT_PAGE.title).props.source;
     expect(screen.getByRole('button', { name: 'History back' })).toBeEnabled();
 
     await view.rerenderAsync(
       <PortalScreen destination={{ ...PORTAL_DESTINATIONS.StudentWebView }} />,
     );
-    expect(webView('Student Access').props.source).toBe(source);
+    expect(webView(STUDENT_PAGE.title).props.source).toBe(source);
     expect(screen.getByRole('button', { name: 'History back' })).toBeEnabled();
   });
 });
@@ -82,14 +83,14 @@ describe('system bars and cut-outs', () => {
     'a pushed screen keeps its page and bar clear of them on %s',
     async (_phone, size, insets) => {
       await renderHome({ size, insets });
-      await fireEventAsync.press(screen.getByRole('button', { name: 'Parents Access' }));
-      await screen.findByRole('header', { name: 'Parents Access' });
+      await fireEventAsync.press(screen.getByRole('button', { name: PARENTS_BUTTON.label }));
+      await screen.findByRole('header', { name: PARENTS_BUTTON.title });
       expect(pageArea()).toMatchObject({
         marginBottom: insets.bottom,
         marginLeft: insets.left,
         marginRight: insets.right,
       });
-      expect(topBar('Parents Access')).toMatchObject({
+      expect(topBar(PARENTS_BUTTON.title)).toMatchObject({
         paddingTop: insets.top,
         paddingLeft: insets.left,
         paddingRight: insets.right,
@@ -100,14 +101,14 @@ describe('system bars and cut-outs', () => {
   // The tab bar below the page keeps clear of the lower edge; the page is not shortened.
   it.each(PHONES)('a tab page reaches down to the tab bar on %s', async (_phone, size, insets) => {
     await renderHome({ size, insets });
-    await fireEventAsync.press(screen.getByRole('tab', { name: 'Login' }));
-    await screen.findByRole('header', { name: 'Instructor Access' });
+    await fireEventAsync.press(screen.getByRole('tab', { name: LOGIN_TAB.title }));
+    await screen.findByRole('header', { name: INSTRUCTOR_PAGE.title });
     expect(pageArea()).toMatchObject({
       marginBottom: 0,
       marginLeft: insets.left,
       marginRight: insets.right,
     });
-    expect(topBar('Instructor Access')).toMatchObject({ paddingTop: insets.top });
+    expect(topBar(INSTRUCTOR_PAGE.title)).toMatchObject({ paddingTop: insets.top });
   });
 });
 
@@ -171,13 +172,13 @@ describe('the soft keyboard', () => {
   it.each([
     // where the page is shown, how far above the window's edge it ends, how much of it the
     // keyboard covers
-    ['a pushed screen', 'Parents Access', insets.bottom, KEYBOARD],
-    ['a tab page', 'Login', 60 + insets.bottom, KEYBOARD - 60],
+    ['a pushed screen', PARENTS_BUTTON.label, insets.bottom, KEYBOARD],
+    ['a tab page', LOGIN_TAB.title, 60 + insets.bottom, KEYBOARD - 60],
   ])(
     'on %s the page ends above the open keyboard, and again at its own end once it closes',
     async (_case, control, bottom, covered) => {
       await renderHome({ size, insets });
-      if (control === 'Login')
+      if (control === LOGIN_TAB.title)
         await fireEventAsync.press(screen.getByRole('tab', { name: control }));
       else await fireEventAsync.press(screen.getByRole('button', { name: control }));
       await layOut(bottom);
@@ -207,7 +208,7 @@ describe('history messages', () => {
 
   it('says there is no back page for 4 seconds on the start page', async () => {
     await renderAsync(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
-    await report('Instructor Access', 'loadingFinish', { canGoBack: false, canGoForward: false });
+    await report(INSTRUCTOR_PAGE.title, 'loadingFinish', { canGoBack: false, canGoForward: false });
     await pressBack(1);
     expect(message()).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTime(3999));
@@ -235,8 +236,8 @@ describe('history messages', () => {
   it('follows the latest history the web view reported', async () => {
     await renderAsync(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
     // A load start may carry the history from before the load; its finish is what counts.
-    await report('Instructor Access', 'loadingStart', { canGoBack: false, canGoForward: false });
-    await report('Instructor Access', 'loadingFinish', { canGoBack: true, canGoForward: false });
+    await report(INSTRUCTOR_PAGE.title, 'loadingStart', { canGoBack: false, canGoForward: false });
+    await report(INSTRUCTOR_PAGE.title, 'loadingFinish', { canGoBack: true, canGoForward: false });
     await pressBack(1);
     expect(message()).toBeNull();
     await fireEventAsync.press(screen.getByRole('button', { name: 'History forward' }));
@@ -253,7 +254,7 @@ describe('a download that fails', () => {
     async () => {
       await renderAsync(<PortalScreen destination={PORTAL_DESTINATIONS.TeacherWebView} />);
       nativeDownload().mockRejectedValueOnce(new Error('response has status 404'));
-      await fireEventAsync(webView('Instructor Access'), 'fileDownload', {
+      await fireEventAsync(webView(INSTRUCTOR_PAGE.title), 'fileDownload', {
         nativeEvent: { downloadUrl: `${HOST}/quorvane/site/invoice/7` },
       });
       const message = () => screen.queryByText('The file could not be downloaded.');

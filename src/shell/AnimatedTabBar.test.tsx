@@ -1,6 +1,13 @@
 import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import {
+  HOME_TAB,
+  LOGIN_TAB,
+  OVERVIEW_TAB,
+  STUDENT_LOGIN_TAB,
+  STUDENT_PAGE,
+} from '../../test/appTexts';
 import { hostParent } from '../../test/hostTree';
 import { renderHome } from '../../test/renderHome';
 import { PHONES, styleOf } from '../../test/safeAreas';
@@ -8,10 +15,10 @@ import type { IconName } from '../ui/Icon';
 import { AnimatedTabBar, type TabDescription } from './AnimatedTabBar';
 
 const TABS: TabDescription[] = [
-  { icon: 'home', title: 'Home' },
-  { icon: 'login', title: 'Login' },
-  { icon: 'person', title: 'OverView' },
-  { icon: 'lock', title: 'Student Login' },
+  { icon: 'home', title: HOME_TAB.title },
+  { icon: 'login', title: LOGIN_TAB.title },
+  { icon: 'person', title: OVERVIEW_TAB.title },
+  { icon: 'lock', title: STUDENT_LOGIN_TAB.title },
 ];
 
 // The circle's icon, and its fading wrapper.
@@ -44,8 +51,8 @@ afterEach(() => jest.useRealTimers());
 
 describe('AnimatedTabBar', () => {
   it.each([
-    ['an unselected tab', 'Login', [[1]]],
-    ['the selected tab', 'Home', []],
+    ['an unselected tab', LOGIN_TAB.title, [[1]]],
+    ['the selected tab', HOME_TAB.title, []],
   ])('a tap on %s calls back %j', async (_case, title, calls) => {
     const onSelect = jest.fn();
     await renderAsync(
@@ -63,8 +70,8 @@ describe('AnimatedTabBar', () => {
   });
 
   it.each([
-    ['at first', [], 'Home'],
-    ['after a tap on another tab', ['Student Login'], 'Student Login'],
+    ['at first', [], HOME_TAB.title],
+    ['after a tap on another tab', [STUDENT_LOGIN_TAB.title], STUDENT_LOGIN_TAB.title],
   ])(
     '%s offers every tab, the selected one as selected, and names the page after it',
     async (_case, taps, selected) => {
@@ -104,7 +111,7 @@ describe('AnimatedTabBar', () => {
     );
     expect(covering).toEqual([]);
     expect(views.map(({ view }) => view)).toEqual(
-      expect.arrayContaining(['tab-bar-circle', 'Home', 'Student Login']),
+      expect.arrayContaining(['tab-bar-circle', HOME_TAB.title, STUDENT_LOGIN_TAB.title]),
     );
   });
 
@@ -121,15 +128,15 @@ describe('AnimatedTabBar', () => {
 
   it('first shows tab 0 marked, with the home icon in the circle at full opacity', async () => {
     await renderHome();
-    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
-    expect(screen.getByRole('tab', { name: 'Login' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: HOME_TAB.title })).toBeSelected();
+    expect(screen.getByRole('tab', { name: LOGIN_TAB.title })).not.toBeSelected();
     expect(hostParent(circleIcon('home'))).toHaveStyle({ opacity: 1 });
   });
 
   // The fade itself runs on the native driver; the browser tests watch its opacity.
   it('swaps the circle icon at 60 ms and shows it at full opacity after the move', async () => {
     await renderHome();
-    await fireEventAsync.press(screen.getByRole('tab', { name: 'OverView' }));
+    await fireEventAsync.press(screen.getByRole('tab', { name: OVERVIEW_TAB.title }));
 
     await act(() => jest.advanceTimersByTime(59));
     expect(circleIcon('home')).toBeOnTheScreen();
@@ -141,14 +148,14 @@ describe('AnimatedTabBar', () => {
 
   it('ends two quick taps on the second tab, its icon in the circle at full opacity', async () => {
     await renderHome();
-    await fireEventAsync.press(screen.getByRole('tab', { name: 'Login' }));
+    await fireEventAsync.press(screen.getByRole('tab', { name: LOGIN_TAB.title }));
     await act(() => jest.advanceTimersByTime(30));
-    await fireEventAsync.press(screen.getByRole('tab', { name: 'Student Login' }));
+    await fireEventAsync.press(screen.getByRole('tab', { name: STUDENT_LOGIN_TAB.title }));
     await act(() => jest.advanceTimersByTime(500));
 
-    expect(screen.getByRole('tab', { name: 'Student Login' })).toBeSelected();
-    expect(screen.getByRole('tab', { name: 'Login' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: STUDENT_LOGIN_TAB.title })).toBeSelected();
+    expect(screen.getByRole('tab', { name: LOGIN_TAB.title })).not.toBeSelected();
     expect(hostParent(circleIcon('lock'))).toHaveStyle({ opacity: 1 });
-    expect(await screen.findByRole('header', { name: 'Student Access' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: STUDENT_PAGE.title })).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
+import { INSTRUCTOR_PAGE, LOGIN_TAB, STUDENT_LOGIN_TAB, STUDENT_PAGE } from '../../test/appTexts';
 import { focusMoves } from '../../test/focusMoves';
 import { renderHome } from '../../test/renderHome';
 
@@ -11,7 +12,7 @@ async function selectTab(name: string) {
 
 // Tells the Login tab's web view that the user has moved on to a second page.
 async function followLinkInLoginTab() {
-  await fireEventAsync(await screen.findByLabelText('Instructor Access'), 'loadingFinish', {
+  await fireEventAsync(await screen.findByLabelText(INSTRUCTOR_PAGE.title), 'loadingFinish', {
     nativeEvent: { url: 'https://portal.example.org/quorvane/site/login/forgot', canGoBack: true },
   });
 }
@@ -27,8 +28,8 @@ describe('Bottom', () => {
   it('shows only the selected page, leaving focus on the chosen tab', async () => {
     await renderHome();
     expect(await screen.findByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
-    await selectTab('Student Login');
-    expect(await screen.findByRole('header', { name: 'Student Access' })).toBeOnTheScreen();
+    await selectTab(STUDENT_LOGIN_TAB.title);
+    expect(await screen.findByRole('header', { name: STUDENT_PAGE.title })).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Quorvane' })).toBeNull();
     // Only the page that opened with the shell took focus to its title.
     expect(focusMoves()).toEqual(['Quorvane']);
@@ -36,20 +37,20 @@ describe('Bottom', () => {
 
   it('keeps the page as it is when its own tab is tapped again', async () => {
     await renderHome();
-    await selectTab('Login');
+    await selectTab(LOGIN_TAB.title);
     await followLinkInLoginTab();
-    await selectTab('Login');
+    await selectTab(LOGIN_TAB.title);
     await pressHistoryBack();
     expect(screen.queryByText('No back history item')).toBeNull();
   });
 
   it('builds a page afresh when its tab is selected again', async () => {
     await renderHome();
-    await selectTab('Login');
+    await selectTab(LOGIN_TAB.title);
     await followLinkInLoginTab();
-    await selectTab('Student Login');
-    await screen.findByRole('header', { name: 'Student Access' });
-    await selectTab('Login');
+    await selectTab(STUDENT_LOGIN_TAB.title);
+    await screen.findByRole('header', { name: STUDENT_PAGE.title });
+    await selectTab(LOGIN_TAB.title);
     await pressHistoryBack();
     expect(await screen.findByText('No back history item')).toBeOnTheScreen();
   });
