@@ -2,10 +2,10 @@
 // On Android and iOS the app reads its manifest, where app.config.ts writes the portal host,
 // from the native constants; the web preset writes the manifest into the code (jest.config.js
 // sets the host for both).
-const { requireOptionalNativeModule } = jest.requireActual('expo-modules-core');
+const { nativeConstants } = require('./nativeConstants.js');
 
-const constants = requireOptionalNativeModule('ExponentConstants');
-if (constants !== null) {
+const constants = nativeConstants();
+if (constants !== undefined) {
   constants.manifest = { extra: { portalHost: process.env.EXPO_PUBLIC_PORTAL_HOST } };
 }
 

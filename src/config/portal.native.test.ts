@@ -1,6 +1,6 @@
-const constants = jest
-  .requireActual('expo-modules-core')
-  .requireOptionalNativeModule('ExponentConstants');
+import { nativeConstants } from '../../test/nativeConstants';
+
+const constants = nativeConstants()!;
 const builtManifest = constants.manifest;
 
 afterEach(() => {
