@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { FIRST_FEATURE, LOGIN_TAB, OVERVIEW_TAB, PRINCIPLE_BUTTON } from '../test/appTexts';
+import { seededRandoms } from '../test/seededRandom';
 import { baseUrl, openMainFrame, phonePage, VIEWPORT } from './support/browser';
 
 // The README's pictures of the main screens. `npm run screenshots` writes them into docs/; the
@@ -94,6 +95,13 @@ describe('README screenshots', () => {
   ])('%s', async (name, reach) => {
     const p = page();
     await stillAnimations(p);
+    if (wanted) {
+      // The overview's accents from one seed, so that docs/ gets the same picture every time.
+      await p.addInitScript((numbers) => {
+        let next = 0;
+        Math.random = () => numbers[next++ % numbers.length] ?? 0;
+      }, seededRandoms(256));
+    }
     await reach(p);
     await picturesLoaded(p);
     const picture = await stillPicture(p);

@@ -18,6 +18,7 @@ import { type Model, modelAsItStands, modelScreen } from './phone/model';
 import { PHONES } from './phone/phones';
 import { drawModel } from './phone/picture';
 import { MAIN_SCREENS, type MainScreen, showScreen, tapSkip } from './phone/screens';
+import { seededRandom } from './seededRandom';
 
 // Every main screen as the phone lays it out and draws it (see test/phone/): no control under a
 // view drawn over it, everything it shows in the part of the window the system bars leave free
@@ -34,6 +35,11 @@ mkdirSync(pictureDir, { recursive: true });
 afterAll(() => {
   if (!wanted) rmSync(pictureDir, { recursive: true, force: true });
 });
+if (wanted) {
+  // The overview's accents from one seed, so that docs/ gets the same pictures every time.
+  beforeEach(() => jest.spyOn(Math, 'random').mockImplementation(seededRandom()));
+  afterEach(() => jest.restoreAllMocks());
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
