@@ -26,7 +26,8 @@ const MAY_USE = {
 /** @type {Record<string, string[] | undefined>} */
 const PUBLIC = {
   config: ['portal'],
-  intro: ['IntroScreen'],
+  // The outer frame takes a Skip tapped on the web page before the app ran as its first change.
+  intro: ['IntroScreen', 'earlyTaps'],
   hub: ['Description'],
   overview: ['Price'],
   portal: ['destinations', 'screens'],

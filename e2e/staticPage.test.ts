@@ -140,4 +140,37 @@ describe('the page before the app has run', () => {
     releaseMainFrame();
     await p.getByRole('tab', { name: HOME_TAB.title, exact: true, selected: true }).waitFor();
   });
+
+  // The page's own controls do nothing before the app has run; the app makes the move then, once,
+  // however often the control was tapped. A later tap takes the place of an earlier one, as a
+  // second tap during a move would do nothing.
+  it.each([
+    [['Next'], 1],
+    [['Next', 'Next'], 1],
+    [['Go to slide 3'], 2],
+    [['Go to slide 3', 'Next'], 1],
+    [['Next', 'Go to slide 2'], 1],
+  ])(
+    'takes %j tapped before the app has run: the app moves to slide %i, once',
+    async (taps, slide) => {
+      const p = page();
+      const releaseApp = await holdAppCode(p);
+      await p.goto(baseUrl(), { waitUntil: 'commit' });
+      await p.waitForFunction(pictureReady);
+      await p.evaluate(() => window.__e2e!.trace('intro-pager'));
+      for (const name of taps) await p.getByRole('button', { name, exact: true }).click();
+      expect(await p.evaluate(() => '__d' in window)).toBe(false);
+
+      releaseApp();
+      await p.waitForFunction((at) => window.__e2e!.traced('intro-pager').at(-1) === at, slide);
+      // Once the slides have settled: a frame on, nothing has moved again.
+      await p.getByText(slide === 1 ? 'Students' : 'Teachers', { exact: true }).waitFor();
+      await p.evaluate(() => new Promise(requestAnimationFrame));
+      const rested = (await p.evaluate(() => window.__e2e!.traced('intro-pager'))).filter(
+        (x) => x !== null && Number.isInteger(x),
+      );
+      expect([...new Set(rested)]).toEqual([0, slide]);
+      await expect(p.getByTestId('page-changing').count()).resolves.toBe(0);
+    },
+  );
 });

@@ -4,12 +4,12 @@ import { Activity, startTransition, useEffect, useMemo, useRef, useState } from 
 import { ActivityIndicator, I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { skippedEarly } from './intro/earlyTaps';
 import { IntroScreen } from './intro/IntroScreen';
 import { loadMainFrame } from './mainFrameCode';
 import { type OuterFrame, OuterFrameContext, type OuterPage } from './navigation/outerFrame';
 import { setFrameTitle } from './shell/frameTitle';
 import { PALETTE } from './theme/colors';
-import { skippedEarly } from './ui/earlySkip';
 import { initialSafeArea } from './ui/initialSafeArea';
 import { onDemand } from './ui/onDemand';
 import { whenIdle } from './ui/whenIdle';

@@ -7,8 +7,9 @@ import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server.browser';
 import { AppRegistry } from 'react-native';
 
+import { earlyTapsScript } from './intro/earlyTaps.web';
+import { FIRST_SLIDE_CONTROLS } from './intro/introControls';
 import { MyApp } from './main';
-import { earlySkipScript } from './ui/earlySkip.web';
 
 // react-native-web's registry, which renders on a server too; React Native's types leave it out.
 interface WebRegistry {
@@ -23,4 +24,6 @@ const { element, getStyleElement } = (AppRegistry as unknown as WebRegistry).get
 const body = renderToString(element);
 // Only now does the style sheet hold every style the frame uses.
 const styles = renderToString(getStyleElement());
-Object.assign(globalThis, { staticPage: { body, styles, script: earlySkipScript() } });
+Object.assign(globalThis, {
+  staticPage: { body, styles, script: earlyTapsScript(FIRST_SLIDE_CONTROLS) },
+});

@@ -1,7 +1,7 @@
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { selectedMark } from '../ui/selectedMark';
-import { DOT_HEIGHT, dotLook, SLIDE_COUNT } from './introControls';
+import { DOT_HEIGHT, dotLook, dotName, SLIDE_COUNT } from './introControls';
 
 const DOT_SPACING = 6;
 // A radius of 25 on a 10-high dot rounds the bar's ends fully and makes the 10 x 10 dot a circle.
@@ -47,7 +47,7 @@ export function IntroDots({ position, onSelect }: IntroDotsProps) {
                 if (inTapCircle(event)) onSelect(i);
               }}
               accessibilityRole="button"
-              accessibilityLabel={`Go to slide ${i + 1}`}
+              accessibilityLabel={dotName(i)}
               {...selectedMark(i === Math.round(position))}
               style={[styles.tapArea, { left: (slotWidth - TAP_DIAMETER) / 2 }]}
             />

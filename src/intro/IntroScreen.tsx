@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import {
   Easing,
   Pressable,
@@ -18,8 +18,16 @@ import { arrowForward } from '../ui/icons/arrowForward';
 import { usePager } from '../ui/usePager';
 import { useReduceMotion } from '../ui/useReduceMotion';
 import { whenIdle } from '../ui/whenIdle';
+import { takeEarlyTap } from './earlyTaps';
 import { goHomepage } from './goHomepage';
-import { controlState, nextTarget, SLIDE_COUNT } from './introControls';
+import {
+  controlState,
+  NEXT_NAME,
+  nextTarget,
+  SKIP_NAME,
+  SLIDE_COUNT,
+  targetFromFirstSlide,
+} from './introControls';
 import { IntroDots } from './IntroDots';
 import { introImage } from './introImage';
 import { SlideBackground } from './SlideBackground';
@@ -68,6 +76,18 @@ export function IntroScreen() {
     },
     [movePager, reduceMotion],
   );
+
+  // A Next or a dot tapped on the web page before this code ran is the first move, made now that
+  // the slides can move: the page has been replaced by this screen, so no tap can follow it.
+  const takeTapFromPage = useEffectEvent(() => {
+    const name = takeEarlyTap();
+    const target = name === null ? null : targetFromFirstSlide(name);
+    if (target !== null) moveTo(target);
+  });
+  useEffect(() => {
+    const soon = requestAnimationFrame(takeTapFromPage);
+    return () => cancelAnimationFrame(soon);
+  }, []);
 
   // Done and Skip are two actions that end the onboarding alike: Skip does not go to the last slide.
   const finish = useCallback(() => goHomepage(frame), [frame]);
@@ -125,7 +145,7 @@ export function IntroScreen() {
           onPress={skip}
           disabled={!controls.skipActive}
           accessibilityRole="button"
-          accessibilityLabel="Skip"
+          accessibilityLabel={SKIP_NAME}
           accessibilityState={{ disabled: !controls.skipActive }}
           // Invisible on the last slide, so not read out there either.
           aria-hidden={!controls.skipActive}
@@ -142,7 +162,7 @@ export function IntroScreen() {
             else if (controls.nextEnabled) moveTo(nextTarget(position));
           }}
           accessibilityRole="button"
-          accessibilityLabel={controls.showDone ? undefined : 'Next'}
+          accessibilityLabel={controls.showDone ? undefined : NEXT_NAME}
           style={styles.control}
         >
           {controls.showDone ? (

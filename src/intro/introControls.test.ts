@@ -1,4 +1,4 @@
-import { controlState, dotLook, nextTarget } from './introControls';
+import { controlState, dotLook, nextTarget, targetFromFirstSlide } from './introControls';
 
 describe('control row', () => {
   it.each([
@@ -41,5 +41,17 @@ describe('dots', () => {
     [0, 2, { width: 10, height: 10, color: '#FFFFFF' }],
   ])('at position = %d dot %d looks like %j', (position, i, look) => {
     expect(dotLook(position, i)).toEqual(look);
+  });
+});
+
+describe('targetFromFirstSlide', () => {
+  it.each([
+    ['Next', 1],
+    ['Go to slide 1', 0],
+    ['Go to slide 3', 2],
+    ['Skip', null],
+    ['Onboarding slides', null],
+  ])('%j: %p', (name, slide) => {
+    expect(targetFromFirstSlide(name)).toBe(slide);
   });
 });

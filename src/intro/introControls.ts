@@ -35,6 +35,27 @@ export function nextTarget(position: number): number {
   return Math.min(nearestSlide(position) + 1, LAST_SLIDE);
 }
 
+// The controls' names, as a screen reader says them: the skip control shows no text of its own.
+export const SKIP_NAME = 'Skip';
+export const NEXT_NAME = 'Next';
+export function dotName(slide: number): string {
+  return `Go to slide ${slide + 1}`;
+}
+
+/** Every control of the first slide by name: the ones a tap there can reach. */
+export const FIRST_SLIDE_CONTROLS = [
+  SKIP_NAME,
+  NEXT_NAME,
+  ...Array.from({ length: SLIDE_COUNT }, (_, slide) => dotName(slide)),
+] as const;
+
+/** The slide a tap on the named control moves to from the first slide; null for any other. */
+export function targetFromFirstSlide(name: string): number | null {
+  if (name === NEXT_NAME) return nextTarget(0);
+  const dot = Array.from({ length: SLIDE_COUNT }, (_, slide) => dotName(slide)).indexOf(name);
+  return dot === -1 ? null : dot;
+}
+
 interface DotLook {
   width: number;
   height: number;
