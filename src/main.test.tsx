@@ -5,6 +5,7 @@ import {
   HOME_TAB,
   OVERVIEW_TAB,
   PARENTS_BUTTON,
+  PRINCIPLE_BUTTON,
   STUDENT_LOGIN_TAB,
   STUDENT_PAGE,
 } from '../test/appTexts';
@@ -44,6 +45,20 @@ async function showFirstSlide() {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+const HUB_TEXT = PRINCIPLE_BUTTON.label;
+
+// The texts the renderer draws: what an Activity hides is left out, as on the screen.
+function drawnTexts(): string[] {
+  const texts: string[] = [];
+  const walk = (node: ReturnType<typeof screen.toJSON> | string): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else node?.children?.forEach(walk);
+  };
+  walk(screen.toJSON());
+  return texts;
+}
+
 // The props a page was last rendered with: a page rendered again from a new element has new ones.
 const propsOf = (page: typeof IntroScreen | typeof MainFrame) =>
   screen.UNSAFE_getByType(page).props;
@@ -54,11 +69,14 @@ describe('MyApp', () => {
   it('fetches the main frame once the first slide is drawn, so Skip shows it in one step', async () => {
     await showFirstSlide();
     const built = propsOf(MainFrame);
+    // Built, and not drawn until Skip.
+    expect(drawnTexts()).not.toContain(HUB_TEXT);
     await act(async () => fireEvent.press(screen.getByLabelText('Skip')));
     expect(screen.getByRole('tab', { name: HOME_TAB.title })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Next')).toBeNull();
     expect(screen.queryByTestId('page-changing')).toBeNull();
     expect(propsOf(MainFrame)).toBe(built);
+    expect(drawnTexts()).toContain(HUB_TEXT);
   });
 
   it("keeps the slide, with a sign that Skip was taken, until the main frame's code is there", async () => {
