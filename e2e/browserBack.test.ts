@@ -25,7 +25,9 @@ function waitForFramePath(p: AppPage, path: string) {
 }
 
 function browserBack(p: AppPage) {
-  return p.evaluate(() => history.back(), null);
+  // Taken after the page has answered: a Back that leaves the app can end the page before its
+  // answer is out, which fails the call (Chromium, on a busy machine).
+  return p.evaluate(() => void setTimeout(() => history.back()), null);
 }
 
 /** Where the tab is: in the app, or on the page before it. */
