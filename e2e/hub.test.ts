@@ -41,6 +41,10 @@ async function turnsWithin(p: Page, ms: number): Promise<boolean> {
   return (await scrollLeft(p)) !== before;
 }
 
+/**
+ * Waits for the carousel to rest on `banner`. The wait is polled on the page's animation frames,
+ * which a clock that stands still holds back: there, read `scrollLeft` after moving the clock.
+ */
 function waitForBanner(p: Page, banner: number) {
   return p.waitForFunction(
     ({ selector, x }) => document.querySelector(selector)?.scrollLeft === x,
@@ -152,14 +156,17 @@ describe('access hub', () => {
     const p = page();
     await p.clock.install();
     await openMainFrame(p);
-    await p.clock.runFor(2000);
+    // Part-way through an interval, the page's clock stands still from the tap on, so no real
+    // time passes for it between the steps below.
     const dot = await boxOf(p, 'Show banner 3');
+    await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 2000);
     await tap(p, dot.x + dot.width / 2, dot.y + dot.height / 2);
-    await p.clock.runFor(300);
-    await waitForBanner(p, 2);
-    expect(await turnsWithin(p, 3000 - 300 - 50)).toBe(false);
-    expect(await turnsWithin(p, 50 + 300)).toBe(true);
-    await waitForBanner(p, 3);
+    await p.clock.runFor(TURN);
+    expect(await scrollLeft(p)).toBe(2 * VIEWPORT.width);
+    expect(await turnsWithin(p, 3000 - TURN - FRAME)).toBe(false);
+    expect(await turnsWithin(p, FRAME + TURN)).toBe(true);
+    await p.clock.runFor(TURN);
+    expect(await scrollLeft(p)).toBe(3 * VIEWPORT.width);
   });
 
   it('does not turn by itself when the system asks for reduced motion', async () => {
