@@ -52,6 +52,15 @@ describe('a tap on the first slide before the app has run', () => {
     expect(skippedEarly()).toBe(true);
   });
 
+  // Heard on the way down, before any handler of the page's own could stop the tap.
+  it('is kept when a handler on the way stops the tap', () => {
+    openDrawnPage();
+    byId('frame').addEventListener('click', (event) => event.stopPropagation());
+    tap('skip-text');
+    expect(skippedEarly()).toBe(true);
+    expect(shades()).toHaveLength(1);
+  });
+
   it('is left to the app once the app has drawn itself in place', () => {
     openDrawnPage();
     byId('root').innerHTML = '<div id="frame"><div role="button" aria-label="Next"></div></div>';
