@@ -32,6 +32,9 @@ const NAMES = [
   'login',
   'person',
 ];
+// The icons a screen imports on their own (the first slide's arrow, before the table's code has
+// arrived on the web); only these need a phone module beside the web's.
+const ALONE = new Set(['arrow-forward']);
 // Three times the 24-point icon: sharp on the densest phone screens.
 const PIXELS = 72;
 
@@ -66,7 +69,8 @@ await browser.close();
 
 // One module per picture, so a screen that needs a single icon (the first slide's arrow) takes
 // just that one, and the table of them all by name. The web's module holds the data address;
-// the phones' (`.native.ts`) points at the same PNG as an asset file, outside the JS bundle.
+// for an icon taken alone, the phones' (`.native.ts`) points at the same PNG as an asset file,
+// outside the JS bundle. Phones take every other icon from their table.
 /** @param {string} name */
 const camel = (name) =>
   name.replace(/-([a-z])/g, (_, /** @type {string} */ letter) => letter.toUpperCase());
@@ -77,13 +81,15 @@ for (const name of NAMES) {
     path.join(root, `assets/icons/${name}.png`),
     Buffer.from(picture.replace(/^data:image\/png;base64,/, ''), 'base64'),
   );
-  writeFileSync(
-    path.join(root, `src/ui/icons/${camel(name)}.native.ts`),
-    '// Made by scripts/make-icons.mjs: on phones every picture is an asset file, all in one table.\n' +
-      "import type { IconPictureSource } from '../IconPicture';\n" +
-      "import { ICON_PICTURES } from '../iconPictures';\n\n" +
-      `export const ${camel(name)}: IconPictureSource = ICON_PICTURES['${name}'];\n`,
-  );
+  if (ALONE.has(name)) {
+    writeFileSync(
+      path.join(root, `src/ui/icons/${camel(name)}.native.ts`),
+      '// Made by scripts/make-icons.mjs: on phones every picture is an asset file, all in one table.\n' +
+        "import type { IconPictureSource } from '../IconPicture';\n" +
+        "import { ICON_PICTURES } from '../iconPictures';\n\n" +
+        `export const ${camel(name)}: IconPictureSource = ICON_PICTURES['${name}'];\n`,
+    );
+  }
   writeFileSync(
     path.join(root, `src/ui/icons/${camel(name)}.ts`),
     `// Made by scripts/make-icons.mjs from the Material icon font: a white mask, ${PIXELS} pixels square.\n` +

@@ -1,8 +1,9 @@
 import { renderAsync, screen } from '@testing-library/react-native';
 
 import { IconPicture } from './IconPicture';
-import { home } from './icons/home';
-import { lock } from './icons/lock';
+import { ICON_PICTURES } from './iconPictures';
+
+const { home, lock } = ICON_PICTURES;
 
 const picture = () => screen.getByTestId('icon', { includeHiddenElements: true });
 
