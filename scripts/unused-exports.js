@@ -1,6 +1,7 @@
 // @ts-check
 // `npm run lint` runs this: it lists the exports of the app's modules that no other module uses,
-// and fails when there are any. An export that only its own file uses should not be one.
+// and the platform files that their own platform's bundle never takes, and fails when there are
+// any. An export that only its own file uses should not be one.
 //
 // A module counts as using an export when it imports it by name, re-exports it, or, for a module
 // it loads with `import()` or `require()`, names it anywhere in its text (the lazily loaded
@@ -14,17 +15,20 @@ const root = path.resolve(__dirname, '..');
 const CHECKED = /^src\/.*(?<!\.test)\.[jt]sx?$/;
 const PLATFORM = /\.(web|native|ios|android)(?=\.[jt]sx?$)/;
 
-/** @returns {ts.Program} */
-function loadProgram() {
-  const configFile = ts.findConfigFile(root, ts.sys.fileExists, 'tsconfig.json');
+/**
+ * @param {string} [dir] the project's root, where its tsconfig.json is
+ * @returns {ts.Program}
+ */
+function loadProgram(dir = root) {
+  const configFile = ts.findConfigFile(dir, ts.sys.fileExists, 'tsconfig.json');
   if (!configFile) throw new Error('tsconfig.json not found');
   const { config } = ts.readConfigFile(configFile, ts.sys.readFile);
-  const parsed = ts.parseJsonConfigFileContent(config, ts.sys, root);
+  const parsed = ts.parseJsonConfigFileContent(config, ts.sys, dir);
   return ts.createProgram(parsed.fileNames, parsed.options);
 }
 
-/** @param {string} fileName */
-const relative = (fileName) => path.relative(root, fileName).split(path.sep).join('/');
+/** @param {string} fileName @param {string} [dir] */
+const relative = (fileName, dir = root) => path.relative(dir, fileName).split(path.sep).join('/');
 
 /** @param {string} fileName the file without its platform part: `X.web.tsx` is `X.tsx`'s */
 const baseOf = (fileName) => fileName.replace(PLATFORM, '').replace(/\.[jt]sx?$/, '');
@@ -115,12 +119,116 @@ function findUnused(program) {
   return unused;
 }
 
-const unused = findUnused(loadProgram());
-for (const { file, name } of unused)
-  process.stdout.write(`${file}: ${name} is used in no other module\n`);
-if (unused.length > 0) {
-  process.stdout.write(
-    `${unused.length} unused exports: use them elsewhere, or keep them private to their module.\n`,
-  );
-  process.exitCode = 1;
+// The files each bundle may take in place of `X.ts`, most specific first, as the bundler picks
+// them (Metro's platform extensions).
+const PLATFORM_SUFFIXES = {
+  android: ['.android', '.native', ''],
+  ios: ['.ios', '.native', ''],
+  web: ['.web', ''],
+};
+/** @type {Record<string, (keyof typeof PLATFORM_SUFFIXES)[]>} the bundles a platform file is for */
+const PLATFORMS_OF = {
+  android: ['android'],
+  ios: ['ios'],
+  native: ['android', 'ios'],
+  web: ['web'],
+};
+
+/**
+ * The app's files a platform's bundle takes, followed from index.ts through every import,
+ * re-export, `import()` and `require()` that stays in the bundle (type-only ones are dropped).
+ * @param {ts.Program} program
+ * @param {string[]} moduleSuffixes
+ * @param {string} dir the project's root
+ * @returns {Set<string>} the files, relative to the root
+ */
+function reachedOn(program, moduleSuffixes, dir) {
+  const options = { ...program.getCompilerOptions(), moduleSuffixes };
+  /** @type {Set<string>} */
+  const reached = new Set();
+  const waiting = [path.join(dir, 'index.ts')];
+  for (let fileName = waiting.pop(); fileName !== undefined; fileName = waiting.pop()) {
+    if (reached.has(relative(fileName, dir))) continue;
+    reached.add(relative(fileName, dir));
+    const file = program.getSourceFile(fileName);
+    if (!file) continue;
+    /** @param {ts.Node} node */
+    const visit = (node) => {
+      /** @type {ts.Expression | undefined} */
+      let specifier;
+      if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) {
+        specifier = node.moduleSpecifier;
+      } else if (ts.isExportDeclaration(node) && !node.isTypeOnly) {
+        specifier = node.moduleSpecifier;
+      } else if (
+        ts.isCallExpression(node) &&
+        (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
+          (ts.isIdentifier(node.expression) && node.expression.text === 'require'))
+      ) {
+        specifier = node.arguments[0];
+      }
+      if (specifier && ts.isStringLiteral(specifier)) {
+        const { resolvedModule } = ts.resolveModuleName(specifier.text, fileName, options, ts.sys);
+        if (resolvedModule && !resolvedModule.isExternalLibraryImport) {
+          waiting.push(resolvedModule.resolvedFileName);
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(file);
+  }
+  return reached;
 }
+
+/**
+ * The app's platform files (`X.web.tsx`, `X.native.ts` ...) that a bundle they are for never
+ * takes: another file always wins over them, or nothing the bundle holds imports them.
+ * @param {ts.Program} program
+ * @param {string} [dir] the project's root, where index.ts is
+ * @returns {{ file: string, platform: string }[]}
+ */
+function findUnreached(program, dir = root) {
+  const reached = Object.fromEntries(
+    Object.entries(PLATFORM_SUFFIXES).map(([platform, suffixes]) => [
+      platform,
+      reachedOn(program, suffixes, dir),
+    ]),
+  );
+  /** @type {{ file: string, platform: string }[]} */
+  const unreached = [];
+  for (const file of program.getSourceFiles()) {
+    const name = relative(file.fileName, dir);
+    const platform = CHECKED.test(name) ? PLATFORM.exec(name)?.[1] : undefined;
+    for (const bundle of platform ? (PLATFORMS_OF[platform] ?? []) : []) {
+      if (!reached[bundle]?.has(name)) unreached.push({ file: name, platform: bundle });
+    }
+  }
+  return unreached;
+}
+
+function main() {
+  const program = loadProgram();
+  const unused = findUnused(program);
+  for (const { file, name } of unused)
+    process.stdout.write(`${file}: ${name} is used in no other module\n`);
+  if (unused.length > 0) {
+    process.stdout.write(
+      `${unused.length} unused exports: use them elsewhere, or keep them private to their module.\n`,
+    );
+    process.exitCode = 1;
+  }
+  const unreached = findUnreached(program);
+  for (const { file, platform } of unreached)
+    process.stdout.write(`${file}: the ${platform} bundle never takes it\n`);
+  if (unreached.length > 0) {
+    process.stdout.write(
+      `${unreached.length} platform files never bundled for their platform: remove them, or import ` +
+        'them where that platform reaches.\n',
+    );
+    process.exitCode = 1;
+  }
+}
+
+if (require.main === module) main();
+
+module.exports = { loadProgram, findUnreached };
