@@ -1,14 +1,8 @@
-// The browser's own Back on a pushed portal screen, in each engine: it closes the screen after
-// stepping back through the pages followed in it, never leaves the app from it, and leaves no
+// The browser's own Back on a pushed portal screen, in each engine: it closes the screen at
+// once, however many pages were followed in it, never leaves the app from it, and leaves no
 // press behind that does nothing.
 import { PRINCIPLE_BUTTON } from '../test/appTexts';
-import {
-  type AppPage,
-  type EngineName,
-  enginePage,
-  enginesToRun,
-  type Target,
-} from './support/drivers';
+import { type AppPage, enginePage, enginesToRun, type Target } from './support/drivers';
 
 const TAB_BAR: Target = { testId: 'tab-bar' };
 const LOGIN = '/quorvane/site/login';
@@ -91,15 +85,14 @@ async function expectBackLeavesApp(p: AppPage) {
 }
 
 // What the user does in the pushed screen before closing it with its own back control.
-const BEFORE_CLOSING: [string, (p: AppPage) => Promise<void>, EngineName[]][] = [
-  ['nothing', async () => {}, []],
+const BEFORE_CLOSING: [string, (p: AppPage) => Promise<void>][] = [
+  ['nothing', async () => {}],
   [
     'two links',
     async (p) => {
       await follow(p, 'Forgot your password?', FORGOT);
       await follow(p, 'Still stuck? Get help', HELP);
     },
-    [],
   ],
   [
     'two links and the history back button',
@@ -109,18 +102,6 @@ const BEFORE_CLOSING: [string, (p: AppPage) => Promise<void>, EngineName[]][] = 
       await p.click({ role: 'button', name: 'History back' });
       await waitForFramePath(p, FORGOT);
     },
-    [],
-  ],
-  [
-    'a link and the browser’s Back',
-    async (p) => {
-      await follow(p, 'Forgot your password?', FORGOT);
-      await browserBack(p);
-      await waitForFramePath(p, LOGIN);
-    },
-    // WebKit then at times keeps an entry of the screen's that no count of the app's can see,
-    // which leaves one Back that does nothing; not checked there.
-    ['webkit'],
   ],
 ];
 
@@ -136,23 +117,34 @@ describe.each(enginesToRun())('browser Back in %s', (engine) => {
     await expectBackLeavesApp(p);
   });
 
-  it('steps back through the pages followed in the screen, then closes it', async () => {
+  it('closes at once after pages followed in the screen, and leaves no Forward behind', async () => {
     const p = page();
     await openHub(p);
     await openPushed(p);
     await follow(p, 'Forgot your password?', FORGOT);
     await follow(p, 'Still stuck? Get help', HELP);
-    for (const path of [FORGOT, LOGIN]) {
-      await browserBack(p);
-      await waitForFramePath(p, path);
-      expect(await address(p)).toBe('');
-    }
     await browserBack(p);
     await waitForClosed(p);
+    // A Forward that went anywhere would keep the next Back in the app.
+    await p.evaluate(() => history.forward(), null);
     await expectBackLeavesApp(p);
   });
 
-  it.each(BEFORE_CLOSING.filter(([, , unchecked]) => !unchecked.includes(engine)))(
+  it('leaves nothing to step through behind a portal tab with followed pages', async () => {
+    const p = page();
+    await openHub(p);
+    await p.click({ role: 'tab', name: 'Login' });
+    await waitForFramePath(p, LOGIN);
+    await follow(p, 'Forgot your password?', FORGOT);
+    await follow(p, 'Still stuck? Get help', HELP);
+    await p.click({ role: 'tab', name: 'Home' });
+    await p.waitFor(() => document.querySelector('iframe') === null, null, {
+      what: 'the portal frame to be gone',
+    });
+    await expectBackLeavesApp(p);
+  });
+
+  it.each(BEFORE_CLOSING)(
     'leaves nothing to step through after "Go back" closes it, after %s',
     async (_case, act) => {
       const p = page();

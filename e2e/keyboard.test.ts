@@ -118,7 +118,8 @@ describe('keyboard focus', () => {
     await p.keyboard.press('Escape');
     await p.locator('iframe').waitFor({ state: 'detached' });
     await waitForFocusOn(p, PARENTS_BUTTON.label);
-    expect(await p.evaluate(() => history.state)).toBeNull();
+    // The tab shows an entry of the shell's, no longer the screen's.
+    expect(await p.evaluate(() => history.state?.pushedScreen)).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,9 +28,7 @@ export function PortalScreen({ destination, onBack }: PortalScreenProps) {
   const [startAddress] = useState(() => portalAddress(destination.startPath));
   const { message, show } = useMessageQueue();
   const { bottom, left, right } = useSafeAreaInsets();
-  const stepsFromStart = useRef<(() => number) | null>(null);
-  const readStepsFromStart = useCallback(() => stepsFromStart.current?.() ?? 0, []);
-  const close = useBrowserBack(onBack, readStepsFromStart);
+  const close = useBrowserBack(onBack);
 
   return (
     <View style={styles.screen}>
@@ -53,7 +51,7 @@ export function PortalScreen({ destination, onBack }: PortalScreenProps) {
           startAddress={startAddress}
           title={destination.title}
           onCreated={controllerPromise.resolve}
-          stepsFromStart={stepsFromStart}
+          onBrowserBack={close}
           showMessage={show}
         />
       </KeyboardAvoidingView>

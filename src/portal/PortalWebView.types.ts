@@ -1,5 +1,3 @@
-import type { RefObject } from 'react';
-
 import type { WebViewController } from './webViewController';
 
 /** What a portal screen gives its web view, on phones (`PortalWebView.tsx`) and on the web. */
@@ -13,9 +11,9 @@ export interface PortalWebViewProps {
   /** Shows a short message in the page's place, as the history controls do. */
   showMessage?: (text: string) => void;
   /**
-   * On the web, set to a reader of how many entries of the browser's session history the
-   * portal page stands after its start page. Phones keep a web view's history apart and leave
-   * it unset.
+   * On the web, called when the browser's own Back has walked the page back: the browser's
+   * buttons walk the tab's joint session history, which holds the page's entries too. Phones
+   * keep a web view's history apart and never call it.
    */
-  stepsFromStart?: RefObject<(() => number) | null>;
+  onBrowserBack?: () => void;
 }

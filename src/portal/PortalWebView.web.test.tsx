@@ -295,7 +295,7 @@ async function openPortal({ navigationApi = true, startAddress = START } = {}) {
   document.body.append(host);
   let controller: WebViewController | undefined;
   const onCreated = (created: WebViewController) => (controller = created);
-  const stepsFromStart: { current: (() => number) | null } = { current: null };
+  const browserBacks = { count: 0 };
   root = createRoot(host);
   await act(async () => {
     root!.render(
@@ -303,7 +303,7 @@ async function openPortal({ navigationApi = true, startAddress = START } = {}) {
         startAddress={startAddress}
         title="Portal"
         onCreated={onCreated}
-        stepsFromStart={stepsFromStart}
+        onBrowserBack={() => (browserBacks.count += 1)}
       />,
     );
   });
@@ -323,7 +323,7 @@ async function openPortal({ navigationApi = true, startAddress = START } = {}) {
     fake,
     settle,
     pressAll,
-    stepsFromStart: () => stepsFromStart.current!(),
+    browserBacks: () => browserBacks.count,
   };
 }
 
@@ -521,35 +521,32 @@ describe.each(ENGINES)('PortalWebView %s', (_engine, navigationApi) => {
     expect(fake.url).toBe(page('login/forgot'));
   });
 
-  // The frame's own entries in the tab's history: a traversal moves along them, a replacing
-  // load stays where it is. Closing a pushed screen steps back over exactly these.
+  // The browser's buttons walk the frame's entries too; a pushed screen closes on its Back.
   it.each([
-    ['two links', ['link', 'link']],
-    ['two links and a press back', ['link', 'link', 'back']],
-    ['two links and two quick presses back', ['link', 'link', 'back', 'back']],
-    ['a link, back and forward', ['link', 'back', 'forward']],
-    ['a link and the browser’s back', ['link', 'browser back']],
-    ['a link, the browser’s back and forward', ['link', 'browser back', 'browser forward']],
-    ['a link and a reload', ['link', 'reload']],
-    ['a link after a press back', ['link', 'link', 'back', 'link']],
-  ] as const)(
-    'counts the tab’s entries it stands after its start page: %s',
-    async (_case, steps) => {
-      const { pressAll, fake, settle, stepsFromStart } = await openPortal({ navigationApi });
-      const pages = ['login/forgot', 'login/help', 'login/signed-in'].map(page);
-      for (const [i, step] of steps.entries()) {
-        if (step === 'link') fake.follow(pages.shift()!);
-        else if (step === 'browser back') fake.browserStep(-1);
-        else if (step === 'browser forward') fake.browserStep(1);
-        else if (step === 'reload') fake.reload();
-        else expect(await pressAll(step)).toEqual(['moved']);
-        // Presses one after the other come quicker than the frame.
-        if (steps[i + 1] !== step) await settle();
-      }
-      await settle();
-      expect(stepsFromStart()).toBe(fake.index);
-    },
-  );
+    ['two links', ['link', 'link'], 0],
+    ['two links and a press back', ['link', 'link', 'back'], 0],
+    ['two links and two quick presses back', ['link', 'link', 'back', 'back'], 0],
+    ['a link, back and forward', ['link', 'back', 'forward'], 0],
+    ['a link and the browser’s back', ['link', 'browser back'], 1],
+    ['a link, the browser’s back and forward', ['link', 'browser back', 'browser forward'], 1],
+    ['two links and the browser’s back twice', ['link', 'link', 'browser back', 'browser back'], 2],
+    ['a link and a reload', ['link', 'reload'], 0],
+    ['a link after a press back', ['link', 'link', 'back', 'link'], 0],
+  ] as const)('tells of the browser’s own Back in the frame: %s', async (_case, steps, told) => {
+    const { pressAll, fake, settle, browserBacks } = await openPortal({ navigationApi });
+    const pages = ['login/forgot', 'login/help', 'login/signed-in'].map(page);
+    for (const [i, step] of steps.entries()) {
+      if (step === 'link') fake.follow(pages.shift()!);
+      else if (step === 'browser back') fake.browserStep(-1);
+      else if (step === 'browser forward') fake.browserStep(1);
+      else if (step === 'reload') fake.reload();
+      else expect(await pressAll(step)).toEqual(['moved']);
+      // Presses one after the other come quicker than the frame.
+      if (steps[i + 1] !== step) await settle();
+    }
+    await settle();
+    expect(browserBacks()).toBe(told);
+  });
 
   it('moves within the frame by the Navigation API where there is one, else by replacing loads', async () => {
     const { pressAll, fake, settle } = await openPortal({ navigationApi });

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useSecondStage } from '../ui/useSecondStage';
 import { IframePortal } from './iframe/iframePortal';
@@ -17,7 +17,7 @@ export function PortalWebView(props: PortalWebViewProps) {
   return secondStage ? <PortalIframe {...props} /> : null;
 }
 
-function PortalIframe({ startAddress, title, onCreated, stepsFromStart }: PortalWebViewProps) {
+function PortalIframe({ startAddress, title, onCreated, onBrowserBack }: PortalWebViewProps) {
   const iframe = useRef<HTMLIFrameElement>(null);
   const [src] = useState(startAddress);
   const [sameOrigin] = useState(() => isOurOrigin(startAddress));
@@ -30,7 +30,6 @@ function PortalIframe({ startAddress, title, onCreated, stepsFromStart }: Portal
   }));
 
   useCreationReport(controller, onCreated);
-  useImperativeHandle(stepsFromStart, () => () => portal.stepsFromStart(iframe.current), [portal]);
 
   return (
     <iframe
@@ -40,7 +39,9 @@ function PortalIframe({ startAddress, title, onCreated, stepsFromStart }: Portal
       allow="autoplay 'none'; geolocation 'none'"
       sandbox={sandboxFor(sameOrigin)}
       style={iframeStyle}
-      onLoad={() => portal.observe(iframe.current)}
+      onLoad={() => {
+        if (portal.observe(iframe.current)) onBrowserBack?.();
+      }}
     />
   );
 }

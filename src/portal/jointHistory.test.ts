@@ -3,15 +3,13 @@ import type { Direction } from './webViewController';
 
 // What happens, in order: a load of the iframe with the session history's length after it, a
 // length read between loads, or a press that moves (the answer `true`) or finds no page.
-type Event =
-  ['load', number] | ['length', number] | ['press', Direction, boolean] | ['steps', number];
+type Event = ['load', number] | ['length', number] | ['press', Direction, boolean];
 
 function play(events: Event[]) {
   const history = new JointHistory();
   for (const event of events) {
     if (event[0] === 'load') history.loaded(event[1]);
     else if (event[0] === 'length') history.noticed(event[1]);
-    else if (event[0] === 'steps') expect(history.stepsFromStart()).toBe(event[1]);
     else {
       const [, direction, possible] = event;
       expect([direction, history.can(direction)]).toEqual([direction, possible]);
@@ -29,7 +27,6 @@ describe('JointHistory', () => {
         ['load', 3],
         ['press', 'back', false],
         ['press', 'forward', false],
-        ['steps', 0],
       ],
     ],
     [
@@ -38,14 +35,12 @@ describe('JointHistory', () => {
         ['load', 3],
         ['load', 4],
         ['load', 5],
-        ['steps', 2],
         ['press', 'back', true],
         ['load', 5],
         ['press', 'back', true],
         ['load', 5],
         ['press', 'back', false],
         ['press', 'forward', true],
-        ['steps', 1],
       ],
     ],
     [
@@ -85,7 +80,6 @@ describe('JointHistory', () => {
         ['load', 4],
         ['press', 'forward', false],
         ['press', 'back', true],
-        ['steps', 0],
       ],
     ],
     [
@@ -100,7 +94,6 @@ describe('JointHistory', () => {
         ['load', 6],
         ['load', 6],
         ['load', 5],
-        ['steps', 2],
         ['press', 'forward', false],
         ['press', 'back', true],
       ],
@@ -110,10 +103,8 @@ describe('JointHistory', () => {
       [
         ['load', 3],
         ['length', 5],
-        ['steps', 2],
         ['press', 'back', true],
         ['load', 6],
-        ['steps', 3],
         ['press', 'forward', false],
       ],
     ],

@@ -74,9 +74,4 @@ export class JointHistory {
     this.landings += 1;
     return STEP[direction];
   }
-
-  /** How many entries of the session history the shown page stands after the start page. */
-  stepsFromStart(): number {
-    return Math.max(0, this.index);
-  }
 }

@@ -39,19 +39,6 @@ export class PortalHistory {
   private index = -1;
   private target: number | null = null;
   private movedBy: 'traversal' | 'load' = 'traversal';
-  // How many entries of the browser's session history the shown page stands after the start
-  // page. A traversal moves along the session's entries; a replacing load stays on the entry it
-  // replaces.
-  private sessionSteps = 0;
-
-  /**
-   * How many entries of the browser's joint session history the portal page stands after its
-   * start page: the entries a return to the app's own entry has to step back over.
-   */
-  stepsFromStart(): number {
-    return this.sessionSteps;
-  }
-
   /** Whether the iframe has loaded a page yet. */
   started(): boolean {
     return this.index >= 0;
@@ -93,10 +80,17 @@ export class PortalHistory {
     this.movedBy = by;
   }
 
-  /** Takes in a load of the iframe: `page` is null when the app cannot read the page. */
-  loaded(page: LoadedPage | null): void {
-    if (this.target !== null) this.land(page);
-    else this.follow(page);
+  /**
+   * Takes in a load of the iframe: `page` is null when the app cannot read the page. Says how
+   * many entries the browser's own move went through, back (below 0) or forward, if it was one.
+   */
+  loaded(page: LoadedPage | null): number {
+    const from = this.index;
+    if (this.target !== null) {
+      this.land(page);
+      return 0;
+    }
+    return this.follow(page) ? this.index - from : 0;
   }
 
   // A load while one of our moves is under way: the move's landing, or a page on its way.
@@ -120,42 +114,39 @@ export class PortalHistory {
       }
     }
     if (at === target || !onPath(at)) this.target = null;
-    if (this.movedBy === 'traversal') this.step(at - this.index);
     if (page) this.moveTo(at, { url: page.url, key: page.key });
     else this.index = at;
   }
 
   // A load nobody asked us for: a link, a form, the page's own script, the browser's buttons.
-  private follow(page: LoadedPage | null) {
+  // True when it was the browser's own move.
+  private follow(page: LoadedPage | null): boolean {
     if (page === null) {
       this.push({ url: null, key: null });
-      return;
+      return false;
     }
     const entry = { url: page.url, key: page.key };
+    let known = -1;
     if (page.key) {
       // The browser names entries: a known key is a move or a replaced page, a new one a new page.
-      const known = this.findKey(page.key);
-      if (known === -1) this.push(entry);
-      else this.traverse(known, entry);
+      known = this.findKey(page.key);
     } else if (page.arrival === 'reload' && this.index >= 0) {
       this.moveTo(this.index, entry);
+      return false;
     } else if (page.arrival === 'back_forward') {
-      const known = this.nearestUrl(page.url);
-      if (known === -1) this.push(entry);
-      else this.traverse(known, entry);
-    } else {
-      this.push(entry);
+      known = this.nearestUrl(page.url);
     }
+    if (known === -1) {
+      this.push(entry);
+      return false;
+    }
+    this.traverse(known, entry);
+    return true;
   }
 
-  // The browser's own move through the session history, which moves along them as far.
+  // The browser's own move through the session history.
   private traverse(index: number, entry: HistoryEntry) {
-    this.step(index - this.index);
     this.moveTo(index, entry);
-  }
-
-  private step(by: number) {
-    this.sessionSteps = Math.max(0, this.sessionSteps + by);
   }
 
   private moveTo(index: number, entry: HistoryEntry) {
@@ -168,8 +159,6 @@ export class PortalHistory {
   }
 
   private push(entry: HistoryEntry) {
-    // The start page takes the iframe's first entry, in place of its empty page.
-    if (this.index >= 0) this.step(1);
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push(entry);
     if (this.entries.length > MAX_ENTRIES) this.entries.shift();

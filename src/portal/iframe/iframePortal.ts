@@ -20,25 +20,28 @@ export class IframePortal {
 
   constructor(private readonly sameOrigin: boolean) {}
 
-  /** Takes in a load event of the iframe. */
-  observe(iframe: HTMLIFrameElement | null): void {
-    if (!iframe) return;
+  /**
+   * Takes in a load event of the iframe. True when the load was the browser's own Back walking
+   * the page back (on a pushed screen, that closes the screen).
+   */
+  observe(iframe: HTMLIFrameElement | null): boolean {
+    if (!iframe) return false;
     if (!this.sameOrigin) {
       // The empty page a new iframe starts with is the app's own, and no entry.
       if (readPage(iframe).page?.url !== 'about:blank') this.joint.loaded(window.history.length);
-      return;
+      return false;
     }
     const { page, document } = readPage(iframe);
     // A load event without a new document (a failed load that left the page as it was), or
     // the empty page a new iframe starts with, tells nothing about the history.
-    if (document !== null && document === this.shown) return;
-    if (page?.url === 'about:blank' && !this.history.started()) return;
+    if (document !== null && document === this.shown) return false;
+    if (page?.url === 'about:blank' && !this.history.started()) return false;
     this.shown = document;
     if (document) {
       holdMedia(document);
       this.watchLinks(iframe, document);
     }
-    this.history.loaded(page);
+    return this.history.loaded(page) < 0;
   }
 
   // A link or a form that the page shown follows while a move of ours is still loading takes
@@ -59,12 +62,6 @@ export class IframePortal {
   can(iframe: HTMLIFrameElement | null, direction: Direction): boolean {
     this.catchUp(iframe);
     return this.sameOrigin ? this.history.peek(direction) !== null : this.joint.can(direction);
-  }
-
-  stepsFromStart(iframe: HTMLIFrameElement | null): number {
-    if (!iframe) return 0;
-    this.catchUp(iframe);
-    return this.sameOrigin ? this.history.stepsFromStart() : this.joint.stepsFromStart();
   }
 
   go(iframe: HTMLIFrameElement | null, direction: Direction): void {
