@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Animated,
-  Easing,
   type GestureResponderEvent,
   Image,
   type ImageSourcePropType,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { PALETTE } from '../theme/colors';
+import { BANNER_TURN_DURATION, DOT_FADE_DURATION, EASE, EASE_OUT } from '../theme/motion';
 import { isKeyboardFocus } from '../ui/keyboardFocus';
 import { selectedMark } from '../ui/selectedMark';
 import { usePager } from '../ui/usePager';
@@ -22,15 +22,11 @@ import { useSecondStage } from '../ui/useSecondStage';
 
 const CAROUSEL_HEIGHT = 250;
 export const TURN_INTERVAL = 3000;
-const TURN_DURATION = 300;
-const TURN_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
 const STRIP_COLOR = 'rgba(66, 66, 66, 0.5)';
 const STRIP_INSET = 20;
 const DOT_SLOT = 25;
 const DOT_SIZE = 8;
-const DOT_FADE = 200;
 const DOT_ACTIVE_COLOR = PALETTE.onColor;
 // A phone's picture view is read as an image only when told; the web draws a named picture
 // as an image already, and a role on its box would name it twice.
@@ -70,7 +66,7 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
   const allDrawn = useSecondStage();
 
   // Before the banners have been laid out there is no view to move, and nothing happens.
-  const turnTo = (banner: number) => moveTo(banner, reduceMotion ? 0 : TURN_DURATION, TURN_EASING);
+  const turnTo = (banner: number) => moveTo(banner, reduceMotion ? 0 : BANNER_TURN_DURATION, EASE);
   // A turn would pull the banner from under the user's finger, and must not move what a user
   // is reading or about to press: a tick while the carousel is touched, has keyboard focus or
   // has a pointer resting on it does nothing, as one before the banners are laid out. A drag
@@ -179,7 +175,7 @@ function BannerDot({ index, zoom, selected, color, onPress }: BannerDotProps) {
     shown.current = active;
     const fade = Animated.timing(shade, {
       toValue: active ? 1 : 0,
-      duration: DOT_FADE,
+      duration: DOT_FADE_DURATION,
       useNativeDriver: false,
     });
     fade.start();

@@ -1,17 +1,10 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import {
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOuterFrame } from '../navigation/outerFrame';
 import { PALETTE } from '../theme/colors';
+import { EASE_IN, SLIDE_MOVE_DURATION } from '../theme/motion';
 import { MIN_TAP_SIZE } from '../theme/sizes';
 import { IconPicture } from '../ui/IconPicture';
 import { arrowForward } from '../ui/icons/arrowForward';
@@ -49,8 +42,6 @@ const SLIDES = [
 ] as const satisfies readonly { title: string; body: string; picture: number }[];
 
 const BACKGROUND = '#FF6E40';
-const MOVE_DURATION = 350;
-const MOVE_EASING = Easing.bezier(0.42, 0, 1, 1);
 const CONTROL_ROW_HEIGHT = 56;
 
 export function IntroScreen() {
@@ -72,7 +63,7 @@ export function IntroScreen() {
     (slide: number) => {
       // A tap quicker than that idle moment still finds every slide in place.
       setBuiltSlides(SLIDES.length);
-      movePager(slide, reduceMotion ? 0 : MOVE_DURATION, MOVE_EASING);
+      movePager(slide, reduceMotion ? 0 : SLIDE_MOVE_DURATION, EASE_IN);
     },
     [movePager, reduceMotion],
   );

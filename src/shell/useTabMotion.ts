@@ -1,6 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
+import {
+  EASE_IN,
+  EASE_OUT,
+  TAB_ICON_FADE_DURATION,
+  TAB_ICON_RETURN_AT,
+  TAB_ICON_SWAP_AT,
+  TAB_MOVE_DURATION,
+} from '../theme/motion';
 import { ICON_SIZE, type IconName } from '../ui/Icon';
 import { useReduceMotion } from '../ui/useReduceMotion';
 
@@ -10,12 +18,6 @@ export const RIM_SIZE = 70;
 /** How far an unselected slot's icon sits below the slot's top: it rises that far when chosen. */
 export const ICON_TOP = (BAR_HEIGHT - ICON_SIZE) / 2;
 
-const MOVE_DURATION = 300;
-const ICON_FADE_DURATION = 60;
-const ICON_SWAP_AT = 60;
-const ICON_RETURN_AT = 240;
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
-const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface SlotMotion {
@@ -127,21 +129,24 @@ export function useTabMotion(
     }
 
     // Every slot heads for its place, so a slot left halfway by an earlier tap settles too.
-    const moves = [timing(circlePosition, position, MOVE_DURATION, EASE_OUT)];
+    const moves = [timing(circlePosition, position, TAB_MOVE_DURATION, EASE_OUT)];
     slots.forEach(({ rise, reveal }, i) => {
       const target = i === position ? 1 : 0;
       moves.push(
-        timing(rise, target, MOVE_DURATION, EASE_IN),
-        timing(reveal, target, MOVE_DURATION),
+        timing(rise, target, TAB_MOVE_DURATION, EASE_IN),
+        timing(reveal, target, TAB_MOVE_DURATION),
       );
     });
     running.current = Animated.parallel(moves);
     running.current.start();
 
-    timing(circleIconOpacity, 0, ICON_FADE_DURATION).start();
+    timing(circleIconOpacity, 0, TAB_ICON_FADE_DURATION).start();
     timers.current = [
-      setTimeout(() => icon && setCircleIcon(icon), ICON_SWAP_AT),
-      setTimeout(() => timing(circleIconOpacity, 1, ICON_FADE_DURATION).start(), ICON_RETURN_AT),
+      setTimeout(() => icon && setCircleIcon(icon), TAB_ICON_SWAP_AT),
+      setTimeout(
+        () => timing(circleIconOpacity, 1, TAB_ICON_FADE_DURATION).start(),
+        TAB_ICON_RETURN_AT,
+      ),
     ];
   };
 
