@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { parsePortalHost } from './scripts/portalHost.js';
+import { parseWebBasePath } from './scripts/webBasePath.js';
 
 // The portal host is fixed at build time, checked and normalised here, in Node: the app reads
 // the result from its manifest (`extra.portalHost`). A development build without it uses the
@@ -15,8 +16,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Development builds load their code and the demo portal over plain http from the developer's
   // machine; store builds allow https only.
   const development = env.APP_VARIANT === 'development';
+  // The web export's folder on its origin: Expo writes every address in the export below it.
+  const basePath = parseWebBasePath(env.WEB_BASE_PATH);
   return {
     ...config,
+    ...(basePath === '/'
+      ? {}
+      : { experiments: { ...config.experiments, baseUrl: basePath.slice(0, -1) } }),
     extra: { ...config.extra, portalHost },
     ios: {
       ...config.ios,

@@ -2,7 +2,10 @@
 // Serves the demo portal and, optionally, the app's static web export from one loopback origin,
 // so that the app's portal frames are same-origin and their history can be read.
 //
-//   node demo-portal/server.js [--port 8790] [--app dist] [--faults]
+//   node demo-portal/server.js [--port 8790] [--app dist [--base /app/]] [--faults]
+//
+// With --base, the app is served from that folder (the one its export was built for, with
+// WEB_BASE_PATH), the portal from the root, as on a school's server whose portal owns the root.
 //
 // With --faults (the end-to-end tests' mode) a `demo-fault` cookie makes the portal misbehave, so
 // the tests can show that the app stays whole when the school's server does not:
@@ -17,6 +20,7 @@ const path = require('node:path');
 const sirv = require('sirv');
 
 const { policiesOfPage } = require('../scripts/contentSecurityPolicy.js');
+const { parseWebBasePath } = require('../scripts/webBasePath.js');
 const { DEMO_PORT } = require('./host.js');
 
 /** @typedef {http.IncomingMessage} Request */
@@ -48,6 +52,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const NO_FRAMING = "frame-ancestors 'none'";
 
 const STATUS_TEXTS = {
+  308: 'Permanent redirect',
   400: 'Bad request',
   404: 'Not found',
   405: 'Method not allowed',
@@ -218,11 +223,23 @@ function staticFiles(appDir) {
 }
 
 /**
- * @param {{ faults: boolean, served: ReturnType<typeof staticFiles>, compress: Handler }} options
+ * The request's address in the app's files, when the app is served from a folder (`appBase`)
+ * below the origin's root; null when it is outside that folder.
+ * @param {string} url
+ * @param {string} appBase
+ * @returns {string | null}
+ */
+function appUrl(url, appBase) {
+  return url.startsWith(appBase) ? url.slice(appBase.length - 1) : null;
+}
+
+/**
+ * @param {{ faults: boolean, served: ReturnType<typeof staticFiles>, compress: Handler,
+ *   appBase: string }} options
  * @param {Request} req
  * @param {Response} res
  */
-function handle({ faults, served, compress }, req, res) {
+function handle({ faults, served, compress, appBase }, req, res) {
   // A request's body is never read, only drained, so the connection can carry the next one.
   req.resume();
   res.setHeader('x-content-type-options', 'nosniff');
@@ -238,7 +255,18 @@ function handle({ faults, served, compress }, req, res) {
   // none is a medium to seek in, and sirv reads a Range header its own way (a range it cannot
   // satisfy breaks the connection, a unit or a syntax it should ignore still gets a part).
   delete req.headers.range;
-  const files = isPortalPath(target.path) ? served.portal : served.app;
+  let files = isPortalPath(target.path) ? served.portal : served.app;
+  if (files === served.app && appBase !== '/') {
+    // The app in a folder of its own: the origin's root and the folder's name without its slash
+    // lead into it, as a server leads a folder's name to its index.
+    if (['/', appBase.slice(0, -1)].includes(target.path)) {
+      sendStatus(res, 308, { location: appBase });
+      return;
+    }
+    const inApp = appUrl(target.url, appBase);
+    if (inApp === null) files = null;
+    else req.url = inApp;
+  }
   const methods = target.path.startsWith('/quorvane/') ? FORM_METHODS : READ_METHODS;
   /** @param {http.OutgoingHttpHeaders} [headers] */
   const serve = (headers = {}) => {
@@ -265,12 +293,17 @@ function handle({ faults, served, compress }, req, res) {
 
 /**
  * Starts the server on 127.0.0.1.
- * @param {{ port?: number, appDir?: string | null, faults?: boolean }} options
+ * @param {{ port?: number, appDir?: string | null, appBase?: string, faults?: boolean }} options
+ *   `appBase` is the folder the app is served from (parseWebBasePath), the root by default
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-function startServer({ port = DEMO_PORT, appDir = null, faults = false } = {}) {
+function startServer({ port = DEMO_PORT, appDir = null, appBase = '/', faults = false } = {}) {
+  if (isPortalPath(appBase)) {
+    return Promise.reject(new Error(`The app cannot be served from ${appBase}: the portal's own`));
+  }
   const options = {
     faults,
+    appBase,
     served: staticFiles(appDir === null ? null : path.resolve(appDir)),
     // Text on the fly, in the encoding the browser likes best (br before gzip on a tie).
     compress: compression({ threshold: 0 }),
@@ -315,12 +348,19 @@ if (require.main === module) {
   };
   const port = Number(option('--port') ?? DEMO_PORT);
   const appDir = option('--app') ?? null;
-  startServer({ port, appDir, faults: args.includes('--faults') }).then(
+  let appBase;
+  try {
+    appBase = parseWebBasePath(option('--base'), '--base');
+  } catch (error) {
+    process.stderr.write(`${error instanceof Error ? error.message : error}\n`);
+    process.exit(1);
+  }
+  startServer({ port, appDir, appBase, faults: args.includes('--faults') }).then(
     ({ url }) => {
       process.stdout.write(
         appDir === null
           ? `Demo portal at ${url}/quorvane/site/login\n`
-          : `Open ${url} (the app, with the demo portal on the same origin). Ctrl+C stops it.\n`,
+          : `Open ${url}${appBase} (the app, with the demo portal on the same origin). Ctrl+C stops it.\n`,
       );
     },
     (error) => {

@@ -16,6 +16,9 @@ const { startServer } = require('./server.js');
 let plain;
 /** @type {DemoServer} */
 let faulty;
+// The app in a folder of the origin, the portal at its root.
+/** @type {DemoServer} */
+let inFolder;
 // A socket where a file should be: found, but it cannot be read.
 /** @type {net.Server} */
 let unreadable;
@@ -56,12 +59,13 @@ beforeAll(async () => {
   );
   plain = await startServer({ port: 0, appDir });
   faulty = await startServer({ port: 0, appDir, faults: true });
+  inFolder = await startServer({ port: 0, appDir, appBase: '/app/' });
 });
 
 // Either may be missing when the set-up failed.
 afterAll(() => {
   unreadable?.close();
-  return Promise.all([plain, faulty].map((server) => server?.close()));
+  return Promise.all([plain, faulty, inFolder].map((server) => server?.close()));
 });
 
 /**
@@ -400,5 +404,44 @@ describe('security headers', () => {
     expect(response.headers['content-security-policy']).toBe(policy);
     expect(response.headers['x-frame-options']).toBe(framing);
     expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+describe('the app in a folder of its own', () => {
+  it.each([
+    ['/app/', 200, '<title>app</title>'],
+    ['/app/some/app/route', 200, '<title>app</title>'],
+    [`/app${SCRIPT}`, 200, 'the app'],
+    ['/quorvane/site/login', 200, 'Staff login'],
+    ['/portal.css', 200, '{'],
+    [SCRIPT, 404, 'Not found'],
+    ['/index.html', 404, 'Not found'],
+    ['/some/route', 404, 'Not found'],
+    ['/app2/', 404, 'Not found'],
+    ['/quorvane/app/', 404, 'Not found'],
+  ])('GET %s answers %d', async (target, status, text) => {
+    const response = await send(inFolder, request('GET', target));
+    expect(response.status).toBe(status);
+    expect(response.body).toContain(text);
+  });
+
+  it.each(['/', '/app'])('leads %s into the folder', async (target) => {
+    const response = await send(inFolder, request('GET', target));
+    expect(response.status).toBe(308);
+    expect(response.headers.location).toBe('/app/');
+  });
+
+  it("sends the app page's policies with it there", async () => {
+    const response = await send(inFolder, request('GET', '/app/'));
+    expect(response.headers['content-security-policy']).toBe(
+      `${POLICY}; frame-ancestors 'none', ${SCRIPT_POLICY}`,
+    );
+    expect(response.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it("refuses a folder among the portal's own", async () => {
+    await expect(startServer({ port: 0, appBase: '/quorvane/app/' })).rejects.toThrow(
+      "cannot be served from /quorvane/app/: the portal's own",
+    );
   });
 });

@@ -1,51 +1,95 @@
 import type { Page } from 'playwright-core';
 
+import { serveDemoExport } from '../scripts/serveDemoExport';
 import { FEATURE_TITLES, ROLE_BUTTONS, TABS } from '../test/appTexts';
 import { baseUrl, expectConsoleMessages, openMainFrame, phonePage } from './support/browser';
 import { enginePage, enginesToRun, expectProblems, type Target } from './support/drivers';
+import { addProbe } from './support/probe';
 
 const page = phonePage();
+
+// A second export, built to be served from a folder of its origin, as where a school's portal
+// owns the root: its server holds the demo portal at the root and the app under the folder.
+const FOLDER = '/app/';
+let inFolder: { url: string; close: () => Promise<void> } | undefined;
+
+beforeAll(async () => {
+  inFolder = await serveDemoExport({
+    setting: 'E2E_FOLDER_PORT',
+    // Any free port: the export learns the server's address once it listens.
+    defaultPort: 0,
+    name: 'e2e-folder',
+    quiet: true,
+    basePath: FOLDER,
+    prepare: (appDir) => addProbe(appDir, FOLDER),
+  });
+}, 180_000);
+
+afterAll(() => inFolder?.close());
+
+function folderOrigin(): string {
+  if (!inFolder) throw new Error('The export in a folder is not served');
+  return inFolder.url;
+}
+
+/** Each export: the origin that serves it and the folder of that origin it is served from. */
+const SERVED: [string, () => string, string][] = [
+  ['at the root', baseUrl, '/'],
+  [`under ${FOLDER}`, folderOrigin, FOLDER],
+];
 
 // The same test server under another name: another origin to the browser.
 function otherOrigin(): string {
   return baseUrl().replace('127.0.0.1', 'localhost');
 }
 
+/**
+ * Adds an element that loads `src` (a frame, a script) to the app's page, run in the page: what
+ * the browser makes of it, refused or loaded. Written as the page runs it: no destructuring,
+ * which the test build rewrites.
+ */
+function loadInPage(element: { tag: string; src: string }): Promise<string> {
+  return new Promise<string>((resolve) => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => resolve(`refused by ${event.effectiveDirective}`),
+      { once: true },
+    );
+    const loading = document.createElement(element.tag);
+    loading.addEventListener('load', () => resolve('loaded'), { once: true });
+    loading.setAttribute('src', element.src);
+    document.body.append(loading);
+  });
+}
+
 /** Shows `src` in a frame of the app's page: what the browser makes of it, refused or loaded. */
 function frameIn(p: Page, src: string): Promise<string> {
-  return p.evaluate(
-    (address) =>
-      new Promise<string>((resolve) => {
-        document.addEventListener(
-          'securitypolicyviolation',
-          (event) => resolve(`refused by ${event.effectiveDirective}`),
-          { once: true },
-        );
-        const frame = document.createElement('iframe');
-        frame.addEventListener('load', () => resolve('loaded'), { once: true });
-        frame.src = address;
-        document.body.append(frame);
-      }),
-    src,
-  );
+  return p.evaluate(loadInPage, { tag: 'iframe', src });
 }
 
 describe('content security policy', () => {
-  it('is in the page and in the header, the same, with nosniff', async () => {
-    const p = page();
-    const response = await p.goto(baseUrl());
-    const [meta, ...more] = await p
-      .locator('meta[http-equiv="Content-Security-Policy"]')
-      .evaluateAll((tags) => tags.map((tag) => tag.getAttribute('content')));
-    expect(meta).toContain(`frame-src ${baseUrl()} https:;`);
-    expect(more).toHaveLength(1);
-    // The header says more: no site may frame the app's page.
-    expect(response?.headers()['content-security-policy']).toBe(
-      [`${meta}; frame-ancestors 'none'`, ...more].join(', '),
-    );
-    expect(response?.headers()['x-frame-options']).toBe('DENY');
-    expect(response?.headers()['x-content-type-options']).toBe('nosniff');
-  });
+  it.each(SERVED)(
+    'is in the page and in the header, the same, with nosniff, %s',
+    async (_name, origin, folder) => {
+      const p = page();
+      const response = await p.goto(`${origin()}${folder}`);
+      const [meta, ...more] = await p
+        .locator('meta[http-equiv="Content-Security-Policy"]')
+        .evaluateAll((tags) => tags.map((tag) => tag.getAttribute('content')));
+      expect(meta).toContain(`frame-src ${origin()} https:;`);
+      expect(more).toEqual([
+        expect.stringContaining(
+          `script-src http://*:*${folder}_expo/static/js/ https://*:*${folder}_expo/static/js/`,
+        ),
+      ]);
+      // The header says more: no site may frame the app's page.
+      expect(response?.headers()['content-security-policy']).toBe(
+        [`${meta}; frame-ancestors 'none'`, ...more].join(', '),
+      );
+      expect(response?.headers()['x-frame-options']).toBe('DENY');
+      expect(response?.headers()['x-content-type-options']).toBe('nosniff');
+    },
+  );
 
   // As on a phone, a portal page's link to another site shows that site (here there is no
   // network: the browser's own error page shows instead, which is no refusal of the app's).
@@ -102,13 +146,15 @@ describe('content security policy', () => {
 // The portal may share the app's origin: its scripts are then the page's own origin's, and only
 // the folder of the app's files tells them apart. The engines read the policy's sources each
 // their own way, so each is asked.
-describe.each(enginesToRun())('scripts in %s', (engine) => {
+describe.each(
+  enginesToRun().flatMap((engine) => SERVED.map((served) => [engine, ...served] as const)),
+)('scripts in %s, the app served %s', (engine, _name, origin, folder) => {
   const page = enginePage(engine);
   const PORTAL_SCRIPT = '/quorvane/site/portal.js';
 
   it('run the whole app, its code loaded on demand included, with no refusal', async () => {
     const p = page();
-    await p.open();
+    await p.open(`${origin()}${folder}`);
     await p.waitForShown({ role: 'button', name: 'Next' });
     await p.click({ role: 'button', name: 'Skip' });
     const shown: Target[] = [
@@ -131,35 +177,25 @@ describe.each(enginesToRun())('scripts in %s', (engine) => {
     );
     expect(scripts).toEqual(
       expect.arrayContaining([
-        expect.stringMatching(/^\/_expo\/static\/js\/web\/index-/),
-        expect.stringMatching(/^\/_expo\/static\/js\/web\/MainFrame-/),
+        expect.stringMatching(new RegExp(`^${folder}_expo/static/js/web/index-`)),
+        expect.stringMatching(new RegExp(`^${folder}_expo/static/js/web/MainFrame-`)),
       ]),
     );
   });
 
-  it("keep the portal's own script out of the app's page", async () => {
-    const p = page();
-    // Refused, and so failed to load: whichever way the engine says so.
-    expectProblems(new RegExp(PORTAL_SCRIPT.replaceAll('.', '\\.')));
-    await p.open();
-    const outcome = await p.evaluate(
-      (src) =>
-        new Promise<string>((resolve) => {
-          document.addEventListener(
-            'securitypolicyviolation',
-            (event) => resolve(`refused by ${event.effectiveDirective}`),
-            { once: true },
-          );
-          const script = document.createElement('script');
-          script.addEventListener('load', () => resolve('ran'), { once: true });
-          script.src = src;
-          document.body.append(script);
-        }),
-      PORTAL_SCRIPT,
-    );
-    expect(outcome).toBe('refused by script-src-elem');
-    expect(
-      await p.evaluate(() => document.documentElement.dataset.portalScript ?? null, null),
-    ).toBe(null);
-  });
+  // The portal's script, and the scripts folder of an export served from another folder.
+  it.each([PORTAL_SCRIPT, `${folder === '/' ? FOLDER : '/'}_expo/static/js/e2e-probe.js`])(
+    "keep %s, outside the app's folder, out of the app's page",
+    async (source) => {
+      const p = page();
+      // Refused, and so failed to load: whichever way the engine says so.
+      expectProblems(new RegExp(source.replaceAll('.', '\\.')));
+      await p.open(`${origin()}${folder}`);
+      const outcome = await p.evaluate(loadInPage, { tag: 'script', src: source });
+      expect(outcome).toBe('refused by script-src-elem');
+      expect(
+        await p.evaluate(() => document.documentElement.dataset.portalScript ?? null, null),
+      ).toBe(null);
+    },
+  );
 });

@@ -15,12 +15,12 @@ const path = require('node:path');
 
 const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>\s*/gi;
 
-// Where Expo's export puts the entry script and the chunks loaded on demand. The portal may
-// share the app's origin, so 'self' alone would let in its scripts too; the build does not know
-// that origin, so a second policy names the folder on any host, and a script must pass both.
-// WebKit takes a source with neither scheme nor host name (`*:*/path`) for a keyword and drops
-// it: each scheme is written out.
-const APP_SCRIPTS = '/_expo/static/js/';
+// Where Expo's export puts the entry script and the chunks loaded on demand, in the export's
+// folder (its base path). The portal may share the app's origin, so 'self' alone would let in
+// its scripts too; the build does not know that origin, so a second policy names the folder on
+// any host, and a script must pass both. WebKit takes a source with neither scheme nor host name
+// (`*:*/path`) for a keyword and drops it: each scheme is written out.
+const APP_SCRIPTS = '_expo/static/js/';
 
 /** @param {string} text */
 function hashSource(text) {
@@ -69,9 +69,10 @@ function styleAttributeHashes(html) {
  * to the app's folder.
  * @param {string} portalOrigin the checked portal host (parsePortalHost)
  * @param {string} html the exported page, for the hashes of its inline scripts
+ * @param {string} [basePath] the export's folder on its origin (parseWebBasePath)
  * @returns {string[]}
  */
-function contentSecurityPolicies(portalOrigin, html) {
+function contentSecurityPolicies(portalOrigin, html, basePath = '/') {
   const attributes = styleAttributeHashes(html);
   const scripts = inlineHashes(html, 'script');
   const page = [
@@ -90,7 +91,7 @@ function contentSecurityPolicies(portalOrigin, html) {
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
-  const appScripts = ['http', 'https'].map((scheme) => `${scheme}://*:*${APP_SCRIPTS}`);
+  const appScripts = ['http', 'https'].map((scheme) => `${scheme}://*:*${basePath}${APP_SCRIPTS}`);
   return [page, ['script-src', ...appScripts, ...scripts].join(' ')];
 }
 
@@ -98,11 +99,12 @@ function contentSecurityPolicies(portalOrigin, html) {
  * Writes the policies into the export's index.html, ahead of every script and style.
  * @param {string} exportDir
  * @param {string} portalOrigin
+ * @param {string} [basePath] the export's folder on its origin
  */
-function addContentSecurityPolicy(exportDir, portalOrigin) {
+function addContentSecurityPolicy(exportDir, portalOrigin, basePath = '/') {
   const file = path.join(exportDir, 'index.html');
   const html = withoutPolicies(readFileSync(file, 'utf8'));
-  const metas = contentSecurityPolicies(portalOrigin, html).map(
+  const metas = contentSecurityPolicies(portalOrigin, html, basePath).map(
     (policy) => `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
   );
   const withPolicy = html.replace(/<meta charset="utf-8"\s*\/?>/i, `$&${metas.join('')}`);

@@ -78,6 +78,17 @@ describe('contentSecurityPolicy', () => {
     });
     expect(others).toEqual([]);
   });
+
+  it.each([
+    ['/', '/_expo/static/js/'],
+    ['/app/', '/app/_expo/static/js/'],
+    ['/school/app/', '/school/app/_expo/static/js/'],
+  ])('keeps scripts to the folder of an export served from %s', (basePath, folder) => {
+    const [, appScripts] = contentSecurityPolicies('https://portal.example.org', PAGE, basePath);
+    expect(directives(appScripts)).toEqual({
+      'script-src': [`http://*:*${folder}`, `https://*:*${folder}`],
+    });
+  });
 });
 
 describe('contentSecurityPolicy styles', () => {

@@ -8,21 +8,26 @@ const path = require('node:path');
 
 const { addContentSecurityPolicy } = require('./contentSecurityPolicy.js');
 const { renderStaticPage, withStaticPage } = require('./staticPage.js');
+const { WEB_BASE_PATH_SETTING } = require('./webBasePath.js');
 
 const root = path.resolve(__dirname, '..');
 
 /**
- * Exports the web app into `outputDir`, built against `portalHost`.
- * @param {{ outputDir: string, portalHost: string, quiet?: boolean, env?: Record<string, string> }} options
- *   `quiet` keeps Expo's progress off the terminal (its errors still show).
+ * Exports the web app into `outputDir`, built against `portalHost`, to be served from the folder
+ * `basePath` of its origin.
+ * @param {{ outputDir: string, portalHost: string, basePath?: string, quiet?: boolean,
+ *   env?: Record<string, string> }} options
+ *   `basePath` is a checked folder (parseWebBasePath), `/` by default; `quiet` keeps Expo's
+ *   progress off the terminal (its errors still show).
  * @returns {string | null} null when the export worked, otherwise how Expo ended
  */
-function exportWeb({ outputDir, portalHost, quiet = false, env = {} }) {
+function exportWeb({ outputDir, portalHost, basePath = '/', quiet = false, env = {} }) {
   const settings = {
     ...env,
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_PORTAL_HOST: portalHost,
+    [WEB_BASE_PATH_SETTING]: basePath,
   };
   const result = spawnSync(
     process.execPath,
@@ -38,7 +43,7 @@ function exportWeb({ outputDir, portalHost, quiet = false, env = {} }) {
   if (typeof page === 'string') return page;
   const index = path.resolve(root, outputDir, 'index.html');
   writeFileSync(index, withStaticPage(readFileSync(index, 'utf8'), page));
-  addContentSecurityPolicy(path.resolve(root, outputDir), portalHost);
+  addContentSecurityPolicy(path.resolve(root, outputDir), portalHost, basePath);
   return null;
 }
 

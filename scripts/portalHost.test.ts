@@ -186,7 +186,18 @@ describe('app.config.ts', () => {
   });
 
   it.each([
+    [undefined, undefined],
+    ['/', undefined],
+    ['/app/', '/app'],
+    ['school/app', '/school/app'],
+  ])('serves the web export from the folder WEB_BASE_PATH=%j names: %j', (folder, baseUrl) => {
+    const config = configWith({ WEB_BASE_PATH: folder });
+    expect(config.experiments?.baseUrl).toBe(baseUrl);
+  });
+
+  it.each([
     [{ EXPO_PUBLIC_PORTAL_HOST: undefined, NODE_ENV: 'production' }, /is not set/],
+    [{ WEB_BASE_PATH: '/a b/' }, /WEB_BASE_PATH="\/a b\/" is refused/],
     [{ EXPO_PUBLIC_PORTAL_HOST: 'http://portal.example.org' }, /use https/],
   ])('stops the build for %j', (env, reason) => {
     expect(() => configWith(env)).toThrow(reason);

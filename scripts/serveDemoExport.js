@@ -12,15 +12,24 @@ const { exportWeb } = require('./exportWeb.js');
 
 /**
  * @param {{ setting: string, defaultPort: number, name: string, quiet?: boolean,
- *   faults?: boolean, prepare?: (appDir: string) => void }} options
+ *   faults?: boolean, basePath?: string, prepare?: (appDir: string) => void }} options
  *   `setting` is the environment variable that picks the port; `name` names the folder;
- *   `faults` lets a cookie ask the portal to misbehave (demo-portal/server.js); `prepare`
- *   changes the export before it is served
+ *   `faults` lets a cookie ask the portal to misbehave (demo-portal/server.js); `basePath` is
+ *   the folder the app is built for and served from (parseWebBasePath), the root by default;
+ *   `prepare` changes the export before it is served
  * @returns {Promise<{ url: string, close: () => Promise<void> }>} the running server; closing it
  *   removes the export
  * @throws {Error} with a message for the user when the port or the build fails
  */
-async function serveDemoExport({ setting, defaultPort, name, quiet = false, faults, prepare }) {
+async function serveDemoExport({
+  setting,
+  defaultPort,
+  name,
+  quiet = false,
+  faults,
+  basePath = '/',
+  prepare,
+}) {
   const port = portSetting(setting, process.env[setting], defaultPort);
   const appDir = mkdtempSync(path.join(tmpdir(), `quorvane-${name}-`));
   const remove = () => rmSync(appDir, { recursive: true, force: true });
@@ -31,13 +40,13 @@ async function serveDemoExport({ setting, defaultPort, name, quiet = false, faul
   ])) {
     process.on(signal, () => process.exit(code));
   }
-  const server = await startServer({ port, appDir, faults }).catch((error) => {
+  const server = await startServer({ port, appDir, appBase: basePath, faults }).catch((error) => {
     throw new Error(listenFailure(error, port, setting));
   });
   const close = () => server.close().finally(remove);
   if (!quiet) process.stdout.write(`Building the web app for ${server.url} ...\n`);
   try {
-    const failure = exportWeb({ outputDir: appDir, portalHost: server.url, quiet });
+    const failure = exportWeb({ outputDir: appDir, portalHost: server.url, basePath, quiet });
     if (failure !== null) throw new Error(`The web build failed (${failure}); nothing is served.`);
     prepare?.(appDir);
   } catch (error) {
