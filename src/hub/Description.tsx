@@ -29,7 +29,7 @@ const BANNERS: readonly Banner[] = [
   { picture: require('../../assets/banner5.jpg'), label: 'Parents stay close' },
 ];
 
-const DOT_COLOR = '#F44336';
+const DOT_COLOR = PALETTE.materialRed;
 
 // The labels are the app's own texts, exactly as given: "Principle Access" stays as it is.
 const ROLE_BUTTONS = [

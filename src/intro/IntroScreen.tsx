@@ -41,7 +41,8 @@ const SLIDES = [
   },
 ] as const satisfies readonly { title: string; body: string; picture: number }[];
 
-const BACKGROUND = '#FF6E40';
+// The blend's middle, behind the slides until their blend is drawn.
+const BACKGROUND = PALETTE.materialDeepOrangeAccent;
 const CONTROL_ROW_HEIGHT = 56;
 
 export function IntroScreen() {

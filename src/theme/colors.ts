@@ -15,6 +15,13 @@ export const PALETTE = {
   brandOrange: '#F48040',
   brandPink: '#F15867',
   materialOrange: '#FF9800',
+  /**
+   * The slides' blend runs from Material's orange through its deep orange accent and red to its
+   * red accent; the deep orange stands behind the slides, the red marks the banners' dots.
+   */
+  materialDeepOrangeAccent: '#FF6E40',
+  materialRed: '#F44336',
+  materialRedAccent: '#FF5252',
   /** Over a page whose tap was taken, while the next page is on its way. */
   changingShade: 'rgba(0, 0, 0, 0.2)',
 } as const;
