@@ -18,6 +18,9 @@ import { buildCatalogue, COLORS, type FeatureEntry } from './catalogue';
 import { MyClipper } from './MyClipper';
 import { OverviewHeader } from './OverviewHeader';
 
+// The list hangs this share of the screen's height below the page's top (84 on a screen 800
+// high), not shortened: its first row starts under the header's slant, and its lowest part
+// stays below the page's lower edge.
 const LIST_DROP = 0.105;
 const LIST_END_SPACE = 50;
 const HEADER_PICTURE = portalAddress('/landing-page/app-images/bg.png');

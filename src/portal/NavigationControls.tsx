@@ -6,6 +6,7 @@ import { MIN_TAP_SIZE } from '../theme/sizes';
 import { Icon } from '../ui/Icon';
 import type { Direction, WebViewController } from './webViewController';
 
+// Material's opacity for a disabled control, 38 %: still legible, plainly not for a tap.
 const DISABLED_OPACITY = 0.38;
 
 // The messages are the app's own texts, exactly as given.

@@ -51,6 +51,7 @@ const TITLE_INSET = 8;
 
 const BAR_COLOR = PALETTE.surface;
 const CIRCLE_ICON_COLOR = PALETTE.onColor;
+// Material's secondary text on a light surface, black at 54 %: a tab title's default colour.
 const TITLE_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 /**
