@@ -4,14 +4,15 @@ import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { clippedTexts, coveredControls, unreachableContent } from './checks';
 import { boxOf, modelScreen } from './model';
-import { PHONES } from './phones';
+import { type Phone, PHONES, withFontScale } from './phones';
+import { androidSpToDp } from './textMetrics';
 
 // The model on small screens whose answer is known from the platforms' code.
 const phone = Platform.OS === 'ios' ? PHONES.ios : PHONES.android;
 
-async function modelOf(element: ReactElement) {
+async function modelOf(element: ReactElement, on: Phone = phone) {
   await renderAsync(element);
-  return modelScreen(phone);
+  return modelScreen(on);
 }
 
 const button = (label: string) => (
@@ -155,4 +156,55 @@ describe(`the model on ${phone.name}`, () => {
       150, 60, 20, 100,
     ]);
   });
+});
+
+// Android 14 and later scale text along a curve (its FontScaleConverterFactory tables); iOS by
+// the content size category's multiplier. React Native caps either at `maxFontSizeMultiplier`.
+describe('text at the system font scale', () => {
+  it.each([
+    [14, 1, 14],
+    [14, 1.1, 15.4],
+    [14, 1.3, 18.8],
+    [19, 1.3, 22.6],
+    [14, 1.4, 20.4],
+    [14, 2, 26],
+    [16, 2, 28],
+    [28, 2, 37.333],
+    [4, 2, 8],
+    [200, 2, 200],
+    [14, 2.5, 35],
+  ])('Android lays %s sp out at font scale %s as %s dp', (sp, scale, dp) => {
+    expect(androidSpToDp(sp, scale)).toBeCloseTo(dp, 3);
+  });
+
+  // Line heights of a 14-point text: Roboto's 1.172 of the size on Android, San Francisco's
+  // 1.193 on iOS; Android's size rounded up to a whole device pixel (of 3 per dp).
+  const HEIGHTS = {
+    android: [
+      ['scales along the curve', {}, 26 * 1.172],
+      ['is capped', { maxFontSizeMultiplier: 1.5 }, 21 * 1.172],
+      ['stays as it is', { allowFontScaling: false }, 14 * 1.172],
+    ],
+    ios: [
+      ['scales by the multiplier', {}, 14 * 2 * 1.193],
+      ['is capped', { maxFontSizeMultiplier: 1.5 }, 21 * 1.193],
+      ['stays as it is', { allowFontScaling: false }, 14 * 1.193],
+    ],
+  } as const;
+  it.each(HEIGHTS[Platform.OS === 'ios' ? 'ios' : 'android'])(
+    'a text at scale 2 that %s',
+    async (_case, props, height) => {
+      const model = await modelOf(
+        <View style={{ flex: 1, alignItems: 'flex-start' }}>
+          <Text testID="text" style={{ fontSize: 14 }} {...props}>
+            Home
+          </Text>
+        </View>,
+        withFontScale(phone, 2, 'text at 2'),
+      );
+      const text = model.views.find((view) => view.props.testID === 'text')!;
+      // Yoga rounds the box to the device's pixels, a third of a point.
+      expect(Math.abs(text.frame.height - height)).toBeLessThan(0.34);
+    },
+  );
 });

@@ -13,7 +13,13 @@ import {
   translation,
 } from './geometry';
 import type { Phone } from './phones';
-import { breakLines, lineHeightOf, type TextStyle, textWidth } from './textMetrics';
+import {
+  breakLines,
+  lineHeightOf,
+  scaledTextStyle,
+  type TextStyle,
+  textWidth,
+} from './textMetrics';
 import { loadedLayoutEngine, loadLayoutEngine } from './yoga';
 
 type Props = Record<string, unknown>;
@@ -469,7 +475,13 @@ function buildYoga(
   const node = Y.Node.create(config);
   applyStyle(Y, node, view.style, phone.platform);
   if (view.kind === 'text') {
-    const textStyle = textStyleOf(view.style);
+    const textStyle = scaledTextStyle(
+      textStyleOf(view.style),
+      view.props,
+      phone.platform,
+      phone.fontScale ?? 1,
+      phone.pointScale,
+    );
     const limit = lineLimitOf(view);
     view.textStyle = textStyle;
     node.setMeasureFunc((width, widthMode, _height, _heightMode) => {

@@ -18,6 +18,8 @@ export interface Phone {
   /** Device pixels per logical pixel: Yoga rounds layout to them. */
   pointScale: number;
   font: TextFont;
+  /** The system's font scale (Android's setting, iOS's content size multiplier); 1 unless set. */
+  fontScale?: number;
 }
 
 /** The phones the screens are checked on, and the browser window the web build is compared in. */
@@ -53,3 +55,28 @@ export const PHONES = {
     font: { family: 'arimo', weights: [400, 700] },
   },
 } as const satisfies Record<string, Phone>;
+
+/**
+ * iOS's text sizes: React Native's multiplier for each content size category
+ * (`RCTAccessibilityManager`), "large" being the default. The last five are the accessibility
+ * sizes, offered under Larger Accessibility Sizes.
+ */
+export const IOS_CONTENT_SIZES = {
+  extraSmall: 0.823,
+  small: 0.882,
+  medium: 0.941,
+  large: 1,
+  extraLarge: 1.118,
+  extraExtraLarge: 1.235,
+  extraExtraExtraLarge: 1.353,
+  accessibilityMedium: 1.786,
+  accessibilityLarge: 2.143,
+  accessibilityExtraLarge: 2.643,
+  accessibilityExtraExtraLarge: 3.143,
+  accessibilityExtraExtraExtraLarge: 3.571,
+} as const;
+
+/** The phone with the system's text size set to `fontScale`. */
+export function withFontScale(phone: Phone, fontScale: number, setting: string): Phone {
+  return fontScale === 1 ? phone : { ...phone, name: `${phone.name}, ${setting}`, fontScale };
+}

@@ -38,7 +38,12 @@ function showWindow(phone: Phone) {
     window.dispatchEvent(new Event('resize'));
     return;
   }
-  const size = { width: phone.width, height: phone.height, scale: phone.pointScale, fontScale: 1 };
+  const size = {
+    width: phone.width,
+    height: phone.height,
+    scale: phone.pointScale,
+    fontScale: phone.fontScale ?? 1,
+  };
   DeviceEventEmitter.emit('didUpdateDimensions', { window: size, screen: size });
 }
 

@@ -56,6 +56,91 @@ export interface TextFont {
   weights?: readonly number[];
 }
 
+// Android 14's non-linear font scaling (FontScaleConverterFactory): from a font scale of 1.03 on,
+// `TypedValue.applyDimension(COMPLEX_UNIT_SP, ...)` maps sizes through these tables, interpolating
+// between the two neighbouring tables for a scale between them and linearly inside each table;
+// below 8 sp it runs from 0, above 100 sp it goes on at the last pair's ratio. Scales beyond
+// the last table scale linearly.
+const CURVE_SP = [8, 10, 12, 14, 18, 20, 24, 30, 100];
+const CURVES: [scale: number, dp: number[]][] = [
+  [1.15, [9.2, 11.5, 13.8, 16.4, 19.8, 21.8, 25.2, 30, 100]],
+  [1.3, [10.4, 13, 15.6, 18.8, 21.6, 23.6, 26.4, 30, 100]],
+  [1.5, [12, 15, 18, 22, 24, 26, 28, 30, 100]],
+  [1.8, [14.4, 18, 21.6, 24.4, 27.6, 30.8, 32.8, 34.8, 100]],
+  [2, [16, 20, 24, 26, 30, 34, 36, 38, 100]],
+];
+const CURVES_FROM = 1.15 - 0.02;
+
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
+function alongTable(sp: number, dp: readonly number[]): number {
+  const size = Math.abs(sp);
+  const last = CURVE_SP.length - 1;
+  if (size >= CURVE_SP[last]!) return (sp * dp[last]!) / CURVE_SP[last]!;
+  const upper = CURVE_SP.findIndex((point) => point >= size);
+  const [fromSp, fromDp] = upper === 0 ? [0, 0] : [CURVE_SP[upper - 1]!, dp[upper - 1]!];
+  const t = (size - fromSp) / (CURVE_SP[upper]! - fromSp);
+  return Math.sign(sp) * lerp(fromDp, dp[upper]!, t);
+}
+
+/** A size in sp as Android 14 and later lay it out, in dp, at the system's font scale. */
+export function androidSpToDp(sp: number, fontScale: number): number {
+  // The table's key is the scale to two places, cut, as Android keys it.
+  const key = Math.floor(fontScale * 100 + 1e-6) / 100;
+  if (fontScale < CURVES_FROM) return sp * fontScale;
+  const exact = CURVES.find(([scale]) => scale === key);
+  if (exact) return alongTable(sp, exact[1]);
+  const above = CURVES.findIndex(([scale]) => scale > key);
+  if (above <= 0) return sp * fontScale;
+  const [lowScale, lowDp] = CURVES[above - 1]!;
+  const [highScale, highDp] = CURVES[above]!;
+  const t = Math.min(1, Math.max(0, (fontScale - lowScale) / (highScale - lowScale)));
+  return lerp(alongTable(sp, lowDp), alongTable(sp, highDp), t);
+}
+
+/** How a text asks to follow the system's font size (React Native's props of the same names). */
+export interface FontScaling {
+  allowFontScaling?: unknown;
+  maxFontSizeMultiplier?: unknown;
+}
+
+/**
+ * A text's style as the platform lays it out at the system's font scale. Android (React Native's
+ * `TextAttributeProps`) takes the font size through `PixelUtil.toPixelFromSP`: the curve above,
+ * capped at the size times `maxFontSizeMultiplier`, rounded up to a whole device pixel; letter
+ * spacing through the same conversion, uncapped. iOS multiplies the size and the line height by
+ * the content size category's multiplier, capped at `maxFontSizeMultiplier`, and leaves letter
+ * spacing as it is. The web build does not scale text.
+ */
+export function scaledTextStyle(
+  style: TextStyle,
+  props: FontScaling,
+  platform: 'android' | 'ios' | 'web',
+  fontScale: number,
+  pointScale: number,
+): TextStyle {
+  if (platform === 'web' || props.allowFontScaling === false || fontScale === 1) return style;
+  const cap =
+    typeof props.maxFontSizeMultiplier === 'number' && props.maxFontSizeMultiplier >= 1
+      ? props.maxFontSizeMultiplier
+      : Infinity;
+  if (platform === 'ios') {
+    const multiplier = Math.min(cap, fontScale);
+    return {
+      ...style,
+      fontSize: style.fontSize * multiplier,
+      lineHeight: style.lineHeight === null ? null : style.lineHeight * multiplier,
+    };
+  }
+  const toDp = (sp: number) => Math.min(androidSpToDp(sp, fontScale), sp * cap);
+  return {
+    fontSize: Math.ceil(toDp(style.fontSize) * pointScale - 1e-6) / pointScale,
+    fontWeight: style.fontWeight,
+    letterSpacing: androidSpToDp(style.letterSpacing, fontScale),
+    lineHeight: style.lineHeight === null ? null : toDp(style.lineHeight),
+  };
+}
+
 export function lineHeightOf(style: TextStyle, font: TextFont): number {
   return style.lineHeight ?? style.fontSize * (font.lineSpacing ?? LINE_SPACING[font.family]);
 }
