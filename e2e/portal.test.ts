@@ -39,10 +39,11 @@ describe('portal tab', () => {
     await p.mouse.click(back!.x + back!.width / 2, back!.y + back!.height / 2);
     const message = p.getByText('No back history item', { exact: true });
     await message.waitFor();
-    const frame = await p.locator('iframe').boundingBox();
+    // At the foot of the tab's page, just above the tab bar.
+    const panel = await p.getByRole('tabpanel').boundingBox();
     const bar = await p.getByRole('alert').boundingBox();
-    expect(bar && frame && bar.y + bar.height).toBeCloseTo(
-      (frame?.y ?? 0) + (frame?.height ?? 0),
+    expect(bar && panel && bar.y + bar.height).toBeCloseTo(
+      (panel?.y ?? 0) + (panel?.height ?? 0),
       0,
     );
 

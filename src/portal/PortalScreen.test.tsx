@@ -98,13 +98,14 @@ describe('system bars and cut-outs', () => {
     },
   );
 
-  // The tab bar below the page keeps clear of the lower edge; the page is not shortened.
-  it.each(PHONES)('a tab page reaches down to the tab bar on %s', async (_phone, size, insets) => {
+  // The tab bar below the page keeps clear of the lower edge; the page ends above the raised
+  // circle's rim, 35 over the bar, so that a page scrolled to its end shows its last line.
+  it.each(PHONES)('a tab page ends above the circle on %s', async (_phone, size, insets) => {
     await renderHome({ size, insets });
     await fireEventAsync.press(screen.getByRole('tab', { name: LOGIN_TAB.title }));
     await screen.findByRole('header', { name: INSTRUCTOR_PAGE.title });
     expect(pageArea()).toMatchObject({
-      marginBottom: 0,
+      marginBottom: 35,
       marginLeft: insets.left,
       marginRight: insets.right,
     });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { portalAddress } from '../config/portal';
 import { PALETTE } from '../theme/colors';
+import { useBottomClearance } from '../ui/bottomClearance';
 import { TopBar } from '../ui/TopBar';
 import { createDeferred } from './deferred';
 import type { PortalDestination } from './destinations';
@@ -27,7 +28,10 @@ export function PortalScreen({ destination, onBack }: PortalScreenProps) {
   const [controllerPromise] = useState(createDeferred<WebViewController>);
   const [startAddress] = useState(() => portalAddress(destination.startPath));
   const { message, show } = useMessageQueue();
-  const { bottom, left, right } = useSafeAreaInsets();
+  const { left, right } = useSafeAreaInsets();
+  // A page scrolls no further than its end: that end stays clear of what covers the frame's
+  // lower edge (the tab bar's raised circle, the home indicator), or its last line is lost.
+  const bottom = useBottomClearance();
   const close = useBrowserBack(onBack);
 
   return (
