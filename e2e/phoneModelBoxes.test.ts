@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { LOGIN_TAB, OVERVIEW_TAB, PRINCIPLE_BUTTON, STUDENT_LOGIN_TAB } from '../test/appTexts';
+import { RECORD_AGAIN, withHint } from '../test/phone/recordHint';
 import { baseUrl, openMainFrame, phonePage } from './support/browser';
 
 // The boxes Chromium gives each control of the main screens in a 360 x 640 window: the phone
@@ -187,16 +188,18 @@ describe('control boxes and cut texts in Chromium at 360 x 640, as recorded for 
     measured[name] = await stillBoxes(p);
     measuredCuts[name] = await cutTexts(p);
     if (process.env.RECORD_BOXES) return;
-    expect(measuredCuts[name]).toEqual(recordedCuts[name]);
-    const was = recorded[name] ?? {};
-    expect(Object.keys(measured[name]).sort()).toEqual(Object.keys(was).sort());
-    // Moved boxes mean a changed layout: record again with RECORD_BOXES=1, and the model's
-    // test tells whether it still agrees.
-    const moved = Object.entries(measured[name]).filter(([key, box]) =>
-      (['x', 'y', 'width', 'height'] as const).some(
-        (side) => Math.abs(box[side] - (was[key]?.[side] ?? Number.NaN)) > 0.5 || !was[key],
-      ),
-    );
-    expect(moved).toEqual([]);
+    // Moved boxes mean a changed layout: recorded again, the model's test tells whether it still
+    // agrees.
+    withHint(RECORD_AGAIN, () => {
+      expect(measuredCuts[name]).toEqual(recordedCuts[name]);
+      const was = recorded[name] ?? {};
+      expect(Object.keys(measured[name]!).sort()).toEqual(Object.keys(was).sort());
+      const moved = Object.entries(measured[name]!).filter(([key, box]) =>
+        (['x', 'y', 'width', 'height'] as const).some(
+          (side) => Math.abs(box[side] - (was[key]?.[side] ?? Number.NaN)) > 0.5 || !was[key],
+        ),
+      );
+      expect(moved).toEqual([]);
+    });
   });
 });

@@ -3,6 +3,7 @@ import chromiumBoxes from './phone/chromiumBoxes.json';
 import chromiumCutTexts from './phone/chromiumCutTexts.json';
 import { boxOf, modelScreen } from './phone/model';
 import { PHONES } from './phone/phones';
+import { RECORD_AGAIN, withHint } from './phone/recordHint';
 import { MAIN_SCREENS, type MainScreen, showScreen } from './phone/screens';
 
 // The phone model checked against a real renderer: the same screens under the web preset, laid
@@ -39,7 +40,10 @@ describe('the phone model under the web preset, against Chromium', () => {
     const modelled = Object.fromEntries(
       controlsOf(model).map((view) => [describeView(view), boxOf(view)]),
     );
-    expect(Object.keys(modelled).sort()).toEqual(Object.keys(measured).sort());
+    // The record is of the layout as it was: a changed layout is recorded again first.
+    withHint(RECORD_AGAIN, () =>
+      expect(Object.keys(modelled).sort()).toEqual(Object.keys(measured).sort()),
+    );
     const apart = Object.entries(measured).flatMap(([control, box]) => {
       const mine = modelled[control]!;
       const off = Math.max(
@@ -47,12 +51,14 @@ describe('the phone model under the web preset, against Chromium', () => {
       );
       return off > TOLERANCE ? [{ control, chromium: box, model: mine }] : [];
     });
-    expect(apart).toEqual([]);
+    withHint(RECORD_AGAIN, () => expect(apart).toEqual([]));
   });
 
   it.each(MAIN_SCREENS)('%s: the texts Chromium cuts short, and no others', async (name) => {
     const model = await modelOf(name);
     const cut = clippedTexts(model).map((problem) => /^text "(.*)" /.exec(problem)?.[1]);
-    expect(cut.sort()).toEqual([...(chromiumCutTexts as Record<string, string[]>)[name]!].sort());
+    withHint(RECORD_AGAIN, () =>
+      expect(cut.sort()).toEqual([...(chromiumCutTexts as Record<string, string[]>)[name]!].sort()),
+    );
   });
 });
