@@ -10,21 +10,30 @@ import { TABS } from './appTexts';
 import {
   clippedTexts,
   controlsOf,
+  type Covering,
   coveredControls,
+  coveredTexts,
   describe as describeView,
+  hiddenPageEnds,
+  textsOutOfBox,
   unreachableContent,
 } from './phone/checks';
 import { type Model, modelAsItStands, modelScreen } from './phone/model';
-import { PHONES } from './phone/phones';
+import { type Phone, PHONES, withFontScale } from './phone/phones';
 import { drawModel } from './phone/picture';
 import { MAIN_SCREENS, type MainScreen, showScreen, tapSkip } from './phone/screens';
 import { seededRandom } from './seededRandom';
 
 // Every main screen as the phone lays it out and draws it (see test/phone/): no control under a
 // view drawn over it, everything it shows in the part of the window the system bars leave free
-// (or a scroll away from it), and no text cut short. Under the android preset this is a 360 x 640
-// Android phone, under the ios preset a 393 x 852 iPhone.
+// (or a scroll away from it), no text cut short, out of its box or under something drawn over it,
+// and no web page's end hidden. Under the android preset this is a 360 x 640 Android phone, under
+// the ios preset a 393 x 852 iPhone.
 const phone = Platform.OS === 'ios' ? PHONES.ios : PHONES.android;
+
+// The text size each platform starts at.
+const TEXT_SIZES: readonly [setting: string, scale: number][] =
+  Platform.OS === 'ios' ? [['Large (the default)', 1]] : [['font scale 1.0', 1]];
 
 // `npm run phone-pictures` keeps the pictures in docs/; otherwise they are drawn and thrown away.
 const wanted = process.env.PHONE_PICTURE_DIR;
@@ -44,14 +53,27 @@ if (wanted) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function model(name: MainScreen): Promise<Model> {
-  return modelScreen(phone, await showScreen(name, phone));
+async function model(name: MainScreen, on: Phone = phone): Promise<Model> {
+  return modelScreen(on, await showScreen(name, on));
 }
 
-// The raised circle marks the selected tab: it stands over that tab by design (and takes its
-// touches), as does the icon it carries.
-const BY_DESIGN = (control: string, by: string) =>
-  / \(selected\)$/.test(control) && (by === 'tab-bar-circle' || /^icon-/.test(by));
+// The raised circle marks the selected tab: by design it stands over the upper half of that
+// tab's slot (and takes its touches there), with the icon it carries. Half a disc 60 across in a
+// slot 60 high is all it may cover; the slot's title below it is checked with the other texts.
+const CIRCLE_RADIUS = 30;
+const BAR_HEIGHT = 60;
+function overSelectedSlot(coverings: Covering[], m: Model): Covering[] {
+  const byCircle = (c: Covering) => c.by === 'tab-bar-circle' || /^icon-/.test(c.by);
+  return coverings.filter((covering) => {
+    if (!/ \(selected\)$/.test(covering.control) || !byCircle(covering)) return true;
+    const slot = controlsOf(m).find((view) => describeView(view) === covering.control);
+    const allowed = (Math.PI * CIRCLE_RADIUS ** 2) / 2 / ((slot?.frame.width ?? 0) * BAR_HEIGHT);
+    const share = coverings
+      .filter((c) => c.control === covering.control && byCircle(c))
+      .reduce((sum, c) => sum + c.share, 0);
+    return share > allowed + 0.03;
+  });
+}
 
 // A tab's title stands on one line and ends in an ellipsis where its slot is too narrow for it
 // ("Student Login" on these phones): that cut is the bar's design. Cut any other way, it is not.
@@ -59,21 +81,32 @@ const TAB_TITLE_ON_ONE_LINE = new RegExp(
   `^text "(${TABS.map(({ title }) => title).join('|')})" needs \\d+ lines, shows 1$`,
 );
 
-type Check = 'covered' | 'out of view' | 'cut text';
-
-const CHECKS: Record<Check, (model: Model) => unknown[]> = {
-  covered: (m) => coveredControls(m).filter(({ control, by }) => !BY_DESIGN(control, by)),
+const CHECKS = {
+  covered: (m: Model) => overSelectedSlot(coveredControls(m), m),
   'out of view': unreachableContent,
-  'cut text': (m) => clippedTexts(m).filter((problem) => !TAB_TITLE_ON_ONE_LINE.test(problem)),
-};
+  'cut text': (m: Model) =>
+    clippedTexts(m).filter((problem) => !TAB_TITLE_ON_ONE_LINE.test(problem)),
+  'text out of its box': textsOutOfBox,
+  'text drawn over': coveredTexts,
+  'page end hidden': hiddenPageEnds,
+} satisfies Record<string, (model: Model) => unknown[]>;
+
+const NOTHING = Object.fromEntries(Object.keys(CHECKS).map((check) => [check, []]));
 
 describe(`${phone.name}, as the model lays it out and draws it`, () => {
-  const cases = MAIN_SCREENS.flatMap((name) =>
-    (Object.keys(CHECKS) as Check[]).map((check) => [check, name] as const),
+  const cases = TEXT_SIZES.flatMap(([setting, scale]) =>
+    MAIN_SCREENS.map((name) => [name, setting, scale] as const),
   );
-  it.each(cases)('%s: nothing %s', async (check, name) => {
-    expect(CHECKS[check](await model(name))).toEqual([]);
-  });
+  it.each(cases)(
+    '%s at %s: nothing covered, out of view, cut or hidden',
+    async (name, setting, scale) => {
+      const m = await model(name, withFontScale(phone, scale, setting));
+      const problems = Object.fromEntries(
+        Object.entries(CHECKS).map(([check, find]) => [check, find(m)]),
+      );
+      expect(problems).toEqual(NOTHING);
+    },
+  );
 
   it('sees the selected "Student Login" title cut to its one line', async () => {
     expect(clippedTexts(await model('Student Login tab'))).toEqual([

@@ -1,5 +1,5 @@
 import { apply, bounds, contains, intersect, type Rect } from './geometry';
-import { boxOf, lineLimitOf, type Model, type ModelView } from './model';
+import { boxOf, clipsChildren, lineLimitOf, type Model, type ModelView } from './model';
 import { lineHeightOf, textWidth } from './textMetrics';
 
 // --- What draws --------------------------------------------------------------------------------
@@ -177,84 +177,165 @@ function shiftRange(scroll: ModelView): [number, number] {
   return [-offset, Math.max(0, extent - viewport) - offset];
 }
 
+// How much of what is behind a view still shows through it: 1 where it paints opaquely.
+function coverage(view: ModelView): number {
+  const color =
+    view.kind === 'text'
+      ? parseColor(view.style.color ?? '#000000')
+      : view.kind === 'view'
+        ? parseColor(view.style.backgroundColor)
+        : null;
+  return view.opacity * (color ? color[3] : 1);
+}
+
+// The screen points of a view that a user needs to see: a control's whole shape, a text's lines.
+function samplesOf(view: ModelView, model: Model): [number, number][] {
+  if (view.kind !== 'text')
+    return samplePoints(boxOf(view)).filter(([x, y]) => contains(view.shape, x, y));
+  return lineBoxes(view, model).flatMap((line) =>
+    samplePoints(line).map(([u, v]) => apply(view.matrix, u, v)),
+  );
+}
+
 /**
- * The views drawn over a control, where it shows: each view that comes later in the drawing
- * order, lies outside the control, and paints at a point of it (sampled every 2 px). A control
- * in a scroll view is judged where scrolling shows it best: scrolled into view the shortest way,
- * or as far as the view goes either way.
+ * The views drawn over `target` at its sample points, where it shows: each view that comes later
+ * in the drawing order, lies outside it, and paints at a point of it (a text only by views that
+ * hide what is behind them). In a scroll view it is judged where scrolling shows it best:
+ * scrolled into view the shortest way, or as far as the view goes either way.
  */
-export function coveredControls(model: Model): Covering[] {
-  const found: Covering[] = [];
+function drawnOver(model: Model, target: ModelView, points: [number, number][]): Covering[] {
+  const at = model.drawOrder.indexOf(target);
+  if (at < 0) return [];
   const screenBox = { x: 0, y: 0, width: model.phone.width, height: model.phone.height };
-  // A web page under the tab bar's raised circle scrolls its content out from under it.
-  for (const control of controlsOf(model).filter((view) => view.kind !== 'webview')) {
-    const at = model.drawOrder.indexOf(control);
-    if (at < 0) continue;
-    const later = model.drawOrder
-      .slice(at + 1)
-      .filter((view) => !isWithin(view, control) && paints(view));
-    const scroll = nearestScroll(control);
-    const horizontal = scroll?.scroll?.horizontal ?? false;
-    const moves = (view: ModelView) => scroll !== null && isWithin(view, scroll.children[0]!);
-    const movingClips = scroll ? control.clips.slice(scroll.clips.length + 1) : control.clips;
-    const fixedClips = scroll ? control.clips.slice(0, scroll.clips.length + 1) : [];
-    // At shift t a point of the content at (x, y) shows at (x - t, y) or (x, y - t).
-    const countsAt = (t: number) => {
-      const moved = (x: number, y: number): [number, number] =>
-        horizontal ? [x - t, y] : [x, y - t];
-      const box = boxOf(control);
-      const shown = samplePoints(box).filter(([x, y]) => {
-        const [sx, sy] = moved(x, y);
-        return (
-          sx >= screenBox.x &&
-          sy >= screenBox.y &&
-          sx <= screenBox.width &&
-          sy <= screenBox.height &&
-          contains(control.shape, x, y) &&
-          movingClips.every((clip) => contains(clip, x, y)) &&
-          fixedClips.every((clip) => contains(clip, sx, sy))
-        );
-      });
-      const counts = new Map<string, number>();
-      for (const [x, y] of shown) {
-        const [sx, sy] = moved(x, y);
-        const over = later
-          .filter((view) =>
-            moves(view) ? paintsAt(view, model, x, y) : paintsAt(view, model, sx, sy),
-          )
-          .at(-1);
-        if (over) counts.set(labelOf(over), (counts.get(labelOf(over)) ?? 0) + 1);
-      }
-      return { shown: shown.length, counts };
-    };
-    let best = countsAt(0);
-    if (scroll) {
-      const [lo, hi] = shiftRange(scroll);
-      const box = boxOf(control);
-      const area = intersect(visibleArea(model), bounds(scroll.shape));
-      const [boxLo, boxHi] = horizontal ? [box.x, box.x + box.width] : [box.y, box.y + box.height];
-      const [areaLo, areaHi] = area
-        ? horizontal
-          ? [area.x, area.x + area.width]
-          : [area.y, area.y + area.height]
-        : [0, 0];
-      const nearest = boxHi > areaHi ? boxHi - areaHi : boxLo < areaLo ? boxLo - areaLo : 0;
-      const covered = (c: ReturnType<typeof countsAt>) =>
-        c.shown === 0 ? Infinity : [...c.counts.values()].reduce((a, b) => a + b, 0) / c.shown;
-      for (const t of [Math.min(hi, Math.max(lo, nearest)), lo, hi]) {
-        const candidate = countsAt(t);
-        if (covered(candidate) < covered(best)) best = candidate;
-      }
+  const later = model.drawOrder
+    .slice(at + 1)
+    .filter(
+      (view) =>
+        !isWithin(view, target) &&
+        paints(view) &&
+        (target.kind !== 'text' || coverage(view) >= HIDES_TEXT),
+    );
+  const scroll = nearestScroll(target);
+  const horizontal = scroll?.scroll?.horizontal ?? false;
+  const moves = (view: ModelView) => scroll !== null && isWithin(view, scroll.children[0]!);
+  // Only what can come over a point of the target at some shift is asked at each point.
+  const [lo, hi] = scroll ? shiftRange(scroll) : [0, 0];
+  const reach = pointsBox(points);
+  const reachFixed = horizontal
+    ? { ...reach, x: reach.x - hi, width: reach.width + hi - lo }
+    : { ...reach, y: reach.y - hi, height: reach.height + hi - lo };
+  const near = later.filter(
+    (view) => intersect(bounds(view.shape), moves(view) ? reach : reachFixed) !== null,
+  );
+  const movingClips = scroll ? target.clips.slice(scroll.clips.length + 1) : target.clips;
+  const fixedClips = scroll ? target.clips.slice(0, scroll.clips.length + 1) : [];
+  // At shift t a point of the content at (x, y) shows at (x - t, y) or (x, y - t).
+  const countsAt = (t: number) => {
+    const moved = (x: number, y: number): [number, number] =>
+      horizontal ? [x - t, y] : [x, y - t];
+    const shown = points.filter(([x, y]) => {
+      const [sx, sy] = moved(x, y);
+      return (
+        sx >= screenBox.x &&
+        sy >= screenBox.y &&
+        sx <= screenBox.width &&
+        sy <= screenBox.height &&
+        movingClips.every((clip) => contains(clip, x, y)) &&
+        fixedClips.every((clip) => contains(clip, sx, sy))
+      );
+    });
+    const counts = new Map<string, number>();
+    for (const [x, y] of shown) {
+      const [sx, sy] = moved(x, y);
+      const over = near
+        .filter((view) =>
+          moves(view) ? paintsAt(view, model, x, y) : paintsAt(view, model, sx, sy),
+        )
+        .at(-1);
+      if (over) counts.set(labelOf(over), (counts.get(labelOf(over)) ?? 0) + 1);
     }
-    for (const [by, count] of best.counts)
-      if (count / best.shown >= 0.01)
-        found.push({
-          control: describe(control),
-          by,
-          share: Math.round((count / best.shown) * 100) / 100,
-        });
+    return { shown: shown.length, counts };
+  };
+  let best = countsAt(0);
+  if (scroll) {
+    const box = boxOf(target);
+    const area = intersect(visibleArea(model), bounds(scroll.shape));
+    const [boxLo, boxHi] = horizontal ? [box.x, box.x + box.width] : [box.y, box.y + box.height];
+    const [areaLo, areaHi] = area
+      ? horizontal
+        ? [area.x, area.x + area.width]
+        : [area.y, area.y + area.height]
+      : [0, 0];
+    const nearest = boxHi > areaHi ? boxHi - areaHi : boxLo < areaLo ? boxLo - areaLo : 0;
+    const covered = (c: ReturnType<typeof countsAt>) =>
+      c.shown === 0 ? Infinity : [...c.counts.values()].reduce((a, b) => a + b, 0) / c.shown;
+    // Where the scroll view's own box runs under something fixed (a list reaching under the tab
+    // bar), the best place lies between its ends: the range is tried in steps too.
+    const steps = Array.from(
+      { length: SCROLL_STEPS + 1 },
+      (_, i) => lo + ((hi - lo) * i) / SCROLL_STEPS,
+    );
+    for (const t of [Math.min(hi, Math.max(lo, nearest)), ...steps]) {
+      const candidate = countsAt(t);
+      if (covered(candidate) < covered(best)) best = candidate;
+    }
   }
-  return found;
+  return [...best.counts]
+    .filter(([, count]) => count / best.shown >= 0.01)
+    .map(([by, count]) => ({
+      control: describe(target),
+      by,
+      share: Math.round((count / best.shown) * 100) / 100,
+    }));
+}
+
+const SCROLL_STEPS = 16;
+
+function pointsBox(points: [number, number][]): Rect {
+  const xs = points.map(([x]) => x);
+  const ys = points.map(([, y]) => y);
+  const [x, y] = [Math.min(...xs) - 1, Math.min(...ys) - 1];
+  return { x, y, width: Math.max(...xs) + 1 - x, height: Math.max(...ys) + 1 - y };
+}
+
+// A text shows through a tint (the overview header's is 0.2) but not through paint this opaque.
+const HIDES_TEXT = 0.5;
+
+/** The views drawn over a control, where it shows (sampled every 2 px); see `drawnOver`. */
+export function coveredControls(model: Model): Covering[] {
+  // A web page is judged by its end: `hiddenPageEnds`.
+  return controlsOf(model)
+    .filter((view) => view.kind !== 'webview')
+    .flatMap((control) => drawnOver(model, control, samplesOf(control, model)));
+}
+
+/**
+ * The texts that something drawn over them hides, another text among them: every shown text's
+ * lines, sampled every 2 px, against what comes later in the drawing order (see `drawnOver`).
+ */
+export function coveredTexts(model: Model): Covering[] {
+  return shownTexts(model).flatMap((text) => drawnOver(model, text, samplesOf(text, model)));
+}
+
+/** How far up from a web view's lower edge a page's last line reaches. */
+export const PAGE_LAST_LINE = 24;
+
+/**
+ * The web views whose page end lies under something drawn over them. A page scrolls its own
+ * content, but no further than its end: the last line shows at the view's lower edge at best,
+ * and whatever is drawn over that strip of the view keeps it from the user.
+ */
+export function hiddenPageEnds(model: Model): Covering[] {
+  return controlsOf(model)
+    .filter((view) => view.kind === 'webview')
+    .flatMap((view) => {
+      const { width, height } = view.frame;
+      const strip = { x: 0, y: Math.max(0, height - PAGE_LAST_LINE), width, height };
+      const points = samplePoints({ ...strip, height: height - strip.y })
+        .map(([u, v]) => apply(view.matrix, u, v))
+        .filter(([x, y]) => contains(view.shape, x, y));
+      return drawnOver(model, view, points);
+    });
 }
 
 // --- Reach -------------------------------------------------------------------------------------
@@ -340,7 +421,13 @@ export function unreachableContent(model: Model): string[] {
       const across = horizontal
         ? box.y >= area.y - 0.5 && box.y + box.height <= area.y + area.height + 0.5
         : box.x >= area.x - 0.5 && box.x + box.width <= area.x + area.width + 0.5;
-      reachable = across && tMin <= tMax + 0.5;
+      // A text longer than the area is read by scrolling through it: each end can be brought in.
+      const longer = hi - lo > areaHi - areaLo && control.kind === 'text';
+      reachable = longer
+        ? across &&
+          -offset <= lo - areaLo + 0.5 &&
+          Math.max(0, extent - viewport) - offset >= hi - areaHi - 0.5
+        : across && tMin <= tMax + 0.5;
     }
     if (!reachable) {
       const r = (n: number) => Math.round(n * 10) / 10;
@@ -354,6 +441,70 @@ export function unreachableContent(model: Model): string[] {
 }
 
 // --- Text --------------------------------------------------------------------------------------
+
+// A text's on-screen box within the clips of its ancestors, leaving to scrolling the clips of a
+// scroll view it lies in; null where they hide it whole (a tab title waiting below the bar).
+function sightOf(view: ModelView, model: Model): Rect | null {
+  const clipOwners = view.clips.map((clip) => model.views.find((v) => v.shape === clip));
+  const clips = clipOwners.some((owner) => owner?.kind === 'scroll') ? [] : view.clips;
+  return clips.reduce<Rect | null>(
+    (area, clip) => area && intersect(area, bounds(clip)),
+    boxOf(view),
+  );
+}
+
+/** The texts a user sees: shown, not empty, not put away whole by a box around them. */
+export function shownTexts(model: Model): ModelView[] {
+  return model.views.filter(
+    (view) =>
+      view.kind === 'text' &&
+      !view.hidden &&
+      view.opacity > 0.01 &&
+      view.text.trim() !== '' &&
+      view.textStyle !== null &&
+      sightOf(view, model) !== null,
+  );
+}
+
+const quoteOf = (view: ModelView) =>
+  `text "${view.text.length > 40 ? `${view.text.slice(0, 40)}...` : view.text}"`;
+
+/**
+ * Texts whose lines run out of a box around them: past the edge of an ancestor that neither
+ * clips them (a cut: `clippedTexts`) nor scrolls them, where they are drawn over whatever lies
+ * beyond it (a row's title running into the next row, a label out of its button).
+ */
+export function textsOutOfBox(model: Model): string[] {
+  const problems: string[] = [];
+  for (const view of shownTexts(model)) {
+    const corners = lineBoxes(view, model).flatMap((line) =>
+      (
+        [
+          [line.x, line.y],
+          [line.x + line.width, line.y],
+          [line.x, line.y + line.height],
+          [line.x + line.width, line.y + line.height],
+        ] as const
+      ).map(([u, v]) => apply(view.matrix, u, v)),
+    );
+    for (let box = view.parent; box && box.kind !== 'scroll' && box.parent; box = box.parent) {
+      if (clipsChildren(box)) break;
+      const [u0, v0, u1, v1] = corners.reduce(
+        ([a, b, c, d], [x, y]) => {
+          const [u, v] = apply(box.shape.inverse, x, y);
+          return [Math.min(a, u), Math.min(b, v), Math.max(c, u), Math.max(d, v)];
+        },
+        [Infinity, Infinity, -Infinity, -Infinity],
+      );
+      const past = Math.max(-u0, -v0, u1 - box.frame.width, v1 - box.frame.height);
+      if (past > 1) {
+        problems.push(`${quoteOf(view)} runs ${Math.round(past)} out of ${labelOf(box)}`);
+        break;
+      }
+    }
+  }
+  return problems;
+}
 
 /**
  * Texts that do not show whole: more lines than the box holds (or than its line limit, which
@@ -372,20 +523,20 @@ export function clippedTexts(model: Model): string[] {
       !view.textStyle
     )
       continue;
-    const quote = `text "${view.text.length > 40 ? `${view.text.slice(0, 40)}...` : view.text}"`;
+    const quote = quoteOf(view);
     const box = boxOf(view);
-    const clipOwners = view.clips.map((clip) => model.views.find((v) => v.shape === clip));
-    const clips = clipOwners.some((owner) => owner?.kind === 'scroll') ? [] : view.clips;
-    const visible = clips.reduce<Rect | null>(
-      (area, clip) => area && intersect(area, bounds(clip)),
-      box,
-    );
+    const visible = sightOf(view, model);
     if (!visible) continue;
     const limit = lineLimitOf(view);
     const lineHeight = lineHeightOf(view.textStyle, model.phone.font);
     const shownLines = Math.min(view.lines.length, limit);
     if (view.lines.length > limit) {
       problems.push(`${quote} needs ${view.lines.length} lines, shows ${limit}`);
+      continue;
+    }
+    // Lines broken at spaces join up again with them; a word too long for its line is split.
+    if (view.lines.join(' ') !== view.text.replace(/\n/g, ' ')) {
+      problems.push(`${quote} splits a word too long for its line`);
       continue;
     }
     const widest = Math.max(

@@ -2,7 +2,16 @@ import { renderAsync } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { clippedTexts, coveredControls, unreachableContent } from './checks';
+import { WebView } from 'react-native-webview';
+
+import {
+  clippedTexts,
+  coveredControls,
+  coveredTexts,
+  hiddenPageEnds,
+  textsOutOfBox,
+  unreachableContent,
+} from './checks';
 import { boxOf, modelScreen } from './model';
 import { type Phone, PHONES, withFontScale } from './phones';
 import { androidSpToDp } from './textMetrics';
@@ -155,6 +164,126 @@ describe(`the model on ${phone.name}`, () => {
     expect([box.x, box.y, box.width, box.height].map((n) => Math.round(n))).toEqual([
       150, 60, 20, 100,
     ]);
+  });
+
+  // A text a row's fixed height cannot hold runs out of it, over the next row's text; a row that
+  // grows with its text holds it.
+  it.each([
+    ['a fixed height', { height: 60 }, true],
+    ['a least height', { minHeight: 60 }, false],
+  ])('sees a text run out of a row of %s', async (_case, rowStyle, runsOut) => {
+    const row = (
+      <View style={[rowStyle, { alignItems: 'center', justifyContent: 'center' }]}>
+        <Text style={{ width: 60, fontSize: 18 }}>Attendance Report Monthly</Text>
+      </View>
+    );
+    const model = await modelOf(
+      <View style={{ flex: 1, paddingTop: 100 }}>
+        {row}
+        {row}
+      </View>,
+    );
+    expect(textsOutOfBox(model)).toEqual(
+      runsOut
+        ? [
+            expect.stringMatching(/^text "Attendance Report Monthly" runs \d+ out of View$/),
+            expect.stringMatching(/^text "Attendance Report Monthly" runs \d+ out of View$/),
+          ]
+        : [],
+    );
+    expect(coveredTexts(model).map(({ by }) => by)).toEqual(runsOut ? ['Text'] : []);
+  });
+
+  // Over a text: a tint lets it show, paint does not; the title of a slot 40 high under a
+  // circle 60 across centred on the slot's top is hidden, in a slot 60 high it shows below it.
+  it.each([
+    ['a tint over it', 40, 'rgba(244, 128, 64, 0.2)', []],
+    ['paint over it', 40, '#F48040', ['circle']],
+    ['a circle over its slot', 40, '#F48040', ['circle']],
+    ['a circle over a slot of 60', 60, '#F48040', []],
+  ])('sees a title hidden by %s', async (_case, slotHeight, color, by) => {
+    const model = await modelOf(
+      <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+        <View style={{ height: slotHeight, width: 90 }}>
+          <Text style={{ position: 'absolute', bottom: 8, left: 8, right: 8, textAlign: 'center' }}>
+            Home
+          </Text>
+        </View>
+        <View
+          testID="circle"
+          style={{
+            position: 'absolute',
+            bottom: slotHeight - 30,
+            left: 15,
+            width: 60,
+            height: 60,
+            borderRadius: 30,
+            backgroundColor: color,
+          }}
+        />
+      </View>,
+    );
+    expect(coveredTexts(model).map((covering) => covering.by)).toEqual(by);
+  });
+
+  // A web page over a bar whose circle stands 35 above it: the page's end is under the circle
+  // unless the page ends above it.
+  it.each([
+    ['reaches down to the bar', 0, ['circle']],
+    ['ends above the circle', 35, []],
+  ])('sees whether a web page that %s shows its end', async (_case, clearance, by) => {
+    const model = await modelOf(
+      <View style={{ flex: 1 }}>
+        <View style={{ flex: 1, marginBottom: clearance }}>
+          <WebView source={{ uri: 'https://portal.example.org/' }} style={{ flex: 1 }} />
+        </View>
+        <View style={{ height: 60, backgroundColor: '#FFFFFF' }} />
+        <View
+          testID="circle"
+          style={{
+            position: 'absolute',
+            bottom: 30,
+            left: 100,
+            width: 60,
+            height: 60,
+            borderRadius: 30,
+            backgroundColor: '#F48040',
+          }}
+        />
+      </View>,
+    );
+    expect(hiddenPageEnds(model).map((covering) => covering.by)).toEqual(by);
+  });
+
+  it.each([
+    ['fits its words on its lines', 100, []],
+    [
+      'splits a word too long for a line',
+      60,
+      ['text "Instructure" splits a word too long for its line'],
+    ],
+  ])('sees a text that %s', async (_case, width, problems) => {
+    const model = await modelOf(
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Text style={{ width, fontSize: 18, fontWeight: '700' }}>Instructure</Text>
+      </View>,
+    );
+    expect(clippedTexts(model)).toEqual(problems);
+  });
+
+  // A text longer than its scroll view is read by scrolling through it.
+  it.each([
+    ['scrolls', true, []],
+    ['does not scroll', false, [expect.stringMatching(/^text "(word )+/)]],
+  ])('reaches a text longer than a view that %s', async (_case, scrollEnabled, problems) => {
+    const model = await modelOf(
+      <View style={{ flex: 1, paddingTop: 100 }}>
+        <ScrollView style={{ height: 100, flexGrow: 0 }} scrollEnabled={scrollEnabled}>
+          <Text style={{ fontSize: 20 }}>{'word '.repeat(200).trim()}</Text>
+        </ScrollView>
+      </View>,
+    );
+    expect(unreachableContent(model)).toEqual(problems);
   });
 });
 

@@ -542,7 +542,8 @@ function transformOf(style: Style, width: number, height: number): Affine {
   );
 }
 
-const clipsChildren = (view: ModelView) =>
+/** Whether a view cuts its children to its box. */
+export const clipsChildren = (view: ModelView) =>
   view.kind === 'scroll' ||
   view.kind === 'webview' ||
   (view.style.overflow !== undefined && view.style.overflow !== 'visible') ||
