@@ -19,7 +19,7 @@ import {
   unreachableContent,
 } from './phone/checks';
 import { type Model, modelAsItStands, modelScreen } from './phone/model';
-import { type Phone, PHONES, withFontScale } from './phone/phones';
+import { IOS_CONTENT_SIZES, type Phone, PHONES, withFontScale } from './phone/phones';
 import { drawModel } from './phone/picture';
 import { MAIN_SCREENS, type MainScreen, showScreen, tapSkip } from './phone/screens';
 import { seededRandom } from './seededRandom';
@@ -28,12 +28,28 @@ import { seededRandom } from './seededRandom';
 // view drawn over it, everything it shows in the part of the window the system bars leave free
 // (or a scroll away from it), no text cut short, out of its box or under something drawn over it,
 // and no web page's end hidden. Under the android preset this is a 360 x 640 Android phone, under
-// the ios preset a 393 x 852 iPhone.
+// the ios preset a 393 x 852 iPhone, each at the text sizes people set.
 const phone = Platform.OS === 'ios' ? PHONES.ios : PHONES.android;
 
-// The text size each platform starts at.
+// Android offers font scales up to 2.0 (applied along its non-linear curve since Android 14);
+// iOS has content size categories, the nearest above 1.3 and 2.0, and its largest accessibility
+// size.
 const TEXT_SIZES: readonly [setting: string, scale: number][] =
-  Platform.OS === 'ios' ? [['Large (the default)', 1]] : [['font scale 1.0', 1]];
+  Platform.OS === 'ios'
+    ? [
+        ['Large (the default)', IOS_CONTENT_SIZES.large],
+        ['Extra Extra Extra Large', IOS_CONTENT_SIZES.extraExtraExtraLarge],
+        ['Accessibility Large', IOS_CONTENT_SIZES.accessibilityLarge],
+        [
+          'Accessibility Extra Extra Extra Large',
+          IOS_CONTENT_SIZES.accessibilityExtraExtraExtraLarge,
+        ],
+      ]
+    : [
+        ['font scale 1.0', 1],
+        ['font scale 1.3', 1.3],
+        ['font scale 2.0', 2],
+      ];
 
 // `npm run phone-pictures` keeps the pictures in docs/; otherwise they are drawn and thrown away.
 const wanted = process.env.PHONE_PICTURE_DIR;

@@ -44,6 +44,12 @@ const SLIDES = [
 // The blend's middle, behind the slides until their blend is drawn.
 const BACKGROUND = PALETTE.materialDeepOrangeAccent;
 const CONTROL_ROW_HEIGHT = 56;
+// How far the slides' texts grow with the system's text size: the title and the body as far as
+// their longest word ("Teachers", "Attendance,") fits the slide's width, the done control as far
+// as it stays clear of the dots in a 360-wide row.
+const TITLE_MAX_SCALE = 2.5;
+const BODY_MAX_SCALE = 3;
+const DONE_MAX_SCALE = 2;
 
 export function IntroScreen() {
   const frame = useOuterFrame();
@@ -122,8 +128,12 @@ export function IntroScreen() {
                 ]}
                 contentContainerStyle={styles.text}
               >
-                <Text style={styles.title}>{slide.title}</Text>
-                <Text style={styles.body}>{slide.body}</Text>
+                <Text style={styles.title} maxFontSizeMultiplier={TITLE_MAX_SCALE}>
+                  {slide.title}
+                </Text>
+                <Text style={styles.body} maxFontSizeMultiplier={BODY_MAX_SCALE}>
+                  {slide.body}
+                </Text>
               </ScrollView>
             </View>
           </View>
@@ -143,8 +153,11 @@ export function IntroScreen() {
           aria-hidden={!controls.skipActive}
           style={[styles.control, !controls.skipActive && styles.hidden]}
         >
-          {/* The skip control shows no text, as designed; screen readers get its name. */}
-          <Text style={styles.controlText}>{''}</Text>
+          {/* The skip control shows no text, as designed; screen readers get its name. Its empty
+              line keeps the control's size at every text size. */}
+          <Text style={styles.controlText} allowFontScaling={false}>
+            {''}
+          </Text>
         </Pressable>
         <IntroDots position={position} onSelect={moveTo} />
         {/* One control for next and done, so keyboard focus stays on it through every move. */}
@@ -158,7 +171,12 @@ export function IntroScreen() {
           style={styles.control}
         >
           {controls.showDone ? (
-            <Text style={[styles.controlText, styles.doneText]}>Getting Stated</Text>
+            <Text
+              style={[styles.controlText, styles.doneText]}
+              maxFontSizeMultiplier={DONE_MAX_SCALE}
+            >
+              Getting Stated
+            </Text>
           ) : (
             <IconPicture
               picture={arrowForward}

@@ -6,6 +6,10 @@ const BAR_WIDTH = 10;
 const ROW_HEIGHT = 190;
 const PICTURE_BOX = 120;
 const PICTURE_BORDER = 10;
+// The texts grow with the system's text size as far as their longest word ("Management",
+// "class-section") fits the text block beside the picture on a 360-wide phone.
+const TITLE_MAX_SCALE = 1.4;
+const CONTENT_MAX_SCALE = 2.4;
 
 interface AwesomeListItemProps {
   title: string;
@@ -26,8 +30,12 @@ export const AwesomeListItem = memo(function AwesomeListItem({
     <View style={styles.row}>
       <View testID="feature-accent" style={[styles.bar, { backgroundColor: color }]} />
       <View style={styles.text}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.content}>{content}</Text>
+        <Text style={styles.title} maxFontSizeMultiplier={TITLE_MAX_SCALE}>
+          {title}
+        </Text>
+        <Text style={styles.content} maxFontSizeMultiplier={CONTENT_MAX_SCALE}>
+          {content}
+        </Text>
       </View>
       <View style={styles.pictureArea}>
         <View style={[styles.accent, { backgroundColor: color }]} />

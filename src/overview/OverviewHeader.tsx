@@ -39,6 +39,9 @@ function usePictureSize(uri: string): Size | null {
 }
 
 const TILE_LEFT = 16;
+// The name grows with the system's text size up to twice its size, on one line across the header
+// and clear of the first row below it.
+const TITLE_MAX_SCALE = 2;
 const TILE_TOP = 50;
 
 type TitleEnd = { right: number; bottom: number };
@@ -107,7 +110,12 @@ export function OverviewHeader({
             style={[StyleSheet.absoluteFill, { backgroundColor: tint, opacity: TINT_OPACITY }]}
           />
           <View style={styles.tile}>
-            <Text accessibilityRole="header" style={styles.title} onLayout={onTitleLayout}>
+            <Text
+              accessibilityRole="header"
+              style={styles.title}
+              maxFontSizeMultiplier={TITLE_MAX_SCALE}
+              onLayout={onTitleLayout}
+            >
               {title}
             </Text>
           </View>

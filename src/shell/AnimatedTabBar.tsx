@@ -48,6 +48,10 @@ export function tabId(panelId: string, position: number): string {
 /** How far the raised circle's rim reaches up over the page above the bar. */
 export const RAISED_OVERHANG = RIM_SIZE / 2;
 const TITLE_INSET = 8;
+// The selected title stands between the circle and the bar's lower edge, in a slot a quarter of
+// the screen wide: it grows with the system's text size as far as its one line fits under the
+// circle and "OverView" fits a 360-wide phone's slot (a longer title ends in an ellipsis).
+const TITLE_MAX_SCALE = 1.2;
 
 const BAR_COLOR = PALETTE.surface;
 const CIRCLE_ICON_COLOR = PALETTE.onColor;
@@ -179,6 +183,7 @@ const TabSlot = memo(function TabSlot({
       <Animated.Text
         numberOfLines={1}
         ellipsizeMode="tail"
+        maxFontSizeMultiplier={TITLE_MAX_SCALE}
         style={[styles.title, motion.titleStyle]}
       >
         {tab.title}

@@ -26,7 +26,7 @@ describe('TopBar', () => {
       </OnPhone>,
     );
     expect(styleOf(hostParent(titleBox('Quorvane'))!)).toMatchObject({
-      height: 56 + insets.top,
+      minHeight: 56 + insets.top,
       paddingTop: insets.top,
       paddingLeft: insets.left,
       paddingRight: insets.right,

@@ -8,6 +8,11 @@ import { Icon } from './Icon';
 import { useTitleFocus } from './titleFocus';
 
 export const TOP_BAR_HEIGHT = 56;
+// With larger text the title takes a second line and the bar grows to hold it. It grows up to
+// twice its size, at which the longest word of a title ("Instructor") still fits its line beside
+// a back control and two icon buttons on a 360-wide phone.
+const TITLE_LINES = 2;
+const TITLE_MAX_SCALE = 2;
 
 interface TopBarProps {
   title: string;
@@ -30,7 +35,12 @@ export function TopBar({ title, centerTitle = false, onBack, trailing }: TopBarP
       layout="horizontal"
       style={[
         styles.bar,
-        { paddingTop: top, paddingLeft: left, paddingRight: right, height: TOP_BAR_HEIGHT + top },
+        {
+          paddingTop: top,
+          paddingLeft: left,
+          paddingRight: right,
+          minHeight: TOP_BAR_HEIGHT + top,
+        },
       ]}
     >
       {onBack ? (
@@ -45,7 +55,13 @@ export function TopBar({ title, centerTitle = false, onBack, trailing }: TopBarP
         </Pressable>
       ) : null}
       <View style={[styles.titleBox, centerTitle && styles.centered]}>
-        <Text ref={titleRef} accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text
+          ref={titleRef}
+          accessibilityRole="header"
+          numberOfLines={TITLE_LINES}
+          maxFontSizeMultiplier={TITLE_MAX_SCALE}
+          style={styles.title}
+        >
           {title}
         </Text>
       </View>
