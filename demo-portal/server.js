@@ -299,7 +299,9 @@ function handle({ faults, served, compress, appBase }, req, res) {
  */
 function startServer({ port = DEMO_PORT, appDir = null, appBase = '/', faults = false } = {}) {
   if (isPortalPath(appBase)) {
-    return Promise.reject(new Error(`The app cannot be served from ${appBase}: the portal's own`));
+    return Promise.reject(
+      new Error(`The app cannot be served from ${appBase}: the demo portal's pages are there`),
+    );
   }
   const options = {
     faults,

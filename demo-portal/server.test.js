@@ -441,7 +441,7 @@ describe('the app in a folder of its own', () => {
 
   it("refuses a folder among the portal's own", async () => {
     await expect(startServer({ port: 0, appBase: '/quorvane/app/' })).rejects.toThrow(
-      "cannot be served from /quorvane/app/: the portal's own",
+      "cannot be served from /quorvane/app/: the demo portal's pages are there",
     );
   });
 });

@@ -41,7 +41,8 @@ async function serveDemoExport({
     process.on(signal, () => process.exit(code));
   }
   const server = await startServer({ port, appDir, appBase: basePath, faults }).catch((error) => {
-    throw new Error(listenFailure(error, port, setting));
+    // A failed listen has a system error code; anything else already says what is wrong.
+    throw error.code === undefined ? error : new Error(listenFailure(error, port, setting));
   });
   const close = () => server.close().finally(remove);
   if (!quiet) process.stdout.write(`Building the web app for ${server.url} ...\n`);
