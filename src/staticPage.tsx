@@ -1,5 +1,5 @@
 // Bundled for the web and run in Node while the web export is built (scripts/staticPage.js): the
-// app's first frame as HTML and the styles it uses, so that the page shows the first slide before
+// app's first render as HTML and the styles it uses, so that the page shows the first slide before
 // any of the app's code has arrived. The app then draws itself in its place.
 import type { ReactElement } from 'react';
 // By its own exported name: Metro reaches the same file from `react-dom/server` only through the

@@ -19,7 +19,7 @@ interface AwesomeListItemProps {
   image: string;
 }
 
-/** One feature: an accent bar, its texts, and its picture in a raised frame over an accent square. */
+/** One feature: an accent bar, its texts, and its picture on a raised card over an accent square. */
 export const AwesomeListItem = memo(function AwesomeListItem({
   title,
   content,
@@ -40,7 +40,7 @@ export const AwesomeListItem = memo(function AwesomeListItem({
       <View style={styles.pictureArea}>
         <View style={[styles.accent, { backgroundColor: color }]} />
         <View style={styles.card}>
-          <View style={styles.frame}>
+          <View style={styles.pictureCard}>
             {/* Centred at its natural size, shrunk only to fit the whole box; the border lies
                 over it and covers its outer ring. It shows what the title says, which is read
                 out already. */}
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     backgroundColor: PALETTE.surface,
     ...cardShadow,
   },
-  frame: {
+  pictureCard: {
     width: PICTURE_BOX,
     height: PICTURE_BOX,
     backgroundColor: PALETTE.surface,

@@ -40,7 +40,7 @@ export function slantedBand(outline: readonly Point[], width: number, height: nu
     y: middle.y - (bandHeight / 2) * cos,
   };
 
-  // The content's centre, in the band's unrotated frame, is the box's centre turned back about
+  // The content's centre, in the band's unrotated coordinates, is the box's centre turned back about
   // the band's centre.
   const dx = width / 2 - centre.x;
   const dy = height / 2 - centre.y;

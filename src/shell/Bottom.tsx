@@ -14,7 +14,7 @@ const PANEL_ID = 'tab-shell-page';
 
 // The tabs in their order, each with the page it shows. The pages come with the main frame's
 // code, which is fetched while the onboarding is shown, so a tab's first visit shows its page in
-// the first frame. The titles are the app's own texts, exactly as given ("OverView").
+// its first render. The titles are the app's own texts, exactly as given ("OverView").
 const TABS: readonly (TabDescription & { page: ComponentType })[] = [
   { icon: 'home', title: 'Home', page: Description },
   { icon: 'login', title: 'Login', page: PORTAL_SCREENS.TeacherWebView },

@@ -22,7 +22,7 @@ export function Home() {
   return (
     <ThemeProvider value={FRAME_THEME}>
       {/* Named, so it stays apart from the main region of a portal page shown inside it. */}
-      <View style={styles.frame} role="main" aria-label={FRAME_TITLE}>
+      <View style={styles.mainFrame} role="main" aria-label={FRAME_TITLE}>
         <Stack.Navigator initialRouteName="Bottom" screenOptions={SCREEN_OPTIONS}>
           <Stack.Screen name="Bottom" component={Bottom} />
           {PUSHED_PORTALS.map((name) => (
@@ -35,5 +35,5 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
+  mainFrame: { flex: 1 },
 });

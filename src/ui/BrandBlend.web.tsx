@@ -21,7 +21,7 @@ export function BrandBlend({ colors, layout, style, children }: BrandBlendProps)
     setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
   };
   // Until the box is measured, a square stands in: the horizontal blend is the same for every
-  // size, and the diagonal one is close, so the first frame is never left unfilled.
+  // size, and the diagonal one is close, so the first paint is never left unfilled.
   const fill: WebFill = {
     backgroundImage: cssLinearGradient(colors, BLEND_LAYOUT[layout], size ?? UNMEASURED),
   };

@@ -1,11 +1,11 @@
 import type { Metrics } from 'react-native-safe-area-context';
 
 /**
- * The safe area the app's first frame is laid out in. The page does not ask to reach under a
+ * The safe area the app's first render is laid out in. The page does not ask to reach under a
  * phone's notch or home indicator (its viewport has no `viewport-fit=cover`), so the browser keeps
- * all of it inside the safe area: no insets. The provider still measures them after that frame;
- * without this it would draw nothing until then. A frame rendered ahead of time, for the web
- * export's page, has no window to size it by.
+ * all of it inside the safe area: no insets. The provider still measures them after that render;
+ * without this it would draw nothing until then. A page rendered ahead of time, the web
+ * export's first slide, has no window to size it by.
  */
 export function initialSafeArea(): Metrics {
   const known = typeof window !== 'undefined';

@@ -28,7 +28,7 @@ export function clampPosition(position: number, pageCount: number): number {
  * running when the owner unmounts is cancelled. The view snaps to its pages (`pagingEnabled`),
  * but not during a move, and not while its pages have no width yet.
  *
- * A scroll offset cannot run on the native animation driver, so plain frame callbacks do the
+ * A scroll offset cannot run on the native animation driver, so `requestAnimationFrame` callbacks do the
  * work `Animated` would do on the JS thread, and keep `Animated` out of the first slide's code.
  */
 export function usePager(pageCount: number, pageWidth: number) {
@@ -37,12 +37,13 @@ export function usePager(pageCount: number, pageWidth: number) {
   // The latest position, for a move that starts before the next render.
   const latest = useRef(0);
   const [moving, setMoving] = useState(false);
-  const frame = useRef<number | null>(null);
+  // The pending animation frame's request, to cancel it.
+  const frameRequest = useRef<number | null>(null);
 
   useEffect(
     () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-      frame.current = null;
+      if (frameRequest.current !== null) cancelAnimationFrame(frameRequest.current);
+      frameRequest.current = null;
     },
     [],
   );
@@ -63,25 +64,25 @@ export function usePager(pageCount: number, pageWidth: number) {
   const moveTo = useCallback(
     (page: number, duration: number, easing: EasingFunction) => {
       if (pageWidth <= 0) return;
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      if (frameRequest.current !== null) cancelAnimationFrame(frameRequest.current);
       setMoving(true);
       const from = latest.current * pageWidth;
       const to = page * pageWidth;
-      // Timed from the call, as `Animated.timing` is, not from the first frame.
+      // Timed from the call, as `Animated.timing` is, not from the first animation frame.
       const start = performance.now();
       const step = () => {
         const t = duration > 0 ? Math.min(1, (performance.now() - start) / duration) : 1;
-        // The last frame lands exactly on the target, whatever the curve gives at its end.
+        // The last step lands exactly on the target, whatever the curve gives at its end.
         const x = t < 1 ? from + (to - from) * easing(t) : to;
         scroller.current?.scrollTo({ x, animated: false });
         if (t < 1) {
-          frame.current = requestAnimationFrame(step);
+          frameRequest.current = requestAnimationFrame(step);
         } else {
-          frame.current = null;
+          frameRequest.current = null;
           setMoving(false);
         }
       };
-      frame.current = requestAnimationFrame(step);
+      frameRequest.current = requestAnimationFrame(step);
     },
     [pageWidth],
   );
