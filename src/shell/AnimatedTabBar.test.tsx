@@ -1,5 +1,5 @@
 import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { NativeModules, StyleSheet } from 'react-native';
 
 import {
   HOME_TAB,
@@ -46,7 +46,49 @@ function elevations(root: Node): { view: string; elevation: number }[] {
   return found;
 }
 
-beforeEach(() => jest.useFakeTimers());
+// The bar's animations run on the native driver, whose module React Native's Jest set-up stands
+// in for with one that ends each animation a frame later and reports no value: the views would
+// keep their first opacity whatever the bar asked for. Here each animation ends after its own
+// frames, on the test's clock, and reports its end value, as the native side does; one stopped
+// on the way ends without a value.
+type AnimationEnd = (result: { finished: boolean; value?: number }) => void;
+function runNativeAnimationsToTheirEnd() {
+  const animated = NativeModules.NativeAnimatedModule as {
+    startAnimatingNode: jest.Mock;
+    stopAnimation: jest.Mock;
+  };
+  const running = new Map<number, { timer: ReturnType<typeof setTimeout>; done: AnimationEnd }>();
+  animated.startAnimatingNode.mockImplementation(
+    (
+      id: number,
+      _node: number,
+      config: { frames?: number[]; toValue?: number },
+      done: AnimationEnd,
+    ) => {
+      const timer = setTimeout(
+        () => {
+          running.delete(id);
+          done({ finished: true, value: config.toValue });
+        },
+        // A frame's value for each 60th of a second, the first at the start.
+        ((Math.max(1, config.frames?.length ?? 1) - 1) * 1000) / 60,
+      );
+      running.set(id, { timer, done });
+    },
+  );
+  animated.stopAnimation.mockImplementation((id: number) => {
+    const animation = running.get(id);
+    if (!animation) return;
+    running.delete(id);
+    clearTimeout(animation.timer);
+    animation.done({ finished: false });
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  runNativeAnimationsToTheirEnd();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('AnimatedTabBar', () => {
@@ -133,8 +175,13 @@ describe('AnimatedTabBar', () => {
     expect(hostParent(circleIcon('home'))).toHaveStyle({ opacity: 1 });
   });
 
-  // The fade itself runs on the native driver; the browser tests watch its opacity.
-  it('swaps the circle icon at 60 ms and shows it at full opacity after the move', async () => {
+  const circleOpacity = (name: IconName) =>
+    StyleSheet.flatten(hostParent(circleIcon(name))?.props.style)?.opacity;
+
+  // Each fade is 60 ms, and a part of a frame on a 60 Hz display.
+  const FADE = 60 + 17;
+
+  it('fades the circle icon out, swaps it at 60 ms and fades it back in from 240 ms', async () => {
     await renderHome();
     await fireEventAsync.press(screen.getByRole('tab', { name: OVERVIEW_TAB.title }));
 
@@ -142,8 +189,24 @@ describe('AnimatedTabBar', () => {
     expect(circleIcon('home')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTime(1));
     expect(circleIcon('person')).toBeOnTheScreen();
-    await act(() => jest.advanceTimersByTime(400));
-    expect(hostParent(circleIcon('person'))).toHaveStyle({ opacity: 1 });
+    await act(() => jest.advanceTimersByTime(FADE - 60));
+    expect(circleOpacity('person')).toBe(0);
+    await act(() => jest.advanceTimersByTime(240 - FADE - 1));
+    expect(circleOpacity('person')).toBe(0);
+    await act(() => jest.advanceTimersByTime(1 + FADE));
+    expect(circleOpacity('person')).toBe(1);
+  });
+
+  // What the first tap set going must not show the icon early.
+  it('times the circle icon from the last of two quick taps', async () => {
+    await renderHome();
+    await fireEventAsync.press(screen.getByRole('tab', { name: LOGIN_TAB.title }));
+    await act(() => jest.advanceTimersByTime(100));
+    await fireEventAsync.press(screen.getByRole('tab', { name: STUDENT_LOGIN_TAB.title }));
+    await act(() => jest.advanceTimersByTime(239));
+    expect(circleOpacity('lock')).toBe(0);
+    await act(() => jest.advanceTimersByTime(1 + FADE));
+    expect(circleOpacity('lock')).toBe(1);
   });
 
   it('ends two quick taps on the second tab, its icon in the circle at full opacity', async () => {
@@ -155,7 +218,7 @@ describe('AnimatedTabBar', () => {
 
     expect(screen.getByRole('tab', { name: STUDENT_LOGIN_TAB.title })).toBeSelected();
     expect(screen.getByRole('tab', { name: LOGIN_TAB.title })).not.toBeSelected();
-    expect(hostParent(circleIcon('lock'))).toHaveStyle({ opacity: 1 });
+    expect(circleOpacity('lock')).toBe(1);
     expect(await screen.findByRole('header', { name: STUDENT_PAGE.title })).toBeOnTheScreen();
   });
 });
