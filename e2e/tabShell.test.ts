@@ -109,6 +109,18 @@ describe('tab shell', () => {
     }
   });
 
+  it('keeps the circle over the selected slot when the window changes width', async () => {
+    const p = page();
+    await openMainFrame(p);
+    await p.getByRole('tab', { name: TITLES[2]!, exact: true }).click();
+    await circleAt((VIEWPORT.width / TITLES.length) * 2.5);
+    const wide = { width: 600, height: VIEWPORT.height };
+    await p.setViewportSize(wide);
+    await circleAt((wide.width / TITLES.length) * 2.5);
+    await p.setViewportSize(VIEWPORT);
+    await circleAt((VIEWPORT.width / TITLES.length) * 2.5);
+  });
+
   it('fades the circle icon out at once and back in from 240 ms', async () => {
     const p = page();
     const samples = await framesAfterTap(
