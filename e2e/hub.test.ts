@@ -27,6 +27,23 @@ async function tap(p: Page, name: string) {
   await p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * Moves the page's clock on a frame at a time until the carousel has taken in that it rests on
+ * `banner` (from 1), which marks its dot; gives the page's time that took. The last scroll
+ * events of a move reach the carousel on the browser's own frames, which a busy machine delays,
+ * and are then taken in 100 ms later on the page's clock.
+ */
+async function settleOn(p: Page, banner: number): Promise<number> {
+  const marked = p.locator(`[aria-label="Show banner ${banner}"][aria-current="true"]`);
+  let spent = 0;
+  while ((await marked.count()) === 0) {
+    if (spent > 1000) throw new Error(`the carousel did not take in banner ${banner}`);
+    await p.clock.runFor(FRAME);
+    spent += FRAME;
+  }
+  return spent;
+}
+
 const scrollLeft = (p: Page) =>
   p.evaluate((selector) => document.querySelector(selector)!.scrollLeft, CAROUSEL);
 
@@ -108,9 +125,11 @@ describe('access hub', () => {
     expect(await turnsWithin(p, FRAME + TURN)).toBe(true);
     expect(await scrollLeft(p)).toBe(VIEWPORT.width);
 
+    await settleOn(p, 2);
     await tap(p, 'Show banner 5');
     await p.clock.runFor(TURN);
     expect(await scrollLeft(p)).toBe(4 * VIEWPORT.width);
+    await settleOn(p, 5);
     // The dot just pressed holds the pointer and the focus, which keep the banner still.
     await letGo(p);
     await p.clock.runFor(3000 + TURN);
@@ -163,7 +182,8 @@ describe('access hub', () => {
     await tap(p, dot.x + dot.width / 2, dot.y + dot.height / 2);
     await p.clock.runFor(TURN);
     expect(await scrollLeft(p)).toBe(2 * VIEWPORT.width);
-    expect(await turnsWithin(p, 3000 - TURN - FRAME)).toBe(false);
+    const spent = await settleOn(p, 3);
+    expect(await turnsWithin(p, 3000 - TURN - spent - FRAME)).toBe(false);
     expect(await turnsWithin(p, FRAME + TURN)).toBe(true);
     await p.clock.runFor(TURN);
     expect(await scrollLeft(p)).toBe(3 * VIEWPORT.width);
