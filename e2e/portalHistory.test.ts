@@ -214,9 +214,43 @@ describe.each([
 
     await walk(p, [
       ['History back', FORGOT],
-      // The error page's address cannot be read, so there is no way forward onto it again.
+      // The error page's entry stays: forward is the browser's own step onto it.
+      ['History forward', FOREIGN],
       ['History forward', NO_FORWARD],
+      ['History back', FORGOT],
       ['History back', LOGIN],
+    ]);
+    await expectStillInApp(p);
+  });
+
+  it('comes back forward to the page of another site a link led to', async () => {
+    const p = page();
+    await p.route('https://elsewhere.example/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<title>Elsewhere</title><h1>Elsewhere</h1>',
+      }),
+    );
+    await open(p);
+    await follow(p, 'Forgot your password?', FORGOT);
+    await p
+      .frameLocator('iframe')
+      .locator('body')
+      .evaluate((body) => {
+        const link = body.ownerDocument.createElement('a');
+        link.href = 'https://elsewhere.example/';
+        link.textContent = 'Another site';
+        body.append(link);
+      });
+    await follow(p, 'Another site', FOREIGN);
+
+    await walk(p, [
+      ['History back', FORGOT],
+      ['History forward', FOREIGN],
+      ['History forward', NO_FORWARD],
+      ['History back', FORGOT],
+      ['History back', LOGIN],
+      ['History forward', FORGOT],
     ]);
     await expectStillInApp(p);
   });

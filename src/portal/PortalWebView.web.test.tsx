@@ -33,8 +33,12 @@ class FakeFrame {
   index = -1;
   loads = 0;
   tabHistoryWalked = false;
-  /** How the app moved the frame, in order: a traversal, or a load replacing the shown entry. */
-  moves: ('traverse' | 'replace')[] = [];
+  /**
+   * How the app moved the frame, in order: a traversal of the frame's entries, a load replacing
+   * the shown entry, or a step through the tab's session history (the only way to or from a
+   * page the app cannot read).
+   */
+  moves: ('traverse' | 'replace' | 'session')[] = [];
   /** Moves the app asks for land one after the other, none calling off the one before. */
   queueMoves = false;
   private keys = 0;
@@ -57,6 +61,18 @@ class FakeFrame {
     navigationApi: boolean,
   ) {
     const window = this.makeWindow(navigationApi);
+    // The app's own page is the top of the tab: its history.go() steps through the frame's
+    // entries, which are the last ones of the tab's session history.
+    jest.spyOn(globalThis.window.history, 'go').mockImplementation((delta = 0) => {
+      this.moves.push('session');
+      this.later(
+        () => {
+          this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+        },
+        'back_forward',
+        true,
+      );
+    });
     Object.defineProperty(iframe, 'contentWindow', { get: () => window });
     Object.defineProperty(iframe, 'contentDocument', {
       get: () => (this.current?.readable ? this.document : null),
@@ -333,6 +349,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   act(() => root?.unmount());
   host?.remove();
   root = null;
@@ -458,11 +475,14 @@ describe.each(ENGINES)('PortalWebView %s', (_engine, navigationApi) => {
     await settle();
     expect(fake.url).toBe(page('login/forgot'));
     expect(fake.current?.readable).toBe(true);
-    // The error page cannot be loaded again by its address: it is not offered going forward.
-    expect(await pressAll('forward')).toEqual(['no page']);
-    expect(await pressAll('back')).toEqual(['moved']);
+    // The error page's entry is kept: forward is the browser's own step onto it.
+    expect(await pressAll('forward')).toEqual(['moved']);
+    await settle();
+    expect(fake.current).toMatchObject({ url: page('login/help'), readable: false });
+    expect(await pressAll('back', 'back')).toEqual(['moved', 'moved']);
     await settle();
     expect(fake.url).toBe(START);
+    expect(await pressAll('back')).toEqual(['no page']);
   });
 
   it('keeps answering after a move lands on an error page (the portal went down)', async () => {
@@ -553,15 +573,17 @@ describe.each(ENGINES)('PortalWebView %s', (_engine, navigationApi) => {
     fake.follow(page('login/forgot'));
     failing.add(page('login/help'));
     fake.follow(page('login/help'));
-    // Off an error page there is no API to ask: its entry is replaced by the page before.
-    for (const direction of ['back', 'back', 'forward'] as const) {
+    // Off an error page, and onto it, there is no API to ask: the tab's session history steps.
+    for (const direction of ['back', 'back', 'forward', 'forward'] as const) {
       expect(await pressAll(direction)).toEqual(['moved']);
       await settle();
     }
     expect(fake.moves).toEqual(
-      navigationApi ? ['replace', 'traverse', 'traverse'] : ['replace', 'replace', 'replace'],
+      navigationApi
+        ? ['session', 'traverse', 'traverse', 'session']
+        : ['session', 'replace', 'replace', 'session'],
     );
-    expect(fake.url).toBe(page('login/forgot'));
+    expect(fake.url).toBe(page('login/help'));
   });
 
   // A browser that lets the first of two quick moves land before the second: the page loaded on
@@ -716,7 +738,6 @@ describe('PortalWebView', () => {
   });
 
   it('walks a portal on another origin through the session history, as far as it goes', async () => {
-    const go = jest.spyOn(window.history, 'go').mockImplementation(() => {});
     const { pressAll, fake } = await openPortal({ startAddress: 'https://portal.example.org/x' });
     // A followed link adds its entry to the session history before its load event.
     window.history.pushState(null, '');
@@ -727,8 +748,7 @@ describe('PortalWebView', () => {
       'no page',
       'moved',
     ]);
-    expect(go.mock.calls).toEqual([[-1], [1]]);
-    go.mockRestore();
+    expect(jest.mocked(window.history.go).mock.calls).toEqual([[-1], [1]]);
   });
 
   it('creates its frame in a commit after the first, and hands over the controller with it', async () => {

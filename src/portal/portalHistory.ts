@@ -44,15 +44,29 @@ export class PortalHistory {
     return this.index >= 0;
   }
 
-  /** The nearest page the app can return to in that direction, from where moves land. */
+  /**
+   * The nearest page the app can return to in that direction, from where moves land. A page it
+   * could not read (another site's, an error page) has no address to load: it is reached only
+   * as the next entry forward, by the browser's own step, and skipped on the way back.
+   */
   peek(direction: Direction): HistoryStop | null {
     const from = this.target ?? this.index;
     const step = STEP[direction];
     for (let i = from + step; i >= 0 && i < this.entries.length; i += step) {
       const entry = this.entries[i]!;
-      if (entry.url !== null) return { index: i, entry };
+      if (entry.url !== null || (direction === 'forward' && this.isNext(i))) {
+        return { index: i, entry };
+      }
     }
     return null;
+  }
+
+  /**
+   * True when the entry at `index` is next to the page shown and no move is under way: the
+   * browser's own step through the session history reaches it.
+   */
+  isNext(index: number): boolean {
+    return this.target === null && Math.abs(index - this.index) === 1;
   }
 
   /** The move under way: how it was made, and the key of the entry it goes to. */
@@ -64,6 +78,11 @@ export class PortalHistory {
   /** Forgets the move under way, which the browser has dropped: moves start from the page shown. */
   dropMove(): void {
     this.target = null;
+  }
+
+  /** The place of the page the iframe shows among the entries. */
+  shownIndex(): number {
+    return this.index;
   }
 
   /** True when `stop` is the page the iframe shows now (a move back to it only cancels). */
@@ -114,8 +133,9 @@ export class PortalHistory {
       }
     }
     if (at === target || !onPath(at)) this.target = null;
-    if (page) this.moveTo(at, { url: page.url, key: page.key });
-    else this.index = at;
+    // A move that landed on a page the app cannot read (the portal went down) leaves the entry's
+    // address, but the browser's key no longer reaches it there: a traversal to it goes nowhere.
+    this.moveTo(at, page ? { url: page.url, key: page.key } : { ...this.entries[at]!, key: null });
   }
 
   // A load nobody asked us for: a link, a form, the page's own script, the browser's buttons.

@@ -54,6 +54,11 @@ export function moveIframe(
     committed.catch(noop);
     finished.catch(noop);
     history.moving(stop, 'traversal');
+  } else if ((!shown || stop.entry.url === null) && history.isNext(stop.index)) {
+    // To or from a page the app cannot read: the browser's own step, which keeps that page's
+    // entry (a load in its place would drop it).
+    window.history.go(stop.index - history.shownIndex());
+    history.moving(stop, 'traversal');
   } else {
     win.location.replace(stop.entry.url!);
     history.moving(stop, 'load');
