@@ -1,7 +1,7 @@
 // The browser's own Back on a pushed portal screen, in each engine: it closes the screen at
 // once, however many pages were followed in it, never leaves the app from it, and leaves no
 // press behind that does nothing.
-import { PRINCIPLE_BUTTON } from '../test/appTexts';
+import { HOME_TAB, LOGIN_TAB, PRINCIPLE_BUTTON } from '../test/appTexts';
 import { type AppPage, enginePage, enginesToRun, type Target } from './support/drivers';
 
 const TAB_BAR: Target = { testId: 'tab-bar' };
@@ -133,11 +133,11 @@ describe.each(enginesToRun())('browser Back in %s', (engine) => {
   it('leaves nothing to step through behind a portal tab with followed pages', async () => {
     const p = page();
     await openHub(p);
-    await p.click({ role: 'tab', name: 'Login' });
+    await p.click({ role: 'tab', name: LOGIN_TAB.title });
     await waitForFramePath(p, LOGIN);
     await follow(p, 'Forgot your password?', FORGOT);
     await follow(p, 'Still stuck? Get help', HELP);
-    await p.click({ role: 'tab', name: 'Home' });
+    await p.click({ role: 'tab', name: HOME_TAB.title });
     await p.waitFor(() => document.querySelector('iframe') === null, null, {
       what: 'the portal frame to be gone',
     });

@@ -2,6 +2,7 @@
 // travelling, and the carousel's dots turn it at once; everyone else keeps the moves' timings.
 import type { Page } from 'playwright-core';
 
+import { OVERVIEW_TAB } from '../test/appTexts';
 import { baseUrl, openMainFrame, phonePage, VIEWPORT } from './support/browser';
 import { type AppPage, enginePage } from './support/drivers';
 
@@ -82,7 +83,7 @@ describe.each([
     await openMainFrame(p);
     const banner = travel(await framesAfterTap(p, 'button', 'Show banner 3'), 'banner', 0, 2);
     const circle = travel(
-      await framesAfterTap(p, 'tab', 'OverView'),
+      await framesAfterTap(p, 'tab', OVERVIEW_TAB.title),
       'circle',
       SLOT / 2,
       SLOT * 2.5,
@@ -136,9 +137,9 @@ describe('Firefox with reduced motion', () => {
     const p = page();
     await p.open();
     await p.click({ role: 'button', name: 'Skip' });
-    await p.waitForShown({ role: 'tab', name: 'OverView' });
+    await p.waitForShown({ role: 'tab', name: OVERVIEW_TAB.title });
     await recordCircle(p);
-    await p.click({ role: 'tab', name: 'OverView' });
+    await p.click({ role: 'tab', name: OVERVIEW_TAB.title });
     await p.waitFor(
       (x) => (window as unknown as { circleFrames: number[] }).circleFrames.at(-1) === x,
       SLOT * 2.5,

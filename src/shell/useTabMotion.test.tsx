@@ -1,6 +1,7 @@
 import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { HOME_TAB, LOGIN_TAB, OVERVIEW_TAB, STUDENT_LOGIN_TAB } from '../../test/appTexts';
 import { hostParent } from '../../test/hostTree';
 import { startWithReduceMotion } from '../../test/reduceMotion';
 import { AnimatedTabBar, type TabDescription } from './AnimatedTabBar';
@@ -16,10 +17,10 @@ jest.mock(
 );
 
 const TABS: TabDescription[] = [
-  { icon: 'home', title: 'Home' },
-  { icon: 'login', title: 'Login' },
-  { icon: 'person', title: 'OverView' },
-  { icon: 'lock', title: 'Student Login' },
+  { icon: 'home', title: HOME_TAB.title },
+  { icon: 'login', title: LOGIN_TAB.title },
+  { icon: 'person', title: OVERVIEW_TAB.title },
+  { icon: 'lock', title: STUDENT_LOGIN_TAB.title },
 ];
 
 beforeEach(() => jest.useFakeTimers());
@@ -68,14 +69,14 @@ describe('the tab bar with reduced motion', () => {
     async (_case, after, there, reduce) => {
       startWithReduceMotion(reduce);
       await renderBar();
-      await fireEventAsync.press(screen.getByRole('tab', { name: 'OverView' }));
+      await fireEventAsync.press(screen.getByRole('tab', { name: OVERVIEW_TAB.title }));
       await act(() => jest.advanceTimersByTime(after));
       if (there) expect(circleX()).toEqual(overSlot(2));
       else expect(circleX()).not.toEqual(overSlot(2));
       expect(circleIcon().props.testID).toBe(there || after >= 60 ? 'icon-person' : 'icon-home');
       expect(hostParent(circleIcon())).toHaveStyle({ opacity: there ? 1 : expect.any(Number) });
-      expect(slotIconOpacity('OverView') === 0).toBe(there);
-      expect(slotIconOpacity('Home') === 1).toBe(there);
+      expect(slotIconOpacity(OVERVIEW_TAB.title) === 0).toBe(there);
+      expect(slotIconOpacity(HOME_TAB.title) === 1).toBe(there);
     },
   );
 });
