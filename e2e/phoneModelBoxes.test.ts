@@ -111,7 +111,8 @@ function waitForSlide(p: Page, slide: number) {
   return p.waitForFunction((wanted) => {
     const pager = document.querySelector('[data-testid="intro-pager"]');
     const widths = [1, 2, 3].map(
-      (dot) => document.querySelector(`[data-testid="intro-dot-${dot}"]`)?.clientWidth,
+      (dot) =>
+        document.querySelector(`[data-testid="intro-dot-${dot}"]`)?.getBoundingClientRect().width,
     );
     return (
       !!pager &&

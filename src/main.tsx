@@ -8,6 +8,7 @@ import { IntroScreen } from './intro/IntroScreen';
 import { loadMainFrame } from './mainFrameCode';
 import { OuterFrameContext } from './navigation/outerFrame';
 import { PALETTE } from './theme/colors';
+import { addForcedColorRules } from './ui/forcedColors';
 import { initialSafeArea } from './ui/initialSafeArea';
 import { onDemand } from './ui/onDemand';
 import { useOuterFrameState } from './useOuterFrameState';
@@ -68,5 +69,6 @@ export function main(): void {
   // in line on every start.
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
+  addForcedColorRules();
   registerRootComponent(MyApp);
 }

@@ -10,6 +10,7 @@ import { AppRegistry } from 'react-native';
 import { earlyTapsScript } from './intro/earlyTaps.web';
 import { FIRST_SLIDE_CONTROLS } from './intro/introControls';
 import { MyApp } from './main';
+import { forcedColorsStyle } from './ui/forcedColors.web';
 
 // react-native-web's registry, which renders on a server too; React Native's types leave it out.
 interface WebRegistry {
@@ -23,7 +24,7 @@ AppRegistry.registerComponent('main', () => MyApp);
 const { element, getStyleElement } = (AppRegistry as unknown as WebRegistry).getApplication('main');
 const body = renderToString(element);
 // Only now does the style sheet hold every style the frame uses.
-const styles = renderToString(getStyleElement());
+const styles = renderToString(getStyleElement()) + forcedColorsStyle();
 Object.assign(globalThis, {
   staticPage: { body, styles, script: earlyTapsScript(FIRST_SLIDE_CONTROLS) },
 });

@@ -45,3 +45,39 @@ export async function hideText(page: Page): Promise<void> {
     style.sheet?.insertRule('* { color: transparent !important; }');
   });
 }
+
+/** WCAG 2's relative luminance of a colour. */
+function luminance({ r, g, b }: Rgb): number {
+  const [lr, lg, lb] = [r, g, b].map((channel) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+}
+
+/**
+ * The highest WCAG contrast ratio between two colours drawn in a box of a screenshot (CSS
+ * pixels, taken at one device pixel each): about 1 where the box shows one flat colour, 3 or
+ * more where a mark in it stands out as a control's must.
+ */
+export function contrastIn(
+  screenshot: Buffer,
+  box: { x: number; y: number; width: number; height: number },
+): number {
+  const { width, height, data } = PNG.sync.read(screenshot);
+  let darkest = 1;
+  let lightest = 0;
+  const top = Math.max(0, Math.floor(box.y));
+  const left = Math.max(0, Math.floor(box.x));
+  const bottom = Math.min(height, Math.ceil(box.y + box.height));
+  const right = Math.min(width, Math.ceil(box.x + box.width));
+  for (let y = top; y < bottom; y += 1) {
+    for (let x = left; x < right; x += 1) {
+      const at = (y * width + x) * 4;
+      const l = luminance({ r: data[at]!, g: data[at + 1]!, b: data[at + 2]! });
+      darkest = Math.min(darkest, l);
+      lightest = Math.max(lightest, l);
+    }
+  }
+  return (lightest + 0.05) / (darkest + 0.05);
+}

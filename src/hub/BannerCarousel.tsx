@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { PALETTE } from '../theme/colors';
+import { FORCED_COLORS_EDGE, PALETTE } from '../theme/colors';
 import { BANNER_TURN_DURATION, DOT_FADE_DURATION, EASE, EASE_OUT } from '../theme/motion';
 import { isKeyboardFocus } from '../ui/keyboardFocus';
 import { selectedMark } from '../ui/selectedMark';
@@ -193,6 +193,7 @@ function BannerDot({ index, zoom, selected, color, onPress }: BannerDotProps) {
     >
       <Animated.View
         style={{
+          ...FORCED_COLORS_EDGE,
           width: size,
           height: size,
           borderRadius: size / 2,

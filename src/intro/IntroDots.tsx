@@ -1,5 +1,6 @@
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 
+import { FORCED_COLORS_EDGE } from '../theme/colors';
 import { selectedMark } from '../ui/selectedMark';
 import { DOT_HEIGHT, dotLook, dotName, SLIDE_COUNT } from './introControls';
 
@@ -61,7 +62,7 @@ export function IntroDots({ position, onSelect }: IntroDotsProps) {
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   slot: { height: TAP_DIAMETER, alignItems: 'center', justifyContent: 'center' },
-  dot: { borderRadius: DOT_RADIUS },
+  dot: { borderRadius: DOT_RADIUS, ...FORCED_COLORS_EDGE },
   tapArea: {
     position: 'absolute',
     top: 0,

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PALETTE } from '../theme/colors';
+import { FORCED_COLORS_EDGE, PALETTE } from '../theme/colors';
 import { Icon, type IconName } from '../ui/Icon';
 import { type TabKeyProps, useTabKeys } from './useTabKeys';
 import {
@@ -232,6 +232,7 @@ const styles = StyleSheet.create({
     width: CIRCLE_SIZE,
     height: CIRCLE_SIZE,
     borderRadius: CIRCLE_SIZE / 2,
+    ...FORCED_COLORS_EDGE,
     alignItems: 'center',
     justifyContent: 'center',
   },

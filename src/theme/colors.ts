@@ -43,3 +43,10 @@ export const TOP_BAR_BLEND = [PALETTE.brandOrange, PALETTE.brandPink] as const;
 
 /** Fills the access hub's role buttons. */
 export const BUTTON_BLEND = [PALETTE.brandPink, PALETTE.materialOrange] as const;
+
+/**
+ * An edge that nobody sees, for a mark drawn only by its fill (the tab circle, the dots): a
+ * browser's forced colours draw every border in the theme's text colour and drop the fill, and
+ * the mark keeps its shape there. The fill runs under it, so the mark looks the same elsewhere.
+ */
+export const FORCED_COLORS_EDGE = { borderWidth: 1, borderColor: 'transparent' } as const;

@@ -34,6 +34,7 @@ export async function launchChromium(
       return (await handle.jsonValue()) as never;
     },
     clickAt: ({ x, y }) => page.mouse.click(x, y),
+    screenshot: () => page.screenshot({ type: 'png' }),
     resize: (width, height) => page.setViewportSize({ width, height }),
     driverProblems: () => seen,
     close: () => browser.close(),

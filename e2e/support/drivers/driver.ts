@@ -49,6 +49,8 @@ export interface BrowserSide {
   waitFor<A, R>(fn: PageFunction<A, R>, arg: A, timeout: number): Promise<R>;
   /** A real pointer click at a point of the viewport. */
   clickAt(point: Point): Promise<void>;
+  /** The viewport as it is drawn now, a PNG at one pixel per CSS pixel. */
+  screenshot(): Promise<Buffer>;
   /** Sets the viewport (not the window) to this size. */
   resize(width: number, height: number): Promise<void>;
   /** Problems that the driver itself saw and the page cannot (failed loads, blocked scripts). */

@@ -50,6 +50,7 @@ export async function launchFirefox(
       return (await handle.jsonValue()) as never;
     },
     clickAt: ({ x, y }) => page.mouse.click(x, y),
+    screenshot: async () => Buffer.from(await page.screenshot({ type: 'png' })),
     resize: (width, height) => page.setViewport({ width, height }),
     driverProblems: () => seen,
     close: () => browser.close(),

@@ -97,6 +97,10 @@ export class AppPage {
     return this.side.evaluate(fn, arg);
   }
 
+  screenshot(): Promise<Buffer> {
+    return this.side.screenshot();
+  }
+
   resize(width: number, height: number): Promise<void> {
     return this.side.resize(width, height);
   }

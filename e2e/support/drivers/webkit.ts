@@ -148,6 +148,7 @@ export async function launchWebKit(
     async clickAt({ x, y }) {
       await driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform();
     },
+    screenshot: async () => Buffer.from(await driver.takeScreenshot(), 'base64'),
     resize,
     // Console messages do not reach this driver; the page's own probe has them.
     driverProblems: () => [],
