@@ -6,7 +6,7 @@
 // as it is, in the button colour too.
 const ID = 'forced-colors';
 
-export const FORCED_COLORS_RULES = [
+const FORCED_COLORS_RULES = [
   '[role="button"] { outline: 1px solid ButtonText; outline-offset: -1px; }',
   '[role="button"][aria-disabled="true"] { outline-color: GrayText; }',
   '[role="button"]:focus-visible { outline: 3px solid Highlight; outline-offset: 1px; }',
