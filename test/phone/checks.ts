@@ -82,7 +82,9 @@ function paintsAt(view: ModelView, model: Model, x: number, y: number): boolean 
   if (!contains(view.shape, x, y) || !view.clips.every((clip) => contains(clip, x, y)))
     return false;
   if (view.kind === 'text') {
-    const [u, v] = apply(view.shape.inverse, x, y);
+    const local = apply(view.shape.inverse, x, y);
+    const u = local[0];
+    const v = local[1];
     return lineBoxes(view, model).some(
       (line) => u >= line.x && u <= line.x + line.width && v >= line.y && v <= line.y + line.height,
     );
@@ -92,7 +94,9 @@ function paintsAt(view: ModelView, model: Model, x: number, y: number): boolean 
   if (filled) return true;
   // A border alone paints a ring.
   const ring = borderWidth(view);
-  const [u, v] = apply(view.shape.inverse, x, y);
+  const local = apply(view.shape.inverse, x, y);
+  const u = local[0];
+  const v = local[1];
   return u < ring || v < ring || u > view.frame.width - ring || v > view.frame.height - ring;
 }
 
@@ -229,12 +233,15 @@ function drawnOver(model: Model, target: ModelView, points: [number, number][]):
   );
   const movingClips = scroll ? target.clips.slice(scroll.clips.length + 1) : target.clips;
   const fixedClips = scroll ? target.clips.slice(0, scroll.clips.length + 1) : [];
-  // At shift t a point of the content at (x, y) shows at (x - t, y) or (x, y - t).
+  // At shift t a point of the content at (x, y) shows at (x - t, y) or (x, y - t). Points are
+  // read by index: this runs for every sample at every shift.
   const countsAt = (t: number) => {
-    const moved = (x: number, y: number): [number, number] =>
-      horizontal ? [x - t, y] : [x, y - t];
-    const shown = points.filter(([x, y]) => {
-      const [sx, sy] = moved(x, y);
+    const [dx, dy] = horizontal ? [t, 0] : [0, t];
+    const shown = points.filter((point) => {
+      const x = point[0];
+      const y = point[1];
+      const sx = x - dx;
+      const sy = y - dy;
       return (
         sx >= screenBox.x &&
         sy >= screenBox.y &&
@@ -245,19 +252,23 @@ function drawnOver(model: Model, target: ModelView, points: [number, number][]):
       );
     });
     const counts = new Map<string, number>();
-    for (const [x, y] of shown) {
-      const [sx, sy] = moved(x, y);
-      const over = near
-        .filter((view) =>
-          moves(view) ? paintsAt(view, model, x, y) : paintsAt(view, model, sx, sy),
-        )
-        .at(-1);
+    for (const point of shown) {
+      const x = point[0];
+      const y = point[1];
+      let over: ModelView | undefined;
+      for (let i = near.length - 1; i >= 0 && !over; i -= 1) {
+        const view = near[i]!;
+        if (moves(view) ? paintsAt(view, model, x, y) : paintsAt(view, model, x - dx, y - dy))
+          over = view;
+      }
       if (over) counts.set(labelOf(over), (counts.get(labelOf(over)) ?? 0) + 1);
     }
     return { shown: shown.length, counts };
   };
   let best = countsAt(0);
-  if (scroll) {
+  // Shown whole and clear where it stands, it needs no scrolling.
+  const clearAtRest = best.shown === points.length && best.counts.size === 0;
+  if (scroll && !clearAtRest) {
     const box = boxOf(target);
     const area = intersect(visibleArea(model), bounds(scroll.shape));
     const [boxLo, boxHi] = horizontal ? [box.x, box.x + box.width] : [box.y, box.y + box.height];

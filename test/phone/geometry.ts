@@ -55,7 +55,11 @@ export function shape(matrix: Affine, width: number, height: number, radius = 0)
 }
 
 export function contains(s: Shape, x: number, y: number): boolean {
-  const [u, v] = apply(s.inverse, x, y);
+  // Read by index: array destructuring goes through the iterator protocol once compiled, and
+  // this runs for every sample point.
+  const local = apply(s.inverse, x, y);
+  const u = local[0];
+  const v = local[1];
   if (u < 0 || v < 0 || u > s.width || v > s.height) return false;
   const r = Math.min(s.radius, s.width / 2, s.height / 2);
   if (r <= 0) return true;
