@@ -1,10 +1,12 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { Platform } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 
+import { AwesomeListItem } from '../src/overview/AwesomeListItem';
+import { buildCatalogue } from '../src/overview/catalogue';
 import { TABS } from './appTexts';
 
 import {
@@ -121,6 +123,33 @@ describe(`${phone.name}, as the model lays it out and draws it`, () => {
         Object.entries(CHECKS).map(([check, find]) => [check, find(m)]),
       );
       expect(problems).toEqual(NOTHING);
+    },
+  );
+
+  // The overview's list makes its rows as they come near the view, and the screens above hold
+  // its first four: each of the nine is laid out here, at each text size, as wide as the phone.
+  it.each(TEXT_SIZES)(
+    'every feature row at %s: nothing cut, out of its box or drawn over',
+    async (setting, scale) => {
+      await renderAsync(
+        <ScrollView>
+          {buildCatalogue().map((entry) => (
+            <AwesomeListItem
+              key={entry.get('title')}
+              title={entry.get('title') ?? ''}
+              content={entry.get('content') ?? ''}
+              color={entry.get('color') ?? ''}
+              image={entry.get('image') ?? ''}
+            />
+          ))}
+        </ScrollView>,
+      );
+      const m = await modelScreen(withFontScale(phone, scale, setting));
+      expect({
+        'cut text': clippedTexts(m),
+        'text out of its box': textsOutOfBox(m),
+        'text drawn over': coveredTexts(m),
+      }).toEqual({ 'cut text': [], 'text out of its box': [], 'text drawn over': [] });
     },
   );
 
