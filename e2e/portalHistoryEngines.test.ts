@@ -38,8 +38,62 @@ async function expectHistoryFromForgot(p: AppPage) {
   await waitForFramePath(p, FORGOT);
 }
 
+const TIMETABLE = '/quorvane/site/timetable/';
+
+// What a press shows: a page of the frame by its heading, or the message that there is none.
+async function expectShown(p: AppPage, shown: string) {
+  if (shown.startsWith('No ')) await p.waitForShown({ text: shown });
+  else await p.waitForShown({ role: 'heading', name: shown, inFrame: true });
+}
+
 describe.each(enginesToRun())('portal history in %s', (engine) => {
   const page = enginePage(engine);
+
+  it('walks the entries a single-page portal makes itself, one by one', async () => {
+    const p = page();
+    await p.open('/');
+    await p.click({ role: 'button', name: 'Skip' });
+    await p.click({ role: 'tab', name: LOGIN_TAB.title });
+    await waitForFramePath(p, LOGIN);
+    await p.evaluate((path) => {
+      document.querySelector('iframe')!.contentWindow!.location.href = path;
+    }, TIMETABLE);
+    await waitForFramePath(p, TIMETABLE);
+    await expectShown(p, 'Timetable');
+    for (const day of ['Monday', 'Tuesday']) {
+      await p.click({ role: 'link', name: day, inFrame: true });
+      await expectShown(p, `Timetable: ${day}`);
+    }
+    // A new fragment is an entry of its own too.
+    await p.click({ role: 'link', name: 'This week', inFrame: true });
+    await p.waitFor(
+      () => document.querySelector('iframe')!.contentWindow!.location.hash === '#week',
+      null,
+      { what: 'the frame to show its #week fragment' },
+    );
+    const walk: ['History back' | 'History forward', string][] = [
+      ['History back', 'Timetable: Tuesday'],
+      ['History back', 'Timetable: Monday'],
+      ['History back', 'Timetable'],
+      ['History back', 'Staff login'],
+      ['History back', 'No back history item'],
+      ['History forward', 'Timetable'],
+      ['History forward', 'Timetable: Monday'],
+      ['History forward', 'Timetable: Tuesday'],
+    ];
+    for (const [button, shown] of walk) {
+      await press(p, button);
+      await expectShown(p, shown);
+    }
+    await press(p, 'History forward');
+    await p.waitFor(
+      () => document.querySelector('iframe')!.contentWindow!.location.hash === '#week',
+      null,
+      { what: 'the frame to return to its #week fragment' },
+    );
+    await press(p, 'History forward');
+    await expectShown(p, 'No forward history item');
+  });
 
   async function openForgotPage(p: AppPage) {
     await p.open('/');

@@ -280,6 +280,8 @@ class FakeFrame {
         return frame.navigationOf(navigation);
       },
       stop: () => this.callOff(true),
+      // Pages here make no entries of their own: nothing to tell of.
+      addEventListener: () => {},
     };
   }
 }

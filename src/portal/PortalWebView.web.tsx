@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useSecondStage } from '../ui/useSecondStage';
 import { IframePortal } from './iframe/iframePortal';
@@ -30,6 +30,7 @@ function PortalIframe({ startAddress, title, onCreated, onBrowserBack }: PortalW
   }));
 
   useCreationReport(controller, onCreated);
+  useEffect(() => portal.listen(onBrowserBack), [portal, onBrowserBack]);
 
   return (
     <iframe

@@ -7,12 +7,18 @@ export interface LoadedPage {
   key: string | null;
   /** How the page was reached, from its navigation timing. */
   arrival: 'navigate' | 'reload' | 'back_forward';
+  /** Names the document that shows the page: entries a page adds by script share it. */
+  document?: number;
 }
+
+/** How a page changed its entry without a new document. */
+export type SameDocumentChange = 'push' | 'replace' | 'traverse';
 
 /** One entry of the portal's own history; `url` is null for a page the app could not read. */
 interface HistoryEntry {
   url: string | null;
   key: string | null;
+  document?: number;
 }
 
 /** Where a move would land. */
@@ -85,6 +91,16 @@ export class PortalHistory {
     return this.index;
   }
 
+  /** The page the iframe shows, as the app last knew it. */
+  shownEntry(): HistoryEntry | undefined {
+    return this.entries[this.index];
+  }
+
+  /** How many entries lie after the one shown. */
+  ahead(): number {
+    return this.entries.length - 1 - this.index;
+  }
+
   /** True when `stop` is the page the iframe shows now (a move back to it only cancels). */
   isCurrent(stop: HistoryStop): boolean {
     return stop.index === this.index;
@@ -112,6 +128,35 @@ export class PortalHistory {
     return this.follow(page) ? this.index - from : 0;
   }
 
+  /**
+   * Takes in a change of the page's entry without a new document: the page's script added an
+   * entry (`pushState`, a new fragment) or replaced its own, or the session history moved
+   * between two entries of one document. Says how many entries the browser's own move went
+   * through, as `loaded` does.
+   */
+  changed(page: LoadedPage, how: SameDocumentChange): number {
+    const entry = { url: page.url, key: page.key, document: page.document };
+    if (how === 'push') {
+      // The page's own entry takes the place of a move under way.
+      this.target = null;
+      this.push(entry);
+      return 0;
+    }
+    if (how === 'replace') {
+      this.moveTo(this.index, entry);
+      return 0;
+    }
+    if (this.target !== null) {
+      this.land(page);
+      return 0;
+    }
+    const from = this.index;
+    const known = page.key ? this.findKey(page.key) : this.nearestUrl(page.url);
+    if (known === -1) this.push(entry);
+    else this.traverse(known, entry);
+    return known === -1 ? 0 : this.index - from;
+  }
+
   // A load while one of our moves is under way: the move's landing, or a page on its way.
   private land(page: LoadedPage | null) {
     const target = this.target!;
@@ -135,7 +180,12 @@ export class PortalHistory {
     if (at === target || !onPath(at)) this.target = null;
     // A move that landed on a page the app cannot read (the portal went down) leaves the entry's
     // address, but the browser's key no longer reaches it there: a traversal to it goes nowhere.
-    this.moveTo(at, page ? { url: page.url, key: page.key } : { ...this.entries[at]!, key: null });
+    this.moveTo(
+      at,
+      page
+        ? { url: page.url, key: page.key, document: page.document }
+        : { ...this.entries[at]!, key: null },
+    );
   }
 
   // A load nobody asked us for: a link, a form, the page's own script, the browser's buttons.
@@ -145,7 +195,7 @@ export class PortalHistory {
       this.push({ url: null, key: null });
       return false;
     }
-    const entry = { url: page.url, key: page.key };
+    const entry = { url: page.url, key: page.key, document: page.document };
     let known = -1;
     if (page.key) {
       // The browser names entries: a known key is a move or a replaced page, a new one a new page.

@@ -1,11 +1,12 @@
 import { JointHistory } from '../jointHistory';
-import { PortalHistory } from '../portalHistory';
+import { type LoadedPage, PortalHistory, type SameDocumentChange } from '../portalHistory';
 import type { Direction } from '../webViewController';
 import { holdMedia } from './mediaHold';
 import { callOff, moveIframe } from './moves';
 import { pageWindow, readPage } from './pageReader';
 
 const watched = new WeakSet<object>();
+const SAME_DOCUMENT = new Set<string>(['push', 'replace', 'traverse']);
 
 /**
  * Follows one portal iframe's history from its loads, and moves it within that history. The
@@ -17,8 +18,22 @@ export class IframePortal {
   private readonly history = new PortalHistory();
   private readonly joint = new JointHistory();
   private shown: Document | null = null;
+  // The documents the iframe has shown, by number: entries a page adds share its number.
+  private readonly documents = new WeakMap<Document, number>();
+  private documentCount = 0;
+  // The session history's length when the app last followed a change of the page.
+  private length = 0;
+  private onBrowserBack: (() => void) | undefined;
 
   constructor(private readonly sameOrigin: boolean) {}
+
+  /** Calls `onBrowserBack` whenever the browser's own Back walks the page back, until undone. */
+  listen(onBrowserBack: (() => void) | undefined): () => void {
+    this.onBrowserBack = onBrowserBack;
+    return () => {
+      if (this.onBrowserBack === onBrowserBack) this.onBrowserBack = undefined;
+    };
+  }
 
   /**
    * Takes in a load event of the iframe. True when the load was the browser's own Back walking
@@ -38,10 +53,62 @@ export class IframePortal {
     if (page?.url === 'about:blank' && !this.history.started()) return false;
     this.shown = document;
     if (document) {
+      this.documentCount += 1;
+      this.documents.set(document, this.documentCount);
       holdMedia(document);
       this.watchLinks(iframe, document);
+      this.watchSameDocument(iframe, document);
     }
-    return this.history.loaded(page) < 0;
+    this.length = window.history.length;
+    return this.history.loaded(page && this.numbered(page, document)) < 0;
+  }
+
+  private numbered(page: LoadedPage, document: Document | null): LoadedPage {
+    const number = document ? this.documents.get(document) : undefined;
+    return number === undefined ? page : { ...page, document: number };
+  }
+
+  // Entries a page makes itself fire no load: the Navigation API tells of each, and without it
+  // the page's window tells of a move between them (popstate) and of a new fragment.
+  private watchSameDocument(iframe: HTMLIFrameElement, document: Document) {
+    const win = pageWindow(iframe);
+    if (!win) return;
+    const navigation = win.navigation;
+    if (navigation) {
+      navigation.addEventListener('currententrychange', (event) => {
+        const how = event.navigationType;
+        if (how && SAME_DOCUMENT.has(how))
+          this.sameDocument(iframe, document, how as SameDocumentChange);
+      });
+      return;
+    }
+    win.addEventListener('popstate', () => this.sameDocument(iframe, document, 'traverse'));
+    win.addEventListener('hashchange', () => this.catchUpSameDocument(iframe, document));
+    // A page's router changes its address in its own click handler: looked at right after it.
+    document.addEventListener(
+      'click',
+      () => setTimeout(() => this.catchUpSameDocument(iframe, document), 0),
+      true,
+    );
+  }
+
+  private sameDocument(iframe: HTMLIFrameElement, document: Document, how: SameDocumentChange) {
+    if (document !== this.shown) return;
+    const { page } = readPage(iframe);
+    if (!page) return;
+    this.length = window.history.length;
+    if (this.history.changed(this.numbered(page, document), how) < 0) this.onBrowserBack?.();
+  }
+
+  // Without the Navigation API nothing tells of `pushState` or `replaceState`: a new address in
+  // the same document is a new entry when the length grew, or when it dropped the one entry
+  // ahead (the likelier), else the page's own entry replaced.
+  private catchUpSameDocument(iframe: HTMLIFrameElement, document: Document) {
+    if (document !== this.shown || pageWindow(iframe)?.navigation) return;
+    const { page } = readPage(iframe);
+    if (!page || page.url === this.history.shownEntry()?.url) return;
+    const grown = window.history.length !== this.length || this.history.ahead() === 1;
+    this.sameDocument(iframe, document, grown ? 'push' : 'replace');
   }
 
   // A link or a form that the page shown follows while a move of ours is still loading takes
@@ -76,6 +143,9 @@ export class IframePortal {
   private catchUp(iframe: HTMLIFrameElement | null) {
     if (!iframe) throw new Error('The iframe is gone');
     if (!this.sameOrigin) this.joint.noticed(window.history.length);
-    else if (iframe.contentDocument) this.observe(iframe);
+    else if (iframe.contentDocument) {
+      this.observe(iframe);
+      if (this.shown) this.catchUpSameDocument(iframe, this.shown);
+    }
   }
 }

@@ -59,6 +59,16 @@ export function moveIframe(
     // entry (a load in its place would drop it).
     window.history.go(stop.index - history.shownIndex());
     history.moving(stop, 'traversal');
+  } else if (
+    shown &&
+    stop.entry.document !== undefined &&
+    stop.entry.document === history.shownEntry()?.document &&
+    !history.underWay()
+  ) {
+    // An entry the page made itself, without the Navigation API: a load would start the page
+    // afresh, where its own history moves within it.
+    win.history.go(stop.index - history.shownIndex());
+    history.moving(stop, 'traversal');
   } else {
     win.location.replace(stop.entry.url!);
     history.moving(stop, 'load');

@@ -8,7 +8,10 @@ interface PageNavigation {
   currentEntry: { key: string } | null;
   entries(): { key: string }[];
   traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
-  addEventListener(type: 'navigate', listener: (event: { navigationType: string }) => void): void;
+  addEventListener(
+    type: 'navigate' | 'currententrychange',
+    listener: (event: { navigationType: string | null }) => void,
+  ): void;
 }
 
 type PageWindow = Window & { navigation?: PageNavigation };
