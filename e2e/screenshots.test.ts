@@ -1,4 +1,3 @@
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { FIRST_FEATURE, LOGIN_TAB, OVERVIEW_TAB, PRINCIPLE_BUTTON } from '../test/appTexts';
 import { seededRandoms } from '../test/seededRandom';
 import { baseUrl, openMainFrame, phonePage, VIEWPORT } from './support/browser';
+import { stillAnimations } from './support/pixels';
 
 // The README's pictures of the main screens. `npm run screenshots` writes them into docs/; the
 // rest of the time they go to a folder that is thrown away, so the screens they show are still
@@ -29,19 +29,6 @@ async function picturesLoaded(p: Page) {
       Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
     );
   }
-}
-
-// The first slide's picture is an animated GIF, which turns on the browser's own clock, not the
-// page's: once taking a picture lasts longer than one of its frames (a busy machine), no two
-// pictures in a row are the same. The pictures show its first frame, served as a still.
-async function stillAnimations(p: Page) {
-  await p.route(/\.gif$/, async (route) => {
-    const response = await route.fetch();
-    const image = await loadImage(await response.body());
-    const canvas = createCanvas(image.width, image.height);
-    canvas.getContext('2d').drawImage(image, 0, 0);
-    await route.fulfill({ response, body: await canvas.encode('png'), contentType: 'image/png' });
-  });
 }
 
 // The page once it has stopped moving: two pictures in a row, a frame apart, are the same.

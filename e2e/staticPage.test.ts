@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { HOME_TAB } from '../test/appTexts';
 import { baseUrl, phonePage, VIEWPORT } from './support/browser';
-import { coloursAt } from './support/pixels';
+import { coloursAt, differingPixels, stillAnimations } from './support/pixels';
 
 const page = phonePage();
 
@@ -93,6 +93,31 @@ describe('the page before the app has run', () => {
     expect(preload).toBe(picture);
   });
 
+  it("asks for the app's code only once the slide's picture has arrived", async () => {
+    const p = page();
+    let releasePicture = () => {};
+    const pictureHeld = new Promise<void>((resolve) => (releasePicture = resolve));
+    await p.route(/\/vantreel\.[\da-f]+\.gif$/, async (route) => {
+      await pictureHeld;
+      await route.continue();
+    });
+    const asked: string[] = [];
+    p.on('request', (request) => {
+      if (APP_CODE.test(request.url())) asked.push(request.url());
+    });
+    await p.goto(baseUrl(), { waitUntil: 'domcontentloaded' });
+    await p.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(asked).toEqual([]);
+
+    const appCode = p.waitForRequest(APP_CODE);
+    releasePicture();
+    await appCode;
+    expect(await p.evaluate(pictureReady)).toBe(true);
+    await p.getByText('Students', { exact: true }).waitFor({ state: 'attached' });
+  });
+
   it('is taken over by the app without a part of the slide moving, changing or going blank', async () => {
     const p = page();
     const release = await holdAppCode(p);
@@ -119,6 +144,28 @@ describe('the page before the app has run', () => {
     await p.getByText('Students', { exact: true }).waitFor({ state: 'attached' });
     await p.evaluate(() => new Promise(requestAnimationFrame));
     expect(await p.evaluate(readSlide)).toEqual(before);
+  });
+
+  it("looks exactly like the app's own first slide, to the pixel", async () => {
+    const p = page();
+    await stillAnimations(p);
+    const release = await holdAppCode(p);
+    await p.goto(baseUrl(), { waitUntil: 'commit' });
+    await p.waitForFunction(pictureReady);
+    const drawnByPage = await p.screenshot();
+
+    release();
+    // The app's own slide, its code on the controls, with the next slides built beside it.
+    await p.waitForFunction(() => {
+      const skip = document.querySelector('[aria-label="Skip"]');
+      return !!skip && Object.keys(skip).some((key) => key.startsWith('__reactProps$'));
+    });
+    await p.getByText('Students', { exact: true }).waitFor({ state: 'attached' });
+    await p.waitForFunction(pictureReady);
+    await p.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(differingPixels(drawnByPage, await p.screenshot())).toBe(0);
   });
 
   it('takes a Skip tapped before the app has run: the slide dims at once and stays, then the hub', async () => {

@@ -84,11 +84,52 @@ function renderStaticPage({ env, quiet = false }) {
 
 const HINTS = /^(?:<link\b[^>]*>)*/;
 const ROOT = /<div id="root"><\/div>/;
+const DEFERRED = /\s*<script src="([^"]+)" defer><\/script>/g;
+
+// Runs in the page as its own text, once the frame is read: plain script that uses nothing from
+// outside it. The app's code is asked for only once the page's pictures have arrived and a frame
+// has shown them: on a slow link the picture does not share it with the script, and a fast one
+// paints the first slide before the script is compiled. A hidden page paints no frames: there,
+// and when frames are slow to come, a timer loads the code anyway.
+/** @param {string[]} sources */
+function loadAfterFirstPaint(sources) {
+  let started = false;
+  const load = () => {
+    if (started) return;
+    started = true;
+    for (const source of sources) {
+      const script = document.createElement('script');
+      script.src = source;
+      // In the order the export lists them, as deferred scripts run.
+      script.async = false;
+      document.body.appendChild(script);
+    }
+  };
+  const afterPaint = () => {
+    requestAnimationFrame(() => setTimeout(load, 0));
+    setTimeout(load, 100);
+  };
+  const waiting = Array.from(document.querySelectorAll('#root img')).filter(
+    (picture) => !(/** @type {HTMLImageElement} */ (picture).complete),
+  );
+  let left = waiting.length;
+  if (left === 0) afterPaint();
+  const arrived = () => {
+    left -= 1;
+    if (left === 0) afterPaint();
+  };
+  for (const picture of waiting) {
+    picture.addEventListener('load', arrived);
+    picture.addEventListener('error', arrived);
+  }
+}
 
 /**
  * The exported page with the frame in it: its styles and resource hints in the head (the first
  * picture is asked for as soon as the head is read), the frame in the root element, the page's
- * script right after it.
+ * script right after it. The page keeps only what the frame's look needs (firstSlideOnly), and
+ * its script asks for the app's code once the frame is painted, in place of the export's
+ * deferred script elements.
  * @param {string} html
  * @param {StaticPage} page
  * @returns {string}
@@ -96,10 +137,19 @@ const ROOT = /<div id="root"><\/div>/;
 function withStaticPage(html, { body, styles, script }) {
   if (!ROOT.test(html)) throw new Error('No empty <div id="root"></div> in the page');
   if (!/<\/head>/i.test(html)) throw new Error('No </head> in the page');
+  const sources = [...html.matchAll(DEFERRED)].map(([, source = '']) => source);
+  if (sources.length === 0) throw new Error("No deferred script in the page for the app's code");
   const [hints = ''] = HINTS.exec(body) ?? [];
-  return html
-    .replace(/<\/head>/i, `${hints}${styles}</head>`)
-    .replace(ROOT, `<div id="root">${body.slice(hints.length)}</div><script>${script}</script>`);
+  const pageScript = `${script}\n(${loadAfterFirstPaint.toString()})(${JSON.stringify(sources)});`;
+  return firstSlideOnly(
+    html
+      .replace(DEFERRED, '')
+      .replace(/<\/head>/i, `${hints}${styles}</head>`)
+      .replace(
+        ROOT,
+        `<div id="root">${body.slice(hints.length)}</div><script>${pageScript}</script>`,
+      ),
+  );
 }
 
 const SHEET = /(<style id="react-native-stylesheet">)([\s\S]*?)(<\/style>)/;

@@ -12,14 +12,21 @@ const FRAME = '<div class="r-1"><img src="/a.gif"/></div>';
 const SCRIPT = 'watch();';
 
 describe('withStaticPage', () => {
-  it('puts the styles and hints in the head, the frame in the root and its script after it', () => {
+  it("puts the styles and hints in the head, the frame in the root, and its script after it asks for the app's code", () => {
     const html = withStaticPage(PAGE, { styles: STYLES, body: `${HINT}${FRAME}`, script: SCRIPT });
-    expect(html).toBe(`<html><head><title>app</title>${HINT}${STYLES}</head>
-<body><div id="root">${FRAME}</div><script>${SCRIPT}</script><script src="/app.js" defer></script></body></html>`);
+    const [before, pageScript, after] = html.split(/<script>|<\/script>/);
+    expect(before).toBe(`<html><head><title>app</title>${HINT}${STYLES}</head>
+<body><div id="root">${FRAME}</div>`);
+    expect(after).toBe('</body></html>');
+    // The export's deferred script is gone: the page's own script asks for it.
+    expect(html).not.toContain('<script src=');
+    expect(pageScript).toMatch(
+      /^watch\(\);\n\(function loadAfterFirstPaint\([\s\S]*\)\(\["\/app\.js"\]\);$/,
+    );
   });
 
   it('leaves a link inside the frame where it is', () => {
-    const body = `<div>${HINT}</div>`;
+    const body = `<div class="r-1">${HINT}</div>`;
     const html = withStaticPage(PAGE, { styles: STYLES, body, script: SCRIPT });
     expect(html).toContain(`<div id="root">${body}</div>`);
     expect(html).toContain(`<title>app</title>${STYLES}</head>`);
@@ -28,6 +35,7 @@ describe('withStaticPage', () => {
   it.each([
     ['without an empty root element', PAGE.replace('<div id="root"></div>', ''), /root/],
     ['without a head', PAGE.replace(/<\/?head>/g, ''), /head/],
+    ["without the app's deferred script", PAGE.replace(' defer', ''), /deferred script/],
   ])('refuses a page %s', (_name, page, message) => {
     expect(() => withStaticPage(page, { styles: STYLES, body: FRAME, script: SCRIPT })).toThrow(
       message,

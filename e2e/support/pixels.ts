@@ -1,3 +1,4 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
@@ -80,4 +81,38 @@ export function contrastIn(
     }
   }
   return (lightest + 0.05) / (darkest + 0.05);
+}
+
+// The first slide's picture is an animated GIF, which turns on the browser's own clock, not the
+// page's: once taking a picture lasts longer than one of its frames (a busy machine), no two
+// pictures in a row are the same. The pictures show its first frame, served as a still.
+export async function stillAnimations(p: Page): Promise<void> {
+  await p.route(/\.gif$/, async (route) => {
+    const response = await route.fetch();
+    const image = await loadImage(await response.body());
+    const canvas = createCanvas(image.width, image.height);
+    canvas.getContext('2d').drawImage(image, 0, 0);
+    await route.fulfill({ response, body: await canvas.encode('png'), contentType: 'image/png' });
+  });
+}
+
+/** How many pixels differ between two screenshots of the same size. */
+export function differingPixels(a: Buffer, b: Buffer): number {
+  const first = PNG.sync.read(a);
+  const second = PNG.sync.read(b);
+  if (first.width !== second.width || first.height !== second.height) {
+    throw new Error(`${first.width} x ${first.height} against ${second.width} x ${second.height}`);
+  }
+  let count = 0;
+  for (let at = 0; at < first.data.length; at += 4) {
+    if (
+      first.data[at] !== second.data[at] ||
+      first.data[at + 1] !== second.data[at + 1] ||
+      first.data[at + 2] !== second.data[at + 2] ||
+      first.data[at + 3] !== second.data[at + 3]
+    ) {
+      count += 1;
+    }
+  }
+  return count;
 }
