@@ -83,6 +83,9 @@ function renderStaticPage({ env, quiet = false }) {
 }
 
 const HINTS = /^(?:<link\b[^>]*>)*/;
+// The hints go first in the head, so that the first picture is asked for before the rest of the
+// head has arrived (only the page's policies, which must lead, come before them).
+const CHARSET = /<meta charset="utf-8"\s*\/?>/i;
 const ROOT = /<div id="root"><\/div>/;
 const DEFERRED = /\s*<script src="([^"]+)" defer><\/script>/g;
 
@@ -125,8 +128,8 @@ function loadAfterFirstPaint(sources) {
 }
 
 /**
- * The exported page with the frame in it: its styles and resource hints in the head (the first
- * picture is asked for as soon as the head is read), the frame in the root element, the page's
+ * The exported page with the frame in it: its resource hints first in the head and its styles at
+ * the end of it (the first picture is asked for as soon as the head begins), the frame in the root element, the page's
  * script right after it. The page keeps only what the frame's look needs (firstSlideOnly), and
  * its script asks for the app's code once the frame is painted, in place of the export's
  * deferred script elements.
@@ -144,7 +147,8 @@ function withStaticPage(html, { body, styles, script }) {
   return firstSlideOnly(
     html
       .replace(DEFERRED, '')
-      .replace(/<\/head>/i, `${hints}${styles}</head>`)
+      .replace(CHARSET, (charset) => `${charset}${hints}`)
+      .replace(/<\/head>/i, `${CHARSET.test(html) ? '' : hints}${styles}</head>`)
       .replace(
         ROOT,
         `<div id="root">${body.slice(hints.length)}</div><script>${pageScript}</script>`,

@@ -4,7 +4,7 @@
 // @ts-check
 const { firstSlideOnly, withStaticPage } = require('./staticPage.js');
 
-const PAGE = `<html><head><title>app</title></head>
+const PAGE = `<html><head><meta charset="utf-8" /><title>app</title></head>
 <body><div id="root"></div><script src="/app.js" defer></script></body></html>`;
 const STYLES = '<style id="react-native-stylesheet">.r-1{flex:1}</style>';
 const HINT = '<link rel="preload" as="image" href="/a.gif"/>';
@@ -12,10 +12,11 @@ const FRAME = '<div class="r-1"><img src="/a.gif"/></div>';
 const SCRIPT = 'watch();';
 
 describe('withStaticPage', () => {
-  it("puts the styles and hints in the head, the frame in the root, and its script after it asks for the app's code", () => {
+  it("puts the hints first in the head and the styles last, the frame in the root, and its script after it asks for the app's code", () => {
     const html = withStaticPage(PAGE, { styles: STYLES, body: `${HINT}${FRAME}`, script: SCRIPT });
     const [before, pageScript, after] = html.split(/<script>|<\/script>/);
-    expect(before).toBe(`<html><head><title>app</title>${HINT}${STYLES}</head>
+    expect(before)
+      .toBe(`<html><head><meta charset="utf-8" />${HINT}<title>app</title>${STYLES}</head>
 <body><div id="root">${FRAME}</div>`);
     expect(after).toBe('</body></html>');
     // The export's deferred script is gone: the page's own script asks for it.
@@ -30,6 +31,12 @@ describe('withStaticPage', () => {
     const html = withStaticPage(PAGE, { styles: STYLES, body, script: SCRIPT });
     expect(html).toContain(`<div id="root">${body}</div>`);
     expect(html).toContain(`<title>app</title>${STYLES}</head>`);
+  });
+
+  it('puts the hints with the styles in a head without a character set', () => {
+    const page = PAGE.replace('<meta charset="utf-8" />', '');
+    const html = withStaticPage(page, { styles: STYLES, body: `${HINT}${FRAME}`, script: SCRIPT });
+    expect(html).toContain(`<title>app</title>${HINT}${STYLES}</head>`);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -92,6 +92,49 @@ export function IntroScreen() {
   const skip = useCallback(() => goHomepage(frame), [frame]);
 
   const controls = controlState(position, moving);
+  // The slides change only with the slide shown, not with every step of a move or a swipe: the
+  // pager's position comes with each scroll event, and only the dots and controls follow it.
+  const shown = Math.round(position);
+  const onFirstPicture = frame.firstPageShown;
+  const slides = useMemo(
+    () =>
+      SLIDES.slice(0, builtSlides).map((slide, index) => (
+        // Only the slide on screen is read out; the others wait off to the side.
+        <View
+          key={index}
+          testID="intro-slide"
+          style={[styles.slide, { width: measured ? width : '100%' }]}
+          aria-hidden={index !== shown}
+        >
+          <SlideBackground />
+          <View style={[styles.half, { paddingTop: insets.top }]}>
+            {introImage(slide.picture, index === 0 ? onFirstPicture : undefined)}
+          </View>
+          {/* The text scrolls where it does not fit, in a region that ends above the controls. */}
+          <View style={styles.half}>
+            <ScrollView
+              style={[
+                styles.textRegion,
+                {
+                  marginBottom: CONTROL_ROW_HEIGHT + insets.bottom,
+                  marginLeft: insets.left,
+                  marginRight: insets.right,
+                },
+              ]}
+              contentContainerStyle={styles.text}
+            >
+              <Text style={styles.title} maxFontSizeMultiplier={TITLE_MAX_SCALE}>
+                {slide.title}
+              </Text>
+              <Text style={styles.body} maxFontSizeMultiplier={BODY_MAX_SCALE}>
+                {slide.body}
+              </Text>
+            </ScrollView>
+          </View>
+        </View>
+      )),
+    [builtSlides, measured, width, shown, insets, onFirstPicture],
+  );
 
   return (
     <View style={styles.screen} role="main" aria-label="Onboarding">
@@ -103,41 +146,7 @@ export function IntroScreen() {
         focusable
         testID="intro-pager"
       >
-        {SLIDES.slice(0, builtSlides).map((slide, index) => (
-          // Only the slide on screen is read out; the others wait off to the side.
-          <View
-            key={index}
-            testID="intro-slide"
-            style={[styles.slide, { width: measured ? width : '100%' }]}
-            aria-hidden={index !== Math.round(position)}
-          >
-            <SlideBackground />
-            <View style={[styles.half, { paddingTop: insets.top }]}>
-              {introImage(slide.picture, index === 0 ? frame.firstPageShown : undefined)}
-            </View>
-            {/* The text scrolls where it does not fit, in a region that ends above the controls. */}
-            <View style={styles.half}>
-              <ScrollView
-                style={[
-                  styles.textRegion,
-                  {
-                    marginBottom: CONTROL_ROW_HEIGHT + insets.bottom,
-                    marginLeft: insets.left,
-                    marginRight: insets.right,
-                  },
-                ]}
-                contentContainerStyle={styles.text}
-              >
-                <Text style={styles.title} maxFontSizeMultiplier={TITLE_MAX_SCALE}>
-                  {slide.title}
-                </Text>
-                <Text style={styles.body} maxFontSizeMultiplier={BODY_MAX_SCALE}>
-                  {slide.body}
-                </Text>
-              </ScrollView>
-            </View>
-          </View>
-        ))}
+        {slides}
       </ScrollView>
 
       <View
