@@ -43,7 +43,8 @@ const { HUB, NEXT_SLIDE, ROLE_BUTTONS, TAB_ROUND } = require('./targets.js');
  * @property {boolean} settled whether it settled within the bound (page.js), not on a busy machine
  * @property {FirstLoad} first
  * @property {number | null} pictureRequested when the first picture was asked for
- * @property {number | null} scriptLoaded when the first script had arrived
+ * @property {number | null} scriptLoaded when the first script had arrived, asked for before the
+ *   first screen was complete or after
  * @property {string[]} errors
  * @typedef {StartupRun & { heap: number, idle: number[] }} FullSpeedStartupRun
  *   unthrottled, with the heap after GC once the page has settled and an idle second's frames
@@ -140,7 +141,8 @@ async function loadsOf({ page, responses }, target, complete) {
         js: js.map(({ path }) => path),
         jsSent: arrived.reduce((sum, { entry }) => sum + entry.encodedBodySize, 0),
         pictureRequested: pictureEntry ? pictureEntry.startTime : null,
-        scriptLoaded: js[0] ? js[0].entry.responseEnd : null,
+        // The first script, whenever it was asked for.
+        scriptLoaded: resources.find(({ path }) => path.endsWith('.js'))?.entry.responseEnd ?? null,
       };
     },
     { picture: target.picture, complete },
@@ -322,6 +324,9 @@ async function slowCpuRun(browser, target) {
 async function leakRun(browser, target) {
   const { context, page, cdp, errors, settle } = await openPage(browser, target);
   const settled = await settle();
+  // While the network is watched, DevTools keeps a record of every response the page gets (a
+  // portal page on each first visit): memory of the tools', not of the page.
+  await cdp.send('Network.disable');
   await button(page, 'Skip').click();
   /** @type {LeakRun['heaps']} */
   const heaps = {};

@@ -210,7 +210,7 @@ function figures(runs, sizes) {
       goal,
     );
   const sent = (/** @type {'html' | 'firstJs' | 'allJs'} */ key) =>
-    sizes.app[key].encodings.join(', ');
+    sizes.app[key].encodings.join(', ') || 'none asked for';
   const earlySkips = slow.app.flatMap((run) => (run.earlySkip ? [run.earlySkip] : []));
   const medianTapLongest = slowCpu.map((run) =>
     percentile(
@@ -368,21 +368,21 @@ function figures(runs, sizes) {
           ),
         );
       return [
-        figure(
-          `heap growth ${span} tab switches`,
-          '%',
-          {
-            app: leaks.map(({ heaps }) =>
-              growthOf((switches) => heaps[switches], Number(start), Number(end)),
-            ),
-            busy: busy.leaks,
-          },
-          /** @type {Goal | null} */ (goal),
-        ),
-        figure(`live JS data growth ${span} (heap snapshot, no compiled code)`, '%', {
-          app: grown((at) => at.bytes),
+        figure(`heap growth ${span} tab switches`, '%', {
+          app: leaks.map(({ heaps }) =>
+            growthOf((switches) => heaps[switches], Number(start), Number(end)),
+          ),
           busy: busy.leaks,
         }),
+        // The heap also holds the code the engine compiles as it optimises what runs often, which
+        // grows over the first hundreds of switches whatever the page keeps: the page's own data
+        // is what must not grow.
+        figure(
+          `live JS data growth ${span} (heap snapshot, no compiled code)`,
+          '%',
+          { app: grown((at) => at.bytes), busy: busy.leaks },
+          /** @type {Goal | null} */ (goal),
+        ),
         figure(`DOM nodes growth ${span}`, '%', { app: grown((at) => at.nodes), busy: busy.leaks }),
         figure(`JS event listeners growth ${span}`, '%', {
           app: grown((at) => at.listeners),
