@@ -2,10 +2,13 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { Image, NativeModules } from 'react-native';
 
 import {
+  APP_NAME,
   HOME_TAB,
+  NEXT,
   OVERVIEW_TAB,
   PARENTS_BUTTON,
   PRINCIPLE_BUTTON,
+  SKIP,
   STUDENT_LOGIN_TAB,
   STUDENT_PAGE,
 } from '../test/appTexts';
@@ -71,9 +74,9 @@ describe('MyApp', () => {
     const built = propsOf(MainFrame);
     // Built, and not drawn until Skip.
     expect(drawnTexts()).not.toContain(HUB_TEXT);
-    await act(async () => fireEvent.press(screen.getByLabelText('Skip')));
+    await act(async () => fireEvent.press(screen.getByLabelText(SKIP)));
     expect(screen.getByRole('tab', { name: HOME_TAB.title })).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Next')).toBeNull();
+    expect(screen.queryByLabelText(NEXT)).toBeNull();
     expect(screen.queryByTestId('page-changing')).toBeNull();
     expect(propsOf(MainFrame)).toBe(built);
     expect(drawnTexts()).toContain(HUB_TEXT);
@@ -83,16 +86,16 @@ describe('MyApp', () => {
     // Skip before the first picture is drawn: nothing has fetched the main frame yet.
     await renderAsync(<MyApp />);
     const slides = propsOf(IntroScreen);
-    act(() => fireEvent.press(screen.getByLabelText('Skip')));
+    act(() => fireEvent.press(screen.getByLabelText(SKIP)));
     expect(screen.getByTestId('page-changing')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Next')).toBeOnTheScreen();
+    expect(screen.getByLabelText(NEXT)).toBeOnTheScreen();
     // The sign is the outer frame's own: the slides under it are not rendered again.
     expect(propsOf(IntroScreen)).toBe(slides);
     expect(screen.queryByRole('tab', { name: HOME_TAB.title })).toBeNull();
 
     await act(async () => {});
     expect(screen.getByRole('tab', { name: HOME_TAB.title })).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Next')).toBeNull();
+    expect(screen.queryByLabelText(NEXT)).toBeNull();
   });
 
   // Light icons over the orange slides and the brand-coloured top bars; dark ones over the
@@ -108,14 +111,14 @@ describe('MyApp', () => {
     await showFirstSlide();
     await settle();
     note('slides', null);
-    await act(async () => fireEvent.press(screen.getByLabelText('Skip')));
+    await act(async () => fireEvent.press(screen.getByLabelText(SKIP)));
     await settle();
-    note('hub', 'Quorvane');
+    note('hub', APP_NAME);
     for (const [tab, title] of [
-      [OVERVIEW_TAB.title, 'Quorvane'],
+      [OVERVIEW_TAB.title, APP_NAME],
       [STUDENT_LOGIN_TAB.title, STUDENT_PAGE.title],
-      [OVERVIEW_TAB.title, 'Quorvane'],
-      [HOME_TAB.title, 'Quorvane'],
+      [OVERVIEW_TAB.title, APP_NAME],
+      [HOME_TAB.title, APP_NAME],
     ] as const) {
       await act(async () => fireEvent.press(screen.getByRole('tab', { name: tab })));
       await settle();

@@ -1,6 +1,13 @@
 import { fireEventAsync, screen } from '@testing-library/react-native';
 
-import { HOME_TAB, ROLE_BUTTONS } from '../../test/appTexts';
+import {
+  APP_NAME,
+  BANNER_CAPTIONS,
+  BANNERS,
+  GO_BACK,
+  HOME_TAB,
+  ROLE_BUTTONS,
+} from '../../test/appTexts';
 import { focusMoves } from '../../test/focusMoves';
 import { renderHome } from '../../test/renderHome';
 
@@ -13,16 +20,16 @@ afterEach(() => jest.useRealTimers());
 describe('Description', () => {
   it('shows the banners under a centred "Quorvane" bar with no controls', async () => {
     await renderHome();
-    expect(await screen.findByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: APP_NAME })).toBeOnTheScreen();
     // Each banner is named for its caption; only the one on screen is read out.
-    expect(screen.getByLabelText('Welcome to school')).toBeOnTheScreen();
-    const captions = ['Students on board', 'Teachers online', 'Library and exams'];
-    for (const caption of [...captions, 'Parents stay close']) {
+    const [first, ...others] = BANNER_CAPTIONS;
+    expect(screen.getByLabelText(first!)).toBeOnTheScreen();
+    for (const caption of others) {
       expect(screen.queryByLabelText(caption)).toBeNull();
       expect(screen.getByLabelText(caption, { includeHiddenElements: true })).toBeOnTheScreen();
     }
-    expect(screen.getByTestId('banner-carousel')).toHaveAccessibleName('Banners');
-    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+    expect(screen.getByTestId('banner-carousel')).toHaveAccessibleName(BANNERS);
+    expect(screen.queryByRole('button', { name: GO_BACK })).toBeNull();
   });
 
   it('shows the role buttons in their order', async () => {
@@ -42,7 +49,7 @@ describe('Description', () => {
       expect(await screen.findByRole('header', { name: title })).toBeOnTheScreen();
       expect(screen.getByLabelText(title).props.source).toEqual({ uri: HOST + path });
       expect(focusMoves().at(-1)).toBe(title);
-      await fireEventAsync.press(screen.getByRole('button', { name: 'Go back' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: GO_BACK }));
       expect(screen.queryByRole('header', { name: title })).toBeNull();
       expect(screen.getByRole('tab', { name: HOME_TAB.title })).toBeSelected();
       // Focus goes back to the button that opened the screen.

@@ -1,5 +1,6 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
+import { slideDot } from '../../test/appTexts';
 import { hostParent } from '../../test/hostTree';
 import { styleOf } from '../../test/safeAreas';
 import { IntroDots } from './IntroDots';
@@ -16,7 +17,7 @@ describe('IntroDots', () => {
   ])('a press at %s moves to the slide: %p', async (_case, location, moves) => {
     const onSelect = jest.fn();
     await renderAsync(<IntroDots position={0} onSelect={onSelect} />);
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Go to slide 3' }), {
+    await fireEventAsync.press(screen.getByRole('button', { name: slideDot(3) }), {
       nativeEvent: location,
     });
     expect(onSelect.mock.calls).toEqual(moves ? [[2]] : []);
@@ -34,9 +35,9 @@ describe('IntroDots', () => {
 
   // Mid-move the dot of the nearer slide stands for what is shown.
   it.each([
-    [0, 'Go to slide 1'],
-    [1.4, 'Go to slide 2'],
-    [1.6, 'Go to slide 3'],
+    [0, slideDot(1)],
+    [1.4, slideDot(2)],
+    [1.6, slideDot(3)],
   ])('at position %d marks %j alone as selected', async (position, name) => {
     await renderAsync(<IntroDots position={position} onSelect={jest.fn()} />);
     expect(

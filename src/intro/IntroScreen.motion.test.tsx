@@ -1,6 +1,7 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
+import { NEXT, slideDot } from '../../test/appTexts';
 import { setReduceMotion, startWithReduceMotion } from '../../test/reduceMotion';
 import { OuterFrameContext } from '../navigation/outerFrame';
 import { IntroScreen } from './IntroScreen';
@@ -43,8 +44,8 @@ describe('the onboarding with reduced motion', () => {
   const { width } = Dimensions.get('window');
 
   it.each([
-    ['the arrow', 'Next', 1],
-    ['a dot', 'Go to slide 3', 2],
+    ['the arrow', NEXT, 1],
+    ['a dot', slideDot(3), 2],
   ])('changes the slide for %s at once, on the next frame', async (_case, control, slide) => {
     startWithReduceMotion(true);
     await renderIntro();
@@ -58,7 +59,7 @@ describe('the onboarding with reduced motion', () => {
   it('moves over 350 ms otherwise, and follows the setting as it changes', async () => {
     await renderIntro();
     await act(async () => {});
-    await fireEventAsync.press(screen.getByLabelText('Go to slide 3'));
+    await fireEventAsync.press(screen.getByLabelText(slideDot(3)));
     await act(() => jest.advanceTimersByTime(350 + FRAME));
     const steps = movedThrough();
     expect(steps.length).toBeGreaterThan(10);
@@ -66,7 +67,7 @@ describe('the onboarding with reduced motion', () => {
 
     setReduceMotion(true);
     scrollTo.mockClear();
-    await fireEventAsync.press(screen.getByLabelText('Go to slide 1'));
+    await fireEventAsync.press(screen.getByLabelText(slideDot(1)));
     await act(() => jest.advanceTimersByTime(FRAME));
     expect(movedThrough()).toEqual([0]);
   });

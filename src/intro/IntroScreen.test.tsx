@@ -1,7 +1,17 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Image, ScrollView } from 'react-native';
 
-import { HOME_TAB } from '../../test/appTexts';
+import {
+  APP_NAME,
+  GETTING_STATED,
+  HOME_TAB,
+  NEXT,
+  ONBOARDING_SLIDES,
+  SKIP,
+  STUDENTS_SLIDE,
+  TEACHERS_SLIDE,
+  slideDot,
+} from '../../test/appTexts';
 import { focusMoves } from '../../test/focusMoves';
 import { hostParent } from '../../test/hostTree';
 import { OnPhone, PHONES, styleOf } from '../../test/safeAreas';
@@ -28,9 +38,9 @@ const ALL = { includeHiddenElements: true };
 
 async function renderApp() {
   await renderAsync(<MyApp />);
-  await screen.findByLabelText('Next');
+  await screen.findByLabelText(NEXT);
   // The slides after the first are built once the first is on screen.
-  await screen.findByText('Teachers', ALL);
+  await screen.findByText(TEACHERS_SLIDE.title, ALL);
 }
 
 beforeEach(() => {
@@ -45,13 +55,13 @@ afterEach(() => {
 describe('IntroScreen', () => {
   it('starts on slide 0 with the skip control, the arrow and the first dot as the bar', async () => {
     await renderApp();
-    expect(screen.getByTestId('intro-pager')).toHaveAccessibleName('Onboarding slides');
-    expect(screen.getByLabelText('Skip')).toBeEnabled();
-    expect(screen.getByLabelText('Skip')).not.toHaveStyle({ opacity: 0 });
+    expect(screen.getByTestId('intro-pager')).toHaveAccessibleName(ONBOARDING_SLIDES);
+    expect(screen.getByLabelText(SKIP)).toBeEnabled();
+    expect(screen.getByLabelText(SKIP)).not.toHaveStyle({ opacity: 0 });
     // It shows no text of its own: screen readers have its name.
-    expect(screen.getByLabelText('Skip')).toHaveTextContent('', { exact: true });
-    expect(screen.getByLabelText('Next')).toBeEnabled();
-    expect(screen.queryByText('Getting Stated')).toBeNull();
+    expect(screen.getByLabelText(SKIP)).toHaveTextContent('', { exact: true });
+    expect(screen.getByLabelText(NEXT)).toBeEnabled();
+    expect(screen.queryByText(GETTING_STATED)).toBeNull();
     expect(screen.getByTestId('intro-dot-1')).toHaveStyle({
       width: 22,
       backgroundColor: '#03A9F4',
@@ -64,44 +74,44 @@ describe('IntroScreen', () => {
 
   it('builds the first slide alone before the first paint, and the other two right after it', async () => {
     await renderAsync(<MyApp />);
-    expect(screen.getByLabelText('Next')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Go to slide 3')).toBeOnTheScreen();
-    expect(screen.queryByText('Students', ALL)).toBeNull();
-    expect(screen.queryByText('Teachers', ALL)).toBeNull();
+    expect(screen.getByLabelText(NEXT)).toBeOnTheScreen();
+    expect(screen.getByLabelText(slideDot(3))).toBeOnTheScreen();
+    expect(screen.queryByText(STUDENTS_SLIDE.title, ALL)).toBeNull();
+    expect(screen.queryByText(TEACHERS_SLIDE.title, ALL)).toBeNull();
 
     await act(() => jest.runOnlyPendingTimers());
-    expect(screen.getByText('Students', ALL)).toBeOnTheScreen();
-    expect(screen.getByText('Teachers', ALL)).toBeOnTheScreen();
+    expect(screen.getByText(STUDENTS_SLIDE.title, ALL)).toBeOnTheScreen();
+    expect(screen.getByText(TEACHERS_SLIDE.title, ALL)).toBeOnTheScreen();
     // Still on the first slide, which alone is read out.
     expect(lastScrollX() ?? 0).toBe(0);
-    expect(screen.queryByText('Students')).toBeNull();
+    expect(screen.queryByText(STUDENTS_SLIDE.title)).toBeNull();
   });
 
   it.each([
-    ['the arrow', 'Next', WIDTH],
-    ['a dot', 'Go to slide 3', 2 * WIDTH],
+    ['the arrow', NEXT, WIDTH],
+    ['a dot', slideDot(3), 2 * WIDTH],
   ])('builds every slide at once for %s tapped before they were built', async (_n, label, x) => {
     await renderAsync(<MyApp />);
     await fireEventAsync.press(screen.getByLabelText(label));
-    expect(screen.getByText('Teachers', ALL)).toBeOnTheScreen();
+    expect(screen.getByText(TEACHERS_SLIDE.title, ALL)).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTime(400));
     expect(lastScrollX()).toBe(x);
   });
 
   it('ignores the arrow during a 350 ms move without leaving the focus order', async () => {
     await renderApp();
-    await fireEventAsync.press(screen.getByLabelText('Next'));
-    expect(screen.getByLabelText('Next')).toBeEnabled();
+    await fireEventAsync.press(screen.getByLabelText(NEXT));
+    expect(screen.getByLabelText(NEXT)).toBeEnabled();
 
     await act(() => jest.advanceTimersByTime(100));
-    await fireEventAsync.press(screen.getByLabelText('Next'));
+    await fireEventAsync.press(screen.getByLabelText(NEXT));
     await act(() => jest.advanceTimersByTime(300));
 
     expect(lastScrollX()).toBe(WIDTH);
-    expect(screen.getByLabelText('Next')).toBeEnabled();
+    expect(screen.getByLabelText(NEXT)).toBeEnabled();
 
     await scrollPagerTo(WIDTH);
-    await fireEventAsync.press(screen.getByLabelText('Next'));
+    await fireEventAsync.press(screen.getByLabelText(NEXT));
     await act(() => jest.advanceTimersByTime(400));
     expect(lastScrollX()).toBe(2 * WIDTH);
   });
@@ -115,7 +125,7 @@ describe('IntroScreen', () => {
       for (const slide of screen.getAllByTestId('intro-slide', ALL)) {
         expect(slide).toHaveStyle({ width: landscape.width });
       }
-      await fireEventAsync.press(screen.getByLabelText('Next'));
+      await fireEventAsync.press(screen.getByLabelText(NEXT));
       await act(() => jest.advanceTimersByTime(400));
       expect(lastScrollX()).toBe(landscape.width);
     } finally {
@@ -125,7 +135,7 @@ describe('IntroScreen', () => {
 
   it('moves straight to the tapped dot', async () => {
     await renderApp();
-    await fireEventAsync.press(screen.getByLabelText('Go to slide 3'));
+    await fireEventAsync.press(screen.getByLabelText(slideDot(3)));
     await act(() => jest.advanceTimersByTime(400));
     expect(lastScrollX()).toBe(2 * WIDTH);
   });
@@ -133,33 +143,35 @@ describe('IntroScreen', () => {
   it('turns the arrow into the done control from halfway to the last slide', async () => {
     await renderApp();
     await scrollPagerTo(1.49 * WIDTH);
-    expect(screen.getByLabelText('Next')).toBeOnTheScreen();
+    expect(screen.getByLabelText(NEXT)).toBeOnTheScreen();
     await scrollPagerTo(1.5 * WIDTH);
-    expect(screen.queryByLabelText('Next')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Getting Stated' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText(NEXT)).toBeNull();
+    expect(screen.getByRole('button', { name: GETTING_STATED })).toBeOnTheScreen();
     // Invisible and inert there, and left out for the screen reader too.
-    expect(screen.queryByLabelText('Skip')).toBeNull();
-    expect(screen.getByLabelText('Skip', ALL)).toBeDisabled();
-    expect(screen.getByLabelText('Skip', ALL)).toHaveStyle({ opacity: 0 });
+    expect(screen.queryByLabelText(SKIP)).toBeNull();
+    expect(screen.getByLabelText(SKIP, ALL)).toBeDisabled();
+    expect(screen.getByLabelText(SKIP, ALL)).toHaveStyle({ opacity: 0 });
     await scrollPagerTo(1.2 * WIDTH);
-    expect(screen.getByLabelText('Next')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Skip')).not.toHaveStyle({ opacity: 0 });
+    expect(screen.getByLabelText(NEXT)).toBeOnTheScreen();
+    expect(screen.getByLabelText(SKIP)).not.toHaveStyle({ opacity: 0 });
   });
 
   it.each([
     // pager position, the slide titles a screen reader finds
     [0, []],
     [0.4, []],
-    [1, ['Students']],
-    [1.6, ['Teachers']],
-    [2, ['Teachers']],
+    [1, [STUDENTS_SLIDE.title]],
+    [1.6, [TEACHERS_SLIDE.title]],
+    [2, [TEACHERS_SLIDE.title]],
   ])('at position %d leaves only the slide on screen to the screen reader', async (p, titles) => {
     await renderApp();
     await scrollPagerTo(p * WIDTH);
-    const found = ['Students', 'Teachers'].filter((title) => screen.queryByText(title) !== null);
+    const found = [STUDENTS_SLIDE.title, TEACHERS_SLIDE.title].filter(
+      (title) => screen.queryByText(title) !== null,
+    );
     expect(found).toEqual(titles);
-    expect(screen.getByText('Students', ALL)).toBeOnTheScreen();
-    expect(screen.getByText('Teachers', ALL)).toBeOnTheScreen();
+    expect(screen.getByText(STUDENTS_SLIDE.title, ALL)).toBeOnTheScreen();
+    expect(screen.getByText(TEACHERS_SLIDE.title, ALL)).toBeOnTheScreen();
   });
 
   it('blends the two neighbouring dots halfway through a swipe', async () => {
@@ -171,21 +183,21 @@ describe('IntroScreen', () => {
   });
 
   it.each([
-    ['skip on slide 0', () => fireEventAsync.press(screen.getByLabelText('Skip'))],
+    ['skip on slide 0', () => fireEventAsync.press(screen.getByLabelText(SKIP))],
     [
       'done on the last slide',
       async () => {
         await scrollPagerTo(2 * WIDTH);
-        await fireEventAsync.press(screen.getByText('Getting Stated'));
+        await fireEventAsync.press(screen.getByText(GETTING_STATED));
       },
     ],
     [
       'done while a move is still running',
       async () => {
-        await fireEventAsync.press(screen.getByLabelText('Go to slide 3'));
+        await fireEventAsync.press(screen.getByLabelText(slideDot(3)));
         await act(() => jest.advanceTimersByTime(200));
         await scrollPagerTo(1.6 * WIDTH);
-        await fireEventAsync.press(screen.getByText('Getting Stated'));
+        await fireEventAsync.press(screen.getByText(GETTING_STATED));
       },
     ],
   ])('%s leads to the main frame with no way back, focus on its title', async (_name, end) => {
@@ -194,14 +206,14 @@ describe('IntroScreen', () => {
     await act(() => jest.runOnlyPendingTimers());
 
     await screen.findByText(HOME_TAB.title);
-    expect(screen.queryByLabelText('Skip')).toBeNull();
-    await screen.findByRole('header', { name: 'Quorvane' });
-    expect(focusMoves()).toEqual(['Quorvane']);
+    expect(screen.queryByLabelText(SKIP)).toBeNull();
+    await screen.findByRole('header', { name: APP_NAME });
+    expect(focusMoves()).toEqual([APP_NAME]);
 
     // Android's back action finds nothing of the onboarding to return to.
     await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-    expect(screen.queryByLabelText('Skip')).toBeNull();
-    expect(screen.getByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText(SKIP)).toBeNull();
+    expect(screen.getByRole('header', { name: APP_NAME })).toBeOnTheScreen();
   });
 });
 
@@ -228,13 +240,13 @@ describe('IntroScreen under system bars and cut-outs', () => {
         </OuterFrameContext>
       </OnPhone>,
     );
-    await screen.findByText('Teachers', ALL);
+    await screen.findByText(TEACHERS_SLIDE.title, ALL);
 
     // The control row stands on the lower system bar, between the cut-outs.
-    const row = styleOf(hostParent(screen.getByLabelText('Skip'))!);
+    const row = styleOf(hostParent(screen.getByLabelText(SKIP))!);
     expect([row.bottom, row.left, row.right]).toEqual([insets.bottom, insets.left, insets.right]);
     // The text region ends where the row begins, and keeps out of the cut-outs too.
-    const text = styledAbove(screen.getByText('Teachers', ALL), 'marginBottom');
+    const text = styledAbove(screen.getByText(TEACHERS_SLIDE.title, ALL), 'marginBottom');
     expect(text.marginBottom).toBe(Number(row.bottom) + Number(row.height));
     expect([text.marginLeft, text.marginRight]).toEqual([insets.left, insets.right]);
     // The picture's half begins below the status bar.

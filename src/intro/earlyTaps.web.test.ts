@@ -1,3 +1,4 @@
+import { NEXT, ONBOARDING_SLIDES, SKIP, slideDot } from '../../test/appTexts';
 import { PALETTE } from '../theme/colors';
 import { earlyTapsScript, skippedEarly, takeEarlyTap } from './earlyTaps.web';
 import { FIRST_SLIDE_CONTROLS } from './introControls';
@@ -6,10 +7,10 @@ import { FIRST_SLIDE_CONTROLS } from './introControls';
 // the page's own script right after it.
 function openDrawnPage() {
   document.body.innerHTML = `<div id="root"><div id="frame">
-    <div role="button" aria-label="Skip"><div id="skip-text"></div></div>
-    <div role="button" aria-label="Next"><div id="next-arrow"></div></div>
-    <div role="button" aria-label="Go to slide 3" id="dot-3"></div>
-    <div role="region" aria-label="Onboarding slides" id="pager"></div>
+    <div role="button" aria-label="${SKIP}"><div id="skip-text"></div></div>
+    <div role="button" aria-label="${NEXT}"><div id="next-arrow"></div></div>
+    <div role="button" aria-label="${slideDot(3)}" id="dot-3"></div>
+    <div role="region" aria-label="${ONBOARDING_SLIDES}" id="pager"></div>
   </div></div>`;
   // The script as text, run the way the page runs it.
   new Function(earlyTapsScript(FIRST_SLIDE_CONTROLS))();
@@ -25,14 +26,14 @@ const shades = () =>
 describe('a tap on the first slide before the app has run', () => {
   it.each([
     // taps, the tap the app takes, skipped, shades drawn
-    [['skip-text'], 'Skip', true, 1],
-    [['skip-text', 'skip-text'], 'Skip', true, 1],
-    [['next-arrow'], 'Next', false, 0],
-    [['next-arrow', 'next-arrow'], 'Next', false, 0],
-    [['next-arrow', 'dot-3'], 'Go to slide 3', false, 0],
-    [['dot-3', 'skip-text'], 'Skip', true, 1],
+    [['skip-text'], SKIP, true, 1],
+    [['skip-text', 'skip-text'], SKIP, true, 1],
+    [['next-arrow'], NEXT, false, 0],
+    [['next-arrow', 'next-arrow'], NEXT, false, 0],
+    [['next-arrow', 'dot-3'], slideDot(3), false, 0],
+    [['dot-3', 'skip-text'], SKIP, true, 1],
     // Skip ends the onboarding: nothing after it counts.
-    [['skip-text', 'next-arrow'], 'Skip', true, 1],
+    [['skip-text', 'next-arrow'], SKIP, true, 1],
     [['pager'], null, false, 0],
   ])('%j is kept as %j (skipped: %s, shades: %i)', (taps, kept, skipped, shadeCount) => {
     openDrawnPage();
@@ -45,10 +46,10 @@ describe('a tap on the first slide before the app has run', () => {
   it('is given to the app once, but a Skip stays for the frame that ends the onboarding', () => {
     openDrawnPage();
     tap('next-arrow');
-    expect(takeEarlyTap()).toBe('Next');
+    expect(takeEarlyTap()).toBe(NEXT);
     expect(takeEarlyTap()).toBeNull();
     tap('skip-text');
-    expect(takeEarlyTap()).toBe('Skip');
+    expect(takeEarlyTap()).toBe(SKIP);
     expect(skippedEarly()).toBe(true);
   });
 
@@ -63,8 +64,8 @@ describe('a tap on the first slide before the app has run', () => {
 
   it('is left to the app once the app has drawn itself in place', () => {
     openDrawnPage();
-    byId('root').innerHTML = '<div id="frame"><div role="button" aria-label="Next"></div></div>';
-    document.querySelector<HTMLElement>('[aria-label="Next"]')!.click();
+    byId('root').innerHTML = `<div id="frame"><div role="button" aria-label="${NEXT}"></div></div>`;
+    document.querySelector<HTMLElement>(`[aria-label="${NEXT}"]`)!.click();
     expect(takeEarlyTap()).toBeNull();
     expect(shades()).toHaveLength(0);
   });

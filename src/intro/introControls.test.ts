@@ -1,3 +1,4 @@
+import { NEXT, ONBOARDING_SLIDES, SKIP, slideDot } from '../../test/appTexts';
 import { controlState, dotLook, nextTarget, targetFromFirstSlide } from './introControls';
 
 describe('control row', () => {
@@ -46,11 +47,11 @@ describe('dots', () => {
 
 describe('targetFromFirstSlide', () => {
   it.each([
-    ['Next', 1],
-    ['Go to slide 1', 0],
-    ['Go to slide 3', 2],
-    ['Skip', null],
-    ['Onboarding slides', null],
+    [NEXT, 1],
+    [slideDot(1), 0],
+    [slideDot(3), 2],
+    [SKIP, null],
+    [ONBOARDING_SLIDES, null],
   ])('%j: %p', (name, slide) => {
     expect(targetFromFirstSlide(name)).toBe(slide);
   });

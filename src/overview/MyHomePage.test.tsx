@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { FEATURE_TITLES, FEATURES } from '../../test/appTexts';
+import { APP_NAME, FEATURES, FEATURE_LIST, FEATURE_TITLES } from '../../test/appTexts';
 import { firstHostChild, hostParent } from '../../test/hostTree';
 import { styleOf } from '../../test/safeAreas';
 import { COLORS } from './catalogue';
@@ -25,14 +25,14 @@ function page() {
 describe('the feature overview', () => {
   it('lists the features in order, each in a colour of the palette', async () => {
     await renderAsync(page());
-    expect(await screen.findByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: APP_NAME })).toBeOnTheScreen();
     // The first rows are made before anything is measured; the rest as they come near.
     const shown = screen
       .getAllByText(new RegExp(`^(${FEATURE_TITLES.join('|')})$`))
       .map((text) => text.props.children);
     expect(shown.length).toBeGreaterThanOrEqual(3);
     expect(shown).toEqual(FEATURE_TITLES.slice(0, shown.length));
-    expect(screen.getByTestId('overview-list')).toHaveAccessibleName('Features');
+    expect(screen.getByTestId('overview-list')).toHaveAccessibleName(FEATURE_LIST);
     expect(accentColors()).toHaveLength(shown.length);
     // Each row shows its feature's picture from the portal.
     expect(
@@ -49,18 +49,18 @@ describe('the feature overview', () => {
 
   it('reads the title before the list, and each feature once, by its texts', async () => {
     await renderAsync(page());
-    await screen.findByRole('header', { name: 'Quorvane' });
+    await screen.findByRole('header', { name: APP_NAME });
     const [first] = FEATURE_TITLES;
     // Text in tree order is the order a screen reader goes through the page.
-    const order = screen.getAllByText(new RegExp(`^(Quorvane|${first})$`));
-    expect(order.map((text) => text.props.children)).toEqual(['Quorvane', first]);
+    const order = screen.getAllByText(new RegExp(`^(${APP_NAME}|${first})$`));
+    expect(order.map((text) => text.props.children)).toEqual([APP_NAME, first]);
     expect(screen.getAllByText(first!)).toHaveLength(1);
     expect(screen.queryByLabelText(first!, { includeHiddenElements: true })).toBeNull();
   });
 
   it('keeps its colours while the page lives and draws new ones for a new page', async () => {
     const view = await renderAsync(page());
-    await screen.findByRole('header', { name: 'Quorvane' });
+    await screen.findByRole('header', { name: APP_NAME });
     const first = accentColors();
 
     await view.rerenderAsync(page());
@@ -72,7 +72,7 @@ describe('the feature overview', () => {
     await view.unmountAsync();
     for (let i = 0; i < 3; i += 1) {
       const next = await renderAsync(page());
-      await screen.findByRole('header', { name: 'Quorvane' });
+      await screen.findByRole('header', { name: APP_NAME });
       later.push(accentColors());
       await next.unmountAsync();
     }
@@ -81,7 +81,7 @@ describe('the feature overview', () => {
 
   it('drops the list a tenth of the screen and sizes the header to the body', async () => {
     await renderAsync(page());
-    await screen.findByRole('header', { name: 'Quorvane' });
+    await screen.findByRole('header', { name: APP_NAME });
     const list = screen.getByTestId('overview-list');
     const { height } = Dimensions.get('window');
     expect(styleOf(list).transform).toEqual([{ translateY: 0.105 * height }]);

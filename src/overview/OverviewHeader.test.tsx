@@ -25,6 +25,7 @@ function pictureSizes(...sizes: (Size | null)[]) {
   }
 }
 
+// The header's title is this test's own: any text would do.
 function header(picture: string, width = 360, height = 300) {
   return (
     <OverviewHeader

@@ -40,12 +40,8 @@ describe('feature catalogue', () => {
     expect(entries.map((entry) => [entry.get('title'), entry.get('image')])).toEqual(
       FEATURES.map(({ title, picture }) => [title, `https://portal.example.org${picture}`]),
     );
-    expect(entries[6]?.get('content')).toBe(
-      'Complete examination management from exam create to exam schedule to marks entry to pregress report with grades.',
-    );
-    expect(entries[1]?.get('content')).toBe(
-      'State of the art collect fees page to give whole details of student fees standing.',
-    );
+    expect(entries[6]?.get('content')).toBe(FEATURES[6]!.body);
+    expect(entries[1]?.get('content')).toBe(FEATURES[1]!.body);
   });
 
   it('draws each catalogue afresh, with the same texts', () => {

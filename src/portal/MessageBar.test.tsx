@@ -21,6 +21,7 @@ describe('MessageBar', () => {
     ['a pushed screen on a phone without one', 0, null, 0],
     ['a tab page, over the tab bar', 34, 35, 35],
   ])('keeps its text clear of the bottom on %s', async (_case, inset, overlap, covered) => {
+    // The message is this test's own: any text would do.
     const bar = <MessageBar message={{ id: 1, text: 'No back history item' }} />;
     await renderAsync(
       <SafeAreaProvider initialMetrics={metrics(inset)}>

@@ -1,5 +1,6 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 
+import { HISTORY_BACK, HISTORY_FORWARD } from '../../test/appTexts';
 import { createDeferred } from './deferred';
 import { NavigationControls } from './NavigationControls';
 import type { WebViewController } from './webViewController';
@@ -41,26 +42,26 @@ async function renderControls(controller?: WebViewController) {
 describe('NavigationControls', () => {
   it('stays disabled until the controller arrives, then stays enabled', async () => {
     const { controllerPromise, showMessage } = await renderControls();
-    for (const label of ['History back', 'History forward']) {
+    for (const label of [HISTORY_BACK.label, HISTORY_FORWARD.label]) {
       expect(screen.getByRole('button', { name: label })).toBeDisabled();
     }
-    await fireEventAsync.press(screen.getByRole('button', { name: 'History back' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: HISTORY_BACK.label }));
     expect(showMessage).not.toHaveBeenCalled();
 
     await act(async () => controllerPromise.resolve(fakeController({}).controller));
-    for (const label of ['History back', 'History forward']) {
+    for (const label of [HISTORY_BACK.label, HISTORY_FORWARD.label]) {
       expect(screen.getByRole('button', { name: label })).toBeEnabled();
     }
   });
 
   it.each([
-    ['History back', { back: true }, 'goBack', null],
-    ['History back', { back: false }, null, 'No back history item'],
-    ['History forward', { forward: true }, 'goForward', null],
-    ['History forward', { forward: false }, null, 'No forward history item'],
-    ['History back', { back: 'true' }, null, null],
-    ['History forward', { forward: new Error('frame refused') }, null, null],
-    ['History back', { back: true, moveFails: true }, 'goBack', null],
+    [HISTORY_BACK.label, { back: true }, 'goBack', null],
+    [HISTORY_BACK.label, { back: false }, null, HISTORY_BACK.message],
+    [HISTORY_FORWARD.label, { forward: true }, 'goForward', null],
+    [HISTORY_FORWARD.label, { forward: false }, null, HISTORY_FORWARD.message],
+    [HISTORY_BACK.label, { back: 'true' }, null, null],
+    [HISTORY_FORWARD.label, { forward: new Error('frame refused') }, null, null],
+    [HISTORY_BACK.label, { back: true, moveFails: true }, 'goBack', null],
   ] as const)('%s answered %j moves with %s and says %j', async (label, answers, move, message) => {
     const fake = fakeController(answers);
     const { showMessage } = await renderControls(fake.controller);
@@ -99,7 +100,7 @@ describe('NavigationControls', () => {
         else await act(async () => promises[step].resolve(fakes[step].controller));
       }
 
-      const back = screen.getByRole('button', { name: 'History back' });
+      const back = screen.getByRole('button', { name: HISTORY_BACK.label });
       if (asked === 'no') expect(back).toBeDisabled();
       else expect(back).toBeEnabled();
       await fireEventAsync.press(back);
@@ -115,7 +116,7 @@ describe('NavigationControls', () => {
       canGoBack: () => answer.future,
     };
     const { showMessage, view } = await renderControls(controller);
-    await fireEventAsync.press(screen.getByRole('button', { name: 'History back' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: HISTORY_BACK.label }));
     await view.unmountAsync();
     await act(async () => answer.resolve(false));
     expect(showMessage).not.toHaveBeenCalled();

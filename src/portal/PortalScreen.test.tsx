@@ -4,7 +4,16 @@ import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { INSTRUCTOR_PAGE, LOGIN_TAB, PARENTS_BUTTON, STUDENT_PAGE } from '../../test/appTexts';
+import {
+  DOWNLOAD_FAILED,
+  GO_BACK,
+  HISTORY_BACK,
+  HISTORY_FORWARD,
+  INSTRUCTOR_PAGE,
+  LOGIN_TAB,
+  PARENTS_BUTTON,
+  STUDENT_PAGE,
+} from '../../test/appTexts';
 import { nativeDownload } from '../../test/expoNativeModules';
 import { hostParent } from '../../test/hostTree';
 import { renderHome } from '../../test/renderHome';
@@ -50,7 +59,7 @@ describe('portal screens', () => {
     await renderNamed(name);
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     expect(webView(title).props.source).toEqual({ uri: HOST + path });
-    expect(screen.queryByRole('button', { name: 'Go back' }) !== null).toBe(pushed);
+    expect(screen.queryByRole('button', { name: GO_BACK }) !== null).toBe(pushed);
   });
 
   it('keeps its page and enabled controls when rebuilt', async () => {
@@ -58,13 +67,13 @@ describe('portal screens', () => {
       <PortalScreen destination={PORTAL_DESTINATIONS.StudentWebView} />,
     );
     const source = webView(STUDENT_PAGE.title).props.source;
-    expect(screen.getByRole('button', { name: 'History back' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: HISTORY_BACK.label })).toBeEnabled();
 
     await view.rerenderAsync(
       <PortalScreen destination={{ ...PORTAL_DESTINATIONS.StudentWebView }} />,
     );
     expect(webView(STUDENT_PAGE.title).props.source).toBe(source);
-    expect(screen.getByRole('button', { name: 'History back' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: HISTORY_BACK.label })).toBeEnabled();
   });
 });
 
@@ -199,11 +208,11 @@ describe('history messages', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const message = () => screen.queryByText('No back history item');
+  const message = () => screen.queryByText(HISTORY_BACK.message);
 
   async function pressBack(times: number) {
     for (let i = 0; i < times; i += 1) {
-      await fireEventAsync.press(screen.getByRole('button', { name: 'History back' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: HISTORY_BACK.label }));
     }
   }
 
@@ -223,7 +232,7 @@ describe('history messages', () => {
     await pressBack(3);
     let previous = null;
     for (let shown = 0; shown < 3; shown += 1) {
-      const [bar, ...more] = screen.getAllByText('No back history item');
+      const [bar, ...more] = screen.getAllByText(HISTORY_BACK.message);
       expect(more).toHaveLength(0);
       expect(bar).not.toBe(previous);
       previous = bar;
@@ -241,8 +250,8 @@ describe('history messages', () => {
     await report(INSTRUCTOR_PAGE.title, 'loadingFinish', { canGoBack: true, canGoForward: false });
     await pressBack(1);
     expect(message()).toBeNull();
-    await fireEventAsync.press(screen.getByRole('button', { name: 'History forward' }));
-    expect(screen.getByText('No forward history item')).toBeOnTheScreen();
+    await fireEventAsync.press(screen.getByRole('button', { name: HISTORY_FORWARD.label }));
+    expect(screen.getByText(HISTORY_FORWARD.message)).toBeOnTheScreen();
   });
 });
 
@@ -258,8 +267,8 @@ describe('a download that fails', () => {
       await fireEventAsync(webView(INSTRUCTOR_PAGE.title), 'fileDownload', {
         nativeEvent: { downloadUrl: `${HOST}/quorvane/site/invoice/7` },
       });
-      const message = () => screen.queryByText('The file could not be downloaded.');
-      expect(await screen.findByText('The file could not be downloaded.')).toBeOnTheScreen();
+      const message = () => screen.queryByText(DOWNLOAD_FAILED);
+      expect(await screen.findByText(DOWNLOAD_FAILED)).toBeOnTheScreen();
       await act(() => jest.advanceTimersByTime(3999));
       expect(message()).toBeOnTheScreen();
       await act(() => jest.advanceTimersByTime(1));

@@ -5,6 +5,12 @@ import { Platform } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import {
+  DOWNLOAD_FAILED,
+  PAGE_KEEPS_CLOSING,
+  PAGE_NOT_OPENED,
+  TRY_AGAIN,
+} from '../../test/appTexts';
 import { nativeDownload, nativeShareSheet } from '../../test/expoNativeModules';
 import { hostParent } from '../../test/hostTree';
 import { PortalWebView } from './PortalWebView';
@@ -549,7 +555,7 @@ describe('when the page process ends', () => {
     };
     if (ON_IOS) {
       await native.failsToLoad();
-      await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: TRY_AGAIN }));
     } else {
       await native.losesRenderProcess(true);
     }
@@ -563,7 +569,7 @@ describe('when the page process ends', () => {
     });
     expect(native.commandsReceived()).not.toContain('reload');
     expect(webView()).toBe(live);
-    expect(screen.queryByText('This page keeps closing.')).toBeNull();
+    expect(screen.queryByText(PAGE_KEEPS_CLOSING)).toBeNull();
   });
 
   (ON_IOS ? it : it.skip)('iOS reloads nothing when the view is being taken away', async () => {
@@ -579,7 +585,7 @@ describe('when the page process ends', () => {
 
 describe('a page whose process keeps ending', () => {
   const LATER = 'https://portal.example.org/quorvane/site/timetable';
-  const notice = () => screen.queryByText('This page keeps closing.');
+  const notice = () => screen.queryByText(PAGE_KEEPS_CLOSING);
 
   beforeEach(() => jest.useFakeTimers({ now: new Date('2026-09-01T08:00:00Z') }));
   afterEach(() => jest.useRealTimers());
@@ -638,7 +644,7 @@ describe('a page whose process keeps ending', () => {
     const { controller } = await renderView();
     await native.shows(LATER);
     for (let count = 0; count < 3; count += 1) await native.losesPage();
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: TRY_AGAIN }));
     expect(notice()).toBeNull();
     expect(native.source()).toEqual({ uri: START });
     await controller.goForward();
@@ -649,7 +655,7 @@ describe('a page whose process keeps ending', () => {
 });
 
 describe('a first page that cannot be opened', () => {
-  const notice = () => screen.queryByText('This page could not be opened.');
+  const notice = () => screen.queryByText(PAGE_NOT_OPENED);
 
   (ON_IOS ? it : it.skip)(
     'says so on iOS, with the address, the reason and a way to try again',
@@ -663,7 +669,7 @@ describe('a first page that cannot be opened', () => {
       await expect(controller.canGoBack()).resolves.toBe(false);
 
       const failedView = webView();
-      await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: TRY_AGAIN }));
       expect(notice()).toBeNull();
       expect(webView()).not.toBe(failedView);
       expect(native.source()).toEqual({ uri: START });
@@ -695,7 +701,6 @@ describe('a file the page cannot show', () => {
   const REPORT = 'https://portal.example.org/quorvane/site/report?term=2&format=pdf';
   const download = nativeDownload();
   const share = nativeShareSheet();
-  const FAILED = 'The file could not be downloaded.';
 
   // iOS cancels a response sent as an attachment, or one it cannot show, and says where it was.
   async function handsOver(downloadUrl: string) {
@@ -740,7 +745,7 @@ describe('a file the page cannot show', () => {
     await renderView(showMessage);
     fault();
     await handsOver(REPORT);
-    await waitFor(() => expect(showMessage).toHaveBeenCalledWith(FAILED));
+    await waitFor(() => expect(showMessage).toHaveBeenCalledWith(DOWNLOAD_FAILED));
     expect(showMessage).toHaveBeenCalledTimes(1);
   });
 

@@ -7,6 +7,7 @@ import {
   OVERVIEW_TAB,
   STUDENT_LOGIN_TAB,
   STUDENT_PAGE,
+  TAB_ROW,
 } from '../../test/appTexts';
 import { hostParent } from '../../test/hostTree';
 import { renderHome } from '../../test/renderHome';
@@ -135,7 +136,7 @@ describe('AnimatedTabBar', () => {
       );
       expect(new Set(screen.getAllByRole('tab').map((tab) => tab.props.nativeID)).size).toBe(4);
       // A container too: found by its name.
-      expect(screen.getByLabelText('Main screen').props.accessibilityRole).toBe('tablist');
+      expect(screen.getByLabelText(TAB_ROW).props.accessibilityRole).toBe('tablist');
     },
   );
 
@@ -160,7 +161,7 @@ describe('AnimatedTabBar', () => {
   it.each(PHONES)('keeps the tabs clear of the system bars on %s', async (_phone, size, insets) => {
     await renderHome({ size, insets });
     const bar = styleOf(screen.getByTestId('tab-bar'));
-    const row = styleOf(screen.getByLabelText('Main screen'));
+    const row = styleOf(screen.getByLabelText(TAB_ROW));
     // The row of tabs stands at the bar's top; below it the bar's colour runs on to the edge.
     expect(Number(bar.height) - Number(row.height)).toBe(insets.bottom);
     expect([row.marginLeft, row.marginRight]).toEqual([insets.left, insets.right]);

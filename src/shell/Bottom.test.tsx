@@ -1,6 +1,13 @@
 import { act, fireEventAsync, screen } from '@testing-library/react-native';
 
-import { INSTRUCTOR_PAGE, LOGIN_TAB, STUDENT_LOGIN_TAB, STUDENT_PAGE } from '../../test/appTexts';
+import {
+  APP_NAME,
+  HISTORY_BACK,
+  INSTRUCTOR_PAGE,
+  LOGIN_TAB,
+  STUDENT_LOGIN_TAB,
+  STUDENT_PAGE,
+} from '../../test/appTexts';
 import { focusMoves } from '../../test/focusMoves';
 import { renderHome } from '../../test/renderHome';
 
@@ -18,7 +25,7 @@ async function followLinkInLoginTab() {
 }
 
 async function pressHistoryBack() {
-  await fireEventAsync.press(await screen.findByRole('button', { name: 'History back' }));
+  await fireEventAsync.press(await screen.findByRole('button', { name: HISTORY_BACK.label }));
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -27,12 +34,12 @@ afterEach(() => jest.useRealTimers());
 describe('Bottom', () => {
   it('shows only the selected page, leaving focus on the chosen tab', async () => {
     await renderHome();
-    expect(await screen.findByRole('header', { name: 'Quorvane' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: APP_NAME })).toBeOnTheScreen();
     await selectTab(STUDENT_LOGIN_TAB.title);
     expect(await screen.findByRole('header', { name: STUDENT_PAGE.title })).toBeOnTheScreen();
-    expect(screen.queryByRole('header', { name: 'Quorvane' })).toBeNull();
+    expect(screen.queryByRole('header', { name: APP_NAME })).toBeNull();
     // Only the page that opened with the shell took focus to its title.
-    expect(focusMoves()).toEqual(['Quorvane']);
+    expect(focusMoves()).toEqual([APP_NAME]);
   });
 
   it('keeps the page as it is when its own tab is tapped again', async () => {
@@ -41,7 +48,7 @@ describe('Bottom', () => {
     await followLinkInLoginTab();
     await selectTab(LOGIN_TAB.title);
     await pressHistoryBack();
-    expect(screen.queryByText('No back history item')).toBeNull();
+    expect(screen.queryByText(HISTORY_BACK.message)).toBeNull();
   });
 
   it('builds a page afresh when its tab is selected again', async () => {
@@ -52,6 +59,6 @@ describe('Bottom', () => {
     await screen.findByRole('header', { name: STUDENT_PAGE.title });
     await selectTab(LOGIN_TAB.title);
     await pressHistoryBack();
-    expect(await screen.findByText('No back history item')).toBeOnTheScreen();
+    expect(await screen.findByText(HISTORY_BACK.message)).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,7 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { GO_BACK } from '../../test/appTexts';
 import { focusMoves } from '../../test/focusMoves';
 import { hostParent } from '../../test/hostTree';
 import { OnPhone, PHONES, styleOf } from '../../test/safeAreas';
@@ -16,6 +17,7 @@ function onPhone(bar: ReactElement, phone = PHONES[0]!) {
   );
 }
 
+// The titles here are this test's own: any text would do.
 const titleBox = (title: string) => hostParent(screen.getByRole('header', { name: title }))!;
 
 describe('TopBar', () => {
@@ -45,9 +47,9 @@ describe('TopBar', () => {
   it('shows "Go back" only when it has somewhere to go back to', async () => {
     const onBack = jest.fn();
     const view = await renderAsync(onPhone(<TopBar title="Parents Access" />));
-    expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: GO_BACK })).toBeNull();
     await view.rerenderAsync(onPhone(<TopBar title="Parents Access" onBack={onBack} />));
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Go back' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: GO_BACK }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 

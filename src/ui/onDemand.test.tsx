@@ -1,6 +1,7 @@
 import { act, fireEventAsync, render, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { PAGE_NOT_LOADED, TRY_AGAIN } from '../../test/appTexts';
 import { onDemand } from './onDemand';
 
 function Page({ name }: { name: string }) {
@@ -86,10 +87,10 @@ describe('onDemand', () => {
       if (fetchedAhead) await act(() => code.ready());
 
       await renderAsync(<code.Component name="Hub" />);
-      expect(await screen.findByText('This page could not be loaded.')).toBeOnTheScreen();
+      expect(await screen.findByText(PAGE_NOT_LOADED)).toBeOnTheScreen();
       expect(screen.queryByText('Hub page')).toBeNull();
 
-      await fireEventAsync.press(screen.getByRole('button', { name: 'Try again' }));
+      await fireEventAsync.press(screen.getByRole('button', { name: TRY_AGAIN }));
       expect(await screen.findByText('Hub page')).toBeOnTheScreen();
       expect(load).toHaveBeenCalledTimes(fetchedAhead ? 3 : 2);
     },
@@ -100,8 +101,8 @@ describe('onDemand', () => {
     const code = onDemand(load);
 
     await renderAsync(<code.Component name="Hub" />);
-    await fireEventAsync.press(await screen.findByRole('button', { name: 'Try again' }));
-    await fireEventAsync.press(await screen.findByRole('button', { name: 'Try again' }));
+    await fireEventAsync.press(await screen.findByRole('button', { name: TRY_AGAIN }));
+    await fireEventAsync.press(await screen.findByRole('button', { name: TRY_AGAIN }));
     expect(await screen.findByText('Hub page')).toBeOnTheScreen();
   });
 });
