@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { LOGIN_TAB } from '../test/appTexts';
+import { HOME_TAB, LOGIN_TAB, PRINCIPLE_BUTTON } from '../test/appTexts';
 import { baseUrl, expectConsoleMessages, phonePage } from './support/browser';
 
 // Debian's headless Chromium stops drawing a page whose frame of another site runs in a process
@@ -101,5 +101,66 @@ describe('a portal on another origin than the app', () => {
       else await heading(shown).waitFor();
     }
     expect(p.url()).toBe(`${foreignAppUrl()}/`);
+  });
+
+  describe('on a pushed screen', () => {
+    const BEFORE = '?before';
+
+    // A page before the app, so that a Back that leaves the app has somewhere to land.
+    async function openPushed(p: Page) {
+      await p.goto(`${foreignAppUrl()}/${BEFORE}`);
+      await p.goto(`${foreignAppUrl()}/`);
+      await p.getByRole('button', { name: 'Skip' }).click();
+      await p.getByRole('button', { name: PRINCIPLE_BUTTON.label }).click();
+      const portal = p.frameLocator('iframe');
+      await portal.getByRole('heading', { name: 'Staff login' }).waitFor();
+      await portal.getByRole('link', { name: 'Forgot your password?' }).click();
+      await portal.getByRole('heading', { name: 'Reset your password' }).waitFor();
+      await portal.getByRole('link', { name: 'Still stuck? Get help' }).click();
+      await portal.getByRole('heading', { name: 'Help', exact: true }).waitFor();
+    }
+
+    async function expectClosed(p: Page) {
+      await p.getByRole('tab', { name: HOME_TAB.title, selected: true }).waitFor();
+      await p.locator('iframe').waitFor({ state: 'detached' });
+    }
+
+    async function expectBackLeavesApp(p: Page) {
+      await p.evaluate(() => history.back());
+      await p.waitForURL((url) => url.search === BEFORE);
+    }
+
+    it.each([
+      ['the browser’s Back', (p: Page) => p.evaluate(() => history.back())],
+      ['its back control', (p: Page) => p.getByRole('button', { name: 'Go back' }).click()],
+    ])(
+      'closes at once by %s after two followed pages, leaving no dead press',
+      async (_how, close) => {
+        const p = page();
+        await openPushed(p);
+        await close(p);
+        await expectClosed(p);
+        // A Forward that went anywhere would keep the next Back in the app.
+        await p.evaluate(() => history.forward());
+        await expectBackLeavesApp(p);
+      },
+    );
+
+    it('walks the frame with the history buttons, and Back still closes it at once', async () => {
+      const p = page();
+      await openPushed(p);
+      const portal = p.frameLocator('iframe');
+      await p.getByRole('button', { name: 'History back' }).click();
+      await portal.getByRole('heading', { name: 'Reset your password' }).waitFor();
+      await p.getByRole('button', { name: 'History forward' }).click();
+      await portal.getByRole('heading', { name: 'Help', exact: true }).waitFor();
+      await p.getByRole('button', { name: 'History forward' }).click();
+      await p.getByText('No forward history item', { exact: true }).waitFor();
+      await p.getByRole('button', { name: 'History back' }).click();
+      await portal.getByRole('heading', { name: 'Reset your password' }).waitFor();
+      await p.evaluate(() => history.back());
+      await expectClosed(p);
+      await expectBackLeavesApp(p);
+    });
   });
 });

@@ -750,7 +750,9 @@ describe('PortalWebView', () => {
       'no page',
       'moved',
     ]);
-    expect(jest.mocked(window.history.go).mock.calls).toEqual([[-1], [1]]);
+    // As on a pushed screen: each new page ends with an entry of the app's own, stepped over.
+    expect(jest.mocked(window.history.go).mock.calls).toEqual([[-2], [2]]);
+    expect(window.history.state).toMatchObject({ portalPage: true });
   });
 
   it('creates its frame in a commit after the first, and hands over the controller with it', async () => {

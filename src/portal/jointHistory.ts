@@ -17,28 +17,38 @@ export class JointHistory {
   // The shown page's place among the iframe's entries, from the start page (0) on; where the
   // moves under way will land, once they are asked for.
   private index = -1;
-  // How many entries of the iframe's the session history holds, from the start page on. They
-  // are its last entries: each new one drops those after the one shown.
-  private count = 0;
+  // How many entries of the session history each of the iframe's pages spans: one, or two
+  // when the app added an entry of its own after it (see `marked`). They are the last entries:
+  // each new one drops those after the one shown.
+  private widths: number[] = [];
   // The session history's length when the app last looked.
   private length = 0;
   // Moves asked for whose load has not come yet.
   private landings = 0;
 
-  /** Takes in a load of the iframe, with the session history's length after it. */
-  loaded(sessionLength: number): void {
+  /**
+   * Takes in a load of the iframe, with the session history's length after it. True when the
+   * load added an entry.
+   */
+  loaded(sessionLength: number): boolean {
     if (this.index < 0) {
       this.index = 0;
-      this.count = 1;
+      this.widths = [1];
       this.length = sessionLength;
-    } else if (sessionLength !== this.length) {
+      return false;
+    }
+    if (sessionLength !== this.length) {
       this.added(sessionLength);
-    } else if (this.landings > 0) {
+      return true;
+    }
+    if (this.landings > 0) {
       this.landings -= 1;
-    } else if (this.index === this.count - 2) {
+    } else if (this.index === this.widths.length - 2 && this.widths.at(-1) === 1) {
       // One entry came after: a link drops it and adds its own, a replacement keeps it.
       this.index += 1;
+      return true;
     }
+    return false;
   }
 
   /**
@@ -49,29 +59,45 @@ export class JointHistory {
     if (this.index >= 0 && sessionLength !== this.length) this.added(sessionLength);
   }
 
-  // A page added a new entry after the one it showed: the length says where it stands.
+  /** Takes in an entry the app added right after the shown page, with the length after it. */
+  marked(sessionLength: number): void {
+    this.widths[this.index] = (this.widths[this.index] ?? 0) + 1;
+    this.length = sessionLength;
+  }
+
+  // A page added entries after one of the iframe's: the length says after which, and how many.
   private added(sessionLength: number) {
-    const before = this.length - this.count;
-    this.index = Math.max(0, sessionLength - before - 1);
-    this.count = this.index + 1;
+    const before = this.length - this.spanned(this.widths.length - 1);
+    let from = this.widths.length - 1;
+    while (from > 0 && before + this.spanned(from) >= sessionLength) from -= 1;
+    const count = Math.max(1, sessionLength - before - this.spanned(from));
+    this.widths = [...this.widths.slice(0, from + 1), ...Array<number>(count).fill(1)];
+    this.index = this.widths.length - 1;
     this.length = sessionLength;
     this.landings = 0;
+  }
+
+  // How many entries of the session history the pages up to `index` span.
+  private spanned(index: number): number {
+    return this.widths.slice(0, index + 1).reduce((sum, width) => sum + width, 0);
   }
 
   /** Whether there is a page of the iframe's that way, from where the moves under way land. */
   can(direction: Direction): boolean {
     const to = this.index + STEP[direction];
-    return this.index >= 0 && to >= 0 && to < this.count;
+    return this.index >= 0 && to >= 0 && to < this.widths.length;
   }
 
   /**
-   * Records a move that way and says how far to go through the session history. Moves count
-   * from where the ones before will land, so quick presses never count a page twice.
+   * Records a move that way and says how far to go through the session history, from the last
+   * entry a page spans to the last of the next. Moves count from where the ones before will
+   * land, so quick presses never count a page twice.
    */
   move(direction: Direction): number {
     if (!this.can(direction)) throw new Error('There is no page that way');
+    const delta = direction === 'back' ? -this.widths[this.index]! : this.widths[this.index + 1]!;
     this.index += STEP[direction];
     this.landings += 1;
-    return STEP[direction];
+    return delta;
   }
 }

@@ -24,15 +24,34 @@ export class IframePortal {
   // The session history's length when the app last followed a change of the page.
   private length = 0;
   private onBrowserBack: (() => void) | undefined;
+  // The app's own moves over its marks, each heard as a popstate.
+  private ownPopStates = 0;
 
   constructor(private readonly sameOrigin: boolean) {}
 
   /** Calls `onBrowserBack` whenever the browser's own Back walks the page back, until undone. */
   listen(onBrowserBack: (() => void) | undefined): () => void {
     this.onBrowserBack = onBrowserBack;
+    const onPopState = () => this.topMoved();
+    if (!this.sameOrigin && onBrowserBack) window.addEventListener('popstate', onPopState);
     return () => {
+      window.removeEventListener('popstate', onPopState);
       if (this.onBrowserBack === onBrowserBack) this.onBrowserBack = undefined;
     };
+  }
+
+  // Of a page on another origin nothing tells when the browser's own Back walks it. Where that
+  // Back is to close the screen, an entry of the app's own follows each new page of the
+  // iframe's: the browser's Back then first leaves that entry, which the app's page hears
+  // (popstate), and the page shown stays as it is.
+  private mark() {
+    window.history.pushState({ ...(window.history.state as object | null), portalPage: true }, '');
+    this.joint.marked(window.history.length);
+  }
+
+  private topMoved() {
+    if (this.ownPopStates > 0) this.ownPopStates -= 1;
+    else this.onBrowserBack?.();
   }
 
   /**
@@ -43,7 +62,8 @@ export class IframePortal {
     if (!iframe) return false;
     if (!this.sameOrigin) {
       // The empty page a new iframe starts with is the app's own, and no entry.
-      if (readPage(iframe).page?.url !== 'about:blank') this.joint.loaded(window.history.length);
+      if (readPage(iframe).page?.url === 'about:blank') return false;
+      if (this.joint.loaded(window.history.length) && this.onBrowserBack) this.mark();
       return false;
     }
     const { page, document } = readPage(iframe);
@@ -133,8 +153,14 @@ export class IframePortal {
 
   go(iframe: HTMLIFrameElement | null, direction: Direction): void {
     this.catchUp(iframe);
-    if (this.sameOrigin) moveIframe(iframe, this.history, direction);
-    else window.history.go(this.joint.move(direction));
+    if (this.sameOrigin) {
+      moveIframe(iframe, this.history, direction);
+      return;
+    }
+    const delta = this.joint.move(direction);
+    // A move between pages that each end with a mark leaves one mark for another.
+    if (Math.abs(delta) > 1) this.ownPopStates += 1;
+    window.history.go(delta);
   }
 
   // A page the iframe already shows but whose load has not ended yet counts before a press is
