@@ -11,6 +11,9 @@ const DOT_RADIUS = 25;
 const TAP_DIAMETER = DOT_HEIGHT + 2 * DOT_SPACING;
 const TAP_RADIUS = TAP_DIAMETER / 2;
 const SLIDE_INDICES = Array.from({ length: SLIDE_COUNT }, (_, i) => i);
+// The dots take the same width at every position (one grows as its neighbour shrinks): the end
+// controls give way before the row squeezes them.
+const ROW_WIDTH = SLIDE_INDICES.reduce((sum, i) => sum + dotLook(0, i).width + 2 * DOT_SPACING, 0);
 
 interface IntroDotsProps {
   /** The pager's fractional slide position. */
@@ -60,7 +63,13 @@ export function IntroDots({ position, onSelect }: IntroDotsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  row: {
+    flex: 1,
+    minWidth: ROW_WIDTH,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   slot: { height: TAP_DIAMETER, alignItems: 'center', justifyContent: 'center' },
   dot: { borderRadius: DOT_RADIUS, ...FORCED_COLORS_EDGE },
   tapArea: {

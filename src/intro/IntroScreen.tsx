@@ -177,7 +177,7 @@ export function IntroScreen() {
           }}
           accessibilityRole="button"
           accessibilityLabel={controls.showDone ? undefined : NEXT_NAME}
-          style={styles.control}
+          style={[styles.control, styles.done]}
         >
           {controls.showDone ? (
             <Text
@@ -223,7 +223,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hidden: { opacity: 0 },
+  // Invisible and inert on the last slide, the skip control keeps its place, unless the row is
+  // too narrow for the done control beside the dots (a phone's window at 200 % zoom): then it is
+  // the first to give way, and the done control's label takes two lines.
+  hidden: { opacity: 0, width: MIN_TAP_SIZE, minWidth: 0, paddingHorizontal: 0, flexShrink: 1000 },
+  done: { flexShrink: 1 },
   controlText: { color: PALETTE.onColor, fontSize: 16 },
-  doneText: { fontWeight: '600' },
+  doneText: { fontWeight: '600', textAlign: 'center' },
 });

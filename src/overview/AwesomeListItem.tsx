@@ -6,6 +6,8 @@ const BAR_WIDTH = 10;
 const ROW_HEIGHT = 190;
 const PICTURE_BOX = 120;
 const PICTURE_BORDER = 10;
+// The least room the text takes beside the picture: a word of the title, within its padding.
+const TEXT_MIN_WIDTH = 120;
 // The texts grow with the system's text size as far as their longest word ("Management",
 // "class-section") fits the text block beside the picture on a 360-wide phone.
 const TITLE_MAX_SCALE = 1.4;
@@ -71,12 +73,21 @@ const cardShadow = Platform.select({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: ROW_HEIGHT },
+  // Where the row is too narrow for the text beside the picture (a phone at 200 % zoom), the
+  // picture goes down below the text, at the right, and the text keeps its room.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: ROW_HEIGHT },
   bar: { width: BAR_WIDTH, height: ROW_HEIGHT },
-  text: { flex: 1, paddingHorizontal: 20, paddingVertical: 40 },
+  text: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: TEXT_MIN_WIDTH,
+    paddingHorizontal: 20,
+    paddingVertical: 40,
+  },
   title: { fontSize: 18, fontWeight: '700', color: '#424242' },
   content: { marginTop: 16, fontSize: 12, fontWeight: '700', color: '#9E9E9E' },
-  pictureArea: { width: 150, height: 150, backgroundColor: PALETTE.surface },
+  pictureArea: { width: 150, height: 150, marginLeft: 'auto', backgroundColor: PALETTE.surface },
   accent: { position: 'absolute', left: 50, top: 0, width: 100, height: 100 },
   card: {
     position: 'absolute',

@@ -8,6 +8,8 @@ import { Icon } from './Icon';
 import { useTitleFocus } from './titleFocus';
 
 export const TOP_BAR_HEIGHT = 56;
+// The least room the title takes beside the bar's ends: a word of it, within its padding.
+const TITLE_MIN_WIDTH = 96;
 // With larger text the title takes a second line and the bar grows to hold it. It grows up to
 // twice its size, at which the longest word of a title ("Instructor") still fits its line beside
 // a back control and two icon buttons on a 360-wide phone.
@@ -71,10 +73,18 @@ export function TopBar({ title, centerTitle = false, onBack, trailing }: TopBarP
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center' },
+  // Where the bar is too narrow for its title beside both ends (a phone at 200 % zoom), the
+  // trailing actions go down to a second row, at its right end, and the title keeps its room.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', alignContent: 'center' },
   back: { width: 56, height: TOP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  titleBox: { flex: 1, paddingHorizontal: 16 },
+  titleBox: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: TITLE_MIN_WIDTH,
+    paddingHorizontal: 16,
+  },
   centered: { alignItems: 'center' },
   title: { color: PALETTE.onColor, fontSize: 20, fontWeight: '500' },
-  trailing: { flexDirection: 'row', alignItems: 'center' },
+  trailing: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
 });

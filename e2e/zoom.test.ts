@@ -1,0 +1,109 @@
+// Zoomed in, a phone's window holds fewer CSS pixels: 360 x 800 at 200 % is 180 x 400, and WCAG's
+// reflow size (400 % of a desktop) about 320 x 200. Firefox can zoom the text alone too. Every
+// text must stay readable there, the controls clear of each other, and nothing run off sideways.
+import { PARENTS_BUTTON } from '../test/appTexts';
+import { type AppPage, enginePage, type Target, type UserSettings } from './support/drivers';
+
+const button = (name: string): Target => ({ role: 'button', name });
+
+/** Runs in the page: how far the page runs past the window's right edge. */
+function sideways(): number {
+  const page = document.scrollingElement!;
+  return page.scrollWidth - page.clientWidth;
+}
+
+/** Runs in the page: the texts (by their first 20 characters) that have no width to show in. */
+function textsWithoutRoom(): string[] {
+  return Array.from(document.querySelectorAll('[dir="auto"]'))
+    .filter(
+      (text) => (text.textContent ?? '').trim() !== '' && !text.closest('[aria-hidden="true"]'),
+    )
+    .filter((text) => text.checkVisibility({ opacityProperty: true }))
+    .filter((text) => text.getBoundingClientRect().width < 24)
+    .map((text) => (text.textContent ?? '').slice(0, 20));
+}
+
+function overlap(a: { x: number; y: number; width: number; height: number }, b: typeof a) {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+const SETTINGS: [
+  string,
+  { viewport?: { width: number; height: number }; settings?: UserSettings },
+  'chromium' | 'firefox',
+][] = [
+  ['Chromium at 200 % (180 x 400)', { viewport: { width: 180, height: 400 } }, 'chromium'],
+  ['Chromium at 400 % (320 x 200)', { viewport: { width: 320, height: 200 } }, 'chromium'],
+  ["Firefox's text zoom at 200 %", { settings: { textZoom: 200 } }, 'firefox'],
+];
+
+describe.each(SETTINGS)('%s', (_setting, options, engine) => {
+  const page = enginePage(engine, options);
+
+  async function lastSlide(p: AppPage) {
+    await p.open();
+    await p.click(button('Go to slide 3'));
+    await p.waitForShown(button('Getting Stated'));
+  }
+
+  it('keeps "Getting Stated" clear of the dots on the last slide, and in the window', async () => {
+    const p = page();
+    await lastSlide(p);
+    const done = await p.box(button('Getting Stated'));
+    for (const dot of [1, 2, 3]) {
+      expect(overlap(done, await p.box(button(`Go to slide ${dot}`)))).toBe(false);
+    }
+    const width = await p.evaluate(() => window.innerWidth, null);
+    expect(done.x + done.width).toBeLessThanOrEqual(width);
+    expect(await p.evaluate(sideways, null)).toBe(0);
+  });
+
+  it("lets the last slide's text be scrolled into view above the controls", async () => {
+    const p = page();
+    await lastSlide(p);
+    // Scrolled to its end, the text region shows the body's last line above the control row.
+    const ends = await p.evaluate(() => {
+      const body = Array.from(document.querySelectorAll('[dir="auto"]')).find((text) =>
+        text.textContent?.startsWith('Teacher Access Allows'),
+      )!;
+      let region = body.parentElement;
+      while (region && region.scrollHeight <= region.clientHeight + 1)
+        region = region.parentElement;
+      if (region && getComputedStyle(region).overflowY !== 'visible') region.scrollTop = 1e6;
+      const row = document.querySelector('[aria-label="Go to slide 1"]')!.getBoundingClientRect();
+      return { body: body.getBoundingClientRect().bottom, row: row.top };
+    }, null);
+    expect(ends.body).toBeLessThanOrEqual(ends.row);
+  });
+
+  it("shows a pushed portal screen's title beside its controls, with no sideways scroll", async () => {
+    const p = page();
+    await p.open();
+    await p.click(button('Skip'));
+    // Below the fold in a small window: brought into view as a scroll or a tab to it would.
+    await p.waitForShown(button(PARENTS_BUTTON.label));
+    await p.evaluate(
+      (name) =>
+        document.querySelector(`[aria-label="${name}"]`)?.scrollIntoView({ block: 'center' }),
+      PARENTS_BUTTON.label,
+    );
+    await p.click(button(PARENTS_BUTTON.label));
+    await p.waitForShown(button('Go back'));
+    const title = await p.box({ role: 'heading', name: PARENTS_BUTTON.title });
+    expect(title.width).toBeGreaterThanOrEqual(48);
+    for (const control of ['Go back', 'History back', 'History forward']) {
+      expect(overlap(title, await p.box(button(control)))).toBe(false);
+    }
+    expect(await p.evaluate(sideways, null)).toBe(0);
+  });
+
+  it('gives every text of the overview room to be read', async () => {
+    const p = page();
+    await p.open();
+    await p.click(button('Skip'));
+    await p.click({ role: 'tab', name: 'OverView' });
+    await p.waitForShown({ text: 'Video Classes' });
+    expect(await p.evaluate(textsWithoutRoom, null)).toEqual([]);
+    expect(await p.evaluate(sideways, null)).toBe(0);
+  });
+});
