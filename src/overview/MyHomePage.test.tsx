@@ -5,8 +5,10 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { APP_NAME, FEATURES, FEATURE_LIST, FEATURE_TITLES } from '../../test/appTexts';
 import { firstHostChild, hostParent } from '../../test/hostTree';
 import { styleOf } from '../../test/safeAreas';
-import { COLORS } from './catalogue';
 import { Price } from './Price';
+
+// The accents a feature's row may take, as designed.
+const ACCENTS = ['#EF7A85', '#FF90B3', '#FFC2E2', '#B892FF'];
 
 function accentColors(): string[] {
   return screen
@@ -44,7 +46,7 @@ describe('the feature overview', () => {
         uri: `https://portal.example.org${picture}`,
       })),
     );
-    for (const color of accentColors()) expect(COLORS).toContain(color);
+    for (const color of accentColors()) expect(ACCENTS).toContain(color);
   });
 
   it('reads the title before the list, and each feature once, by its texts', async () => {

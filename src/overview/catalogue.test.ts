@@ -1,7 +1,8 @@
 import { FEATURES } from '../../test/appTexts';
-import { buildCatalogue, COLORS, platformRandom, type RandomGenerator } from './catalogue';
+import { buildCatalogue, platformRandom, type RandomGenerator } from './catalogue';
 
 const LAVENDER = '#B892FF';
+const OTHER_ACCENTS = ['#EF7A85', '#FF90B3', '#FFC2E2'];
 
 // Generators that draw the given indices in turn, one generator per draw, recording the bounds.
 function scriptedGenerators(indices: number[]) {
@@ -70,7 +71,7 @@ describe('feature catalogue', () => {
     const draws = builds * 9;
     // 18,000 draws: a share's standard deviation is below 0.004, so 0.03 is over seven of them.
     expect(Math.abs((counts.get(LAVENDER) ?? 0) / draws - 0.4)).toBeLessThan(0.03);
-    for (const color of COLORS.slice(0, 3)) {
+    for (const color of OTHER_ACCENTS) {
       expect(Math.abs((counts.get(color) ?? 0) / draws - 0.2)).toBeLessThan(0.03);
     }
   });
