@@ -3,22 +3,18 @@ import { controlState, dotLook, nextTarget, targetFromFirstSlide } from './intro
 
 describe('control row', () => {
   it.each([
-    // position, skip active, done shown, next target
-    [0, true, false, 1],
-    [0.49, true, false, 1],
-    [0.5, true, false, 2],
-    [1, true, false, 2],
-    [1.49, true, false, 2],
-    [1.5, false, true, 2],
-    [2, false, true, 2],
+    // position, skip active, done shown, next arrow live, next target
+    [0, true, false, true, 1],
+    [0.49, true, false, true, 1],
+    [0.5, true, false, true, 2],
+    [1, true, false, true, 2],
+    [1.49, true, false, true, 2],
+    [1.5, false, true, false, 2],
+    [2, false, true, false, 2],
   ])(
-    'at position = %d: skip %position, done %position, next goes to %d',
-    (position, skipActive, showDone, target) => {
-      expect(controlState(position, false)).toEqual({
-        skipActive,
-        showDone,
-        nextEnabled: !showDone,
-      });
+    'at position %d: skip active %s, done shown %s, next arrow live %s, next goes to %d',
+    (position, skipActive, showDone, nextEnabled, target) => {
+      expect(controlState(position, false)).toEqual({ skipActive, showDone, nextEnabled });
       expect(nextTarget(position)).toBe(target);
     },
   );
