@@ -1,43 +1,69 @@
 // @ts-check
-// `npm run mutate`: StrykerJS changes the app's code one small piece at a time and runs the unit
-// tests that cover each piece under the Android preset; a change no test notices survives, and
-// the report (reports/mutation/) lists it. Slow, so it is not part of `npm test`.
+// `npm run mutate` (scripts/mutate.js): StrykerJS changes the app's code one small piece at a
+// time and runs the unit tests that cover each piece; a change no test notices survives. It runs
+// one Jest project at a time (its test environment cannot be set inside a project), so each
+// platform's preset has a run of its own, named by MUTATE_PROJECT (android when unset), with its
+// report in reports/mutation/<project>.json and .html; scripts/mutate.js runs all three and
+// joins the reports. Slow, so it is not part of `npm test`.
 //
-//   npm run mutate [-- --mutate 'src/ui/usePager.ts']
-//
-// Web-only files (`X.web.tsx`) are left out: the Android preset never loads them.
+//   npm run mutate [-- src/portal]             all three, joined
+//   MUTATE_PROJECT=web MUTATE_FOLDERS=src/portal npx stryker run   one project alone
 const { projects, testTimeout } = require('./jest.config.js');
 
-const android = projects?.find(
-  (project) => typeof project === 'object' && project.displayName === 'android',
+const name = process.env.MUTATE_PROJECT ?? 'android';
+const project = projects?.find(
+  (candidate) => typeof candidate === 'object' && candidate.displayName === name,
 );
-if (typeof android !== 'object') throw new Error('jest.config.js has no android project');
+if (typeof project !== 'object') throw new Error(`jest.config.js has no ${name} project`);
+
+// Each platform's bundle loads the shared files and its own: the other platforms' files stay
+// out of its run, where no test could reach them.
+/** @type {Record<string, string[]>} */
+const OTHER_PLATFORMS = {
+  android: ['ios', 'web'],
+  ios: ['android', 'web'],
+  web: ['native', 'ios', 'android'],
+};
+
+// Where code is changed: the app and its tooling, or the folders and files scripts/mutate.js is
+// given.
+/** @type {string[]} */
+const FOLDERS = process.env.MUTATE_FOLDERS?.split(',') ?? ['src', 'scripts'];
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 module.exports = {
   testRunner: 'jest',
   jest: {
     projectType: 'custom',
-    config: { ...android, testTimeout },
+    config: {
+      ...project,
+      testTimeout,
+      setupFilesAfterEnv: [
+        ...(Array.isArray(project.setupFilesAfterEnv) ? project.setupFilesAfterEnv : []),
+        '<rootDir>/test/mutationSetup.js',
+      ],
+    },
     enableFindRelatedTests: true,
   },
   coverageAnalysis: 'perTest',
-  // Jest's Babel transform checks no types, so no file needs Stryker's `// @ts-nocheck`. Adding it
-  // parses every file with Stryker's Babel 8, which printed a warning for each: babel.config.js
-  // names a Babel 7 plugin.
+  // Jest's Babel transform checks no types, so no file needs Stryker's `// @ts-nocheck`.
   disableTypeChecks: false,
   mutate: [
-    'src/{ui,intro,overview,hub}/**/*.{ts,tsx}',
-    '!src/**/*.test.{ts,tsx}',
-    '!src/**/*.web.{ts,tsx}',
-    '!src/**/*.d.ts',
+    ...FOLDERS.map((place) => (/\.[jt]sx?$/.test(place) ? place : `${place}/**/*.{js,ts,tsx}`)),
+    '!**/*.test.{js,ts,tsx}',
+    '!**/*.d.ts',
+    // The tooling runs in Node alike under every preset: one run tries it.
+    ...(name === 'android' ? [] : ['!scripts/**']),
+    ...(OTHER_PLATFORMS[name] ?? []).map((platform) => `!**/*.${platform}.{js,ts,tsx}`),
   ],
   reporters: ['clear-text', 'progress', 'html', 'json'],
+  jsonReporter: { fileName: `reports/mutation/${name}.json` },
+  htmlReporter: { fileName: `reports/mutation/${name}.html` },
   concurrency: 6,
   // A mutant in code that runs on loading (a module's constants) would need every test run again.
   ignoreStatic: true,
-  tempDirName: 'tmp/stryker',
+  tempDirName: `tmp/stryker-${name}`,
   // What the unit tests never read stays out of the sandbox copies.
-  ignorePatterns: ['dist', '.expo', 'bench/build', 'bench/baseline', 'docs', 'tmp'],
+  ignorePatterns: ['dist', '.expo', 'bench/build', 'bench/baseline', 'docs', 'tmp', 'reports'],
   timeoutMS: 20000,
 };

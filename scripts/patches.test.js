@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment <rootDir>/test/nodeEnvironment.js
  */
 // @ts-check
 // The patches in patches/ are applied by patch-package when npm installs; a library that was

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment <rootDir>/test/nodeEnvironment.js
  */
 import type { ConfigContext } from 'expo/config';
 

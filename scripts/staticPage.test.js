@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment <rootDir>/test/nodeEnvironment.js
  */
 // @ts-check
 const { firstSlideOnly, withStaticPage } = require('./staticPage.js');

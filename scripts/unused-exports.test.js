@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment <rootDir>/test/nodeEnvironment.js
  */
 // @ts-check
 const { mkdirSync, mkdtempSync, rmSync, writeFileSync } = require('node:fs');
