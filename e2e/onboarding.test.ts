@@ -31,8 +31,10 @@ describe('onboarding', () => {
     await done.waitFor();
     await waitForSlide(2);
     const skip = page().getByRole('button', { name: 'Skip', includeHidden: true });
+    // Disabled, hidden from assistive technology, and out of the keyboard's way.
     await expect(skip.isEnabled()).resolves.toBe(false);
     expect(await page().getByRole('button', { name: 'Skip' }).count()).toBe(0);
+    expect(await skip.getAttribute('tabindex')).toBe('-1');
 
     const entries = await page().evaluate(() => history.length);
     await done.click();

@@ -154,10 +154,10 @@ export function IntroScreen() {
       >
         <Pressable
           onPress={skip}
+          // Pressable gives the disabled state to the screen reader (and to aria-disabled).
           disabled={!controls.skipActive}
           accessibilityRole="button"
           accessibilityLabel={SKIP_NAME}
-          accessibilityState={{ disabled: !controls.skipActive }}
           // Invisible on the last slide, so not read out there either.
           aria-hidden={!controls.skipActive}
           style={[styles.control, !controls.skipActive && styles.hidden]}

@@ -87,10 +87,10 @@ export function NavigationControls({ controllerFuture, showMessage }: Navigation
           <Pressable
             key={direction}
             onPress={controller ? () => void press(controller, direction) : undefined}
+            // Pressable gives the disabled state to the screen reader (and to aria-disabled).
             disabled={!controller}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ disabled: !controller }}
             style={[styles.button, !controller && styles.disabled]}
           >
             <Icon name={icon} color={PALETTE.onColor} />
