@@ -21,7 +21,8 @@ const USER_LOGIN = '/quorvane/site/userlogin';
 
 /** the app's name: the title of the hub's and the overview's top bars */
 const APP_NAME = 'Quorvane';
-/** the browser tab's title in the main frame (the onboarding leaves it empty) */
+/** the browser tab's title in the main frame (the onboarding leaves it empty), and the main
+ *  frame's landmark */
 const BROWSER_TITLE = `${APP_NAME} Demo`;
 /** a pushed screen's top-bar button back to the screen under it */
 const GO_BACK = 'Go back';
@@ -47,8 +48,10 @@ const TEACHERS_SLIDE = {
   body: 'Teacher Access Allows, Online classes, Upload Home work, Student Attendance, Add Study Material, Time Table, Result',
 };
 
-/** the hub's carousel and its banners' captions, in order */
+/** the hub's carousel, the name of the dot that shows a banner (counted from 1), and the
+ *  banners' captions, in order */
 const BANNERS = 'Banners';
+const bannerDot = (/** @type {number} */ number) => `Show banner ${number}`;
 const BANNER_CAPTIONS = [
   'Welcome to school',
   'Students on board',
@@ -172,6 +175,7 @@ module.exports = {
   STUDENTS_SLIDE,
   TEACHERS_SLIDE,
   BANNERS,
+  bannerDot,
   BANNER_CAPTIONS,
   INSTRUCTOR_PAGE,
   STUDENT_PAGE,

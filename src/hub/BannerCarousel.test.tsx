@@ -1,6 +1,7 @@
 import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { bannerDot } from '../../test/appTexts';
 import { firstHostChild } from '../../test/hostTree';
 import { setReduceMotion, startWithReduceMotion } from '../../test/reduceMotion';
 import { BannerCarousel, TURN_INTERVAL } from './BannerCarousel';
@@ -77,7 +78,7 @@ describe('BannerCarousel', () => {
     expect(pager).toHaveProp('pagingEnabled', false);
     await layOut();
     expect(pager).toHaveProp('pagingEnabled', true);
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Show banner 3' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: bannerDot(3) }));
     expect(pager).toHaveProp('pagingEnabled', false);
     await act(() => jest.advanceTimersByTime(300));
     expect(pager).toHaveProp('pagingEnabled', true);
@@ -98,9 +99,9 @@ describe('BannerCarousel', () => {
   });
 
   it.each([
-    [0, 'Show banner 1'],
-    [2.4, 'Show banner 3'],
-    [3.6, 'Show banner 5'],
+    [0, bannerDot(1)],
+    [2.4, bannerDot(3)],
+    [3.6, bannerDot(5)],
   ])('at position %d marks the dot %j alone as selected', async (position, name) => {
     await renderCarousel();
     await layOut();
@@ -114,7 +115,7 @@ describe('BannerCarousel', () => {
   it('turns to a tapped dot', async () => {
     await renderCarousel();
     await layOut();
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Show banner 4' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: bannerDot(4) }));
     await act(() => jest.advanceTimersByTime(300));
     expect(lastScrollX()).toBe(3 * WIDTH);
   });
@@ -123,7 +124,7 @@ describe('BannerCarousel', () => {
     await renderCarousel();
     await layOut();
     await act(() => jest.advanceTimersByTime(TURN_INTERVAL - 500));
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Show banner 4' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: bannerDot(4) }));
     await act(() => jest.advanceTimersByTime(300));
     await showBanner(3);
     await act(() => jest.advanceTimersByTime(TURN_INTERVAL - 300 - 1));
@@ -145,7 +146,7 @@ describe('BannerCarousel', () => {
     await layOut();
     await showBanner(position);
     await act(() => jest.advanceTimersByTime(250));
-    const circle = firstHostChild(screen.getByRole('button', { name: `Show banner ${dot + 1}` }));
+    const circle = firstHostChild(screen.getByRole('button', { name: bannerDot(dot + 1) }));
     expect(circle).toHaveStyle({
       width: expect.closeTo(size, 1),
       backgroundColor: white ? 'rgba(255, 255, 255, 1)' : 'rgba(244, 67, 54, 1)',
@@ -221,7 +222,7 @@ describe('BannerCarousel', () => {
     scrollTo.mockClear();
     await act(() => jest.advanceTimersByTime(3 * TURN_INTERVAL));
     expect(scrollTo).not.toHaveBeenCalled();
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Show banner 4' }));
+    await fireEventAsync.press(screen.getByRole('button', { name: bannerDot(4) }));
     // On the next frame, with no frame in between.
     await act(() => jest.advanceTimersByTime(16));
     expect(scrollTo.mock.calls.map(([to]) => to.x)).toEqual([3 * WIDTH]);
