@@ -7,7 +7,7 @@ import { Platform, ScrollView } from 'react-native';
 
 import { AwesomeListItem } from '../src/overview/AwesomeListItem';
 import { buildCatalogue } from '../src/overview/catalogue';
-import { TABS } from './appTexts';
+import { NEXT, SKIP, TABS } from './appTexts';
 
 import {
   clippedTexts,
@@ -168,7 +168,7 @@ describe(`${phone.name}, as the model lays it out and draws it`, () => {
     tapSkip();
     const taken = modelAsItStands(phone, { ...options, answered: slide.answered });
     const controls = controlsOf(taken).map(describeView);
-    expect(controls).toEqual(expect.arrayContaining(['button "Skip"', 'button "Next"']));
+    expect(controls).toEqual(expect.arrayContaining([`button "${SKIP}"`, `button "${NEXT}"`]));
     expect(coveredControls(taken)).toEqual(
       controls.map((control) => ({ control, by: 'page-changing', share: 1 })),
     );

@@ -3,6 +3,7 @@ import { renderAsync, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { Home } from '../src/shell/Home';
+import { HOME_TAB } from './appTexts';
 import { OnPhone } from './safeAreas';
 
 /**
@@ -16,5 +17,5 @@ export async function renderHome(phone?: Omit<ComponentProps<typeof OnPhone>, 'c
     </NavigationContainer>
   );
   await renderAsync(phone ? <OnPhone {...phone}>{frame}</OnPhone> : frame);
-  await screen.findByRole('tab', { name: 'Home' });
+  await screen.findByRole('tab', { name: HOME_TAB.title });
 }

@@ -3,6 +3,7 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../src/main';
+import { PRINCIPLE_BUTTON, SKIP } from '../appTexts';
 import type { ModelOptions } from './model';
 import type { Phone } from './phones';
 
@@ -126,8 +127,8 @@ export async function showScreen(name: MainScreen, phone: Phone): Promise<ModelO
     await scrollPagerTo(slide * phone.width);
     return { scrollOffsets: { 'intro-pager': slide * phone.width } };
   }
-  await press('Skip');
-  if (name === 'pushed portal screen') await press('Principle Access');
+  await press(SKIP);
+  if (name === 'pushed portal screen') await press(PRINCIPLE_BUTTON.label);
   const tab = /^(.*) tab$/.exec(name)?.[1];
   if (tab) await press(tab, 'tab');
   return {};
@@ -138,7 +139,7 @@ export async function showScreen(name: MainScreen, phone: Phone): Promise<ModelO
  * even when its code is in, so until then the slide shows the sign that the tap was taken.
  */
 export function tapSkip(): void {
-  const control = findControl('Skip');
+  const control = findControl(SKIP);
   act(() => {
     (control.props.onPress as (event: unknown) => void)({ nativeEvent: {} });
   });
