@@ -1,6 +1,7 @@
 // @ts-check
 // The runs the benchmark makes in Chromium. Each opens a fresh page and returns what it read;
 // bench/report.js turns the runs into figures.
+const { GO_BACK, NEXT, SKIP } = require('../test/appTexts.js');
 const { liveData } = require('./heap.js');
 const {
   FAST_3G,
@@ -193,7 +194,7 @@ async function startupRun(browser, target) {
 async function slowStartupRun(browser, target, skip) {
   const open = await openPage(browser, target, { network: FAST_3G, cpu: SLOW_CPU });
   const shown = await firstScreen(open.page, target);
-  const earlySkip = skip ? await followTap(open.page, button(open.page, 'Skip'), HUB) : null;
+  const earlySkip = skip ? await followTap(open.page, button(open.page, SKIP), HUB) : null;
   const state = await settledState(open, target);
   const loads = await loadsOf(open, target, shown.complete);
   await open.context.close();
@@ -221,7 +222,7 @@ async function interactionRun(browser, target) {
   const { context, page, errors, settle } = await openPage(browser, target);
   /** @type {InteractionRun} */
   const run = { taps: {}, settled: await settle(), errors };
-  run.taps.Skip = await tapToContent(page, button(page, 'Skip'), HUB);
+  run.taps.Skip = await tapToContent(page, button(page, SKIP), HUB);
 
   // Two rounds of the tabs; the hub's first visit was the Skip above.
   const visited = new Set(['Home']);
@@ -235,7 +236,7 @@ async function interactionRun(browser, target) {
   }
   for (const { name, content } of ROLE_BUTTONS) {
     run.taps[name] = await tapToContent(page, button(page, name), content);
-    await tapToContent(page, button(page, 'Go back'), HUB);
+    await tapToContent(page, button(page, GO_BACK), HUB);
   }
   await context.close();
   return run;
@@ -272,11 +273,11 @@ async function slowCpuRun(browser, target) {
   const after = { after: AFTER_TAP_MS };
 
   const move = await animationFrames(page, 'pager', () =>
-    followTap(page, button(page, 'Next'), NEXT_SLIDE, after),
+    followTap(page, button(page, NEXT), NEXT_SLIDE, after),
   );
   taps.Next = { ...move.started, answered: move.started.registered };
   settled = (await settle()) && settled;
-  const skip = await followTap(page, button(page, 'Skip'), HUB, after);
+  const skip = await followTap(page, button(page, SKIP), HUB, after);
   taps.Skip = answeredByContent(skip);
   settled = (await settle()) && settled;
 
@@ -300,7 +301,7 @@ async function slowCpuRun(browser, target) {
   taps[role.name] = answeredByContent(
     await followTap(page, button(page, role.name), ownContent(role.content), after),
   );
-  await tapToContent(page, button(page, 'Go back'), HUB);
+  await tapToContent(page, button(page, GO_BACK), HUB);
   const turn = await animationFrames(page, 'carousel', async () => {}, { limit: 5000 });
   await context.close();
   return {
@@ -327,7 +328,7 @@ async function leakRun(browser, target) {
   // While the network is watched, DevTools keeps a record of every response the page gets (a
   // portal page on each first visit): memory of the tools', not of the page.
   await cdp.send('Network.disable');
-  await button(page, 'Skip').click();
+  await button(page, SKIP).click();
   /** @type {LeakRun['heaps']} */
   const heaps = {};
   /** @type {LeakRun['data']} */

@@ -1,6 +1,7 @@
 // @ts-check
 // Driving one measured page: opening it under a network and CPU setting, waiting until it has
 // settled, weighing its heap, timing taps and recording the frames of an animation.
+const { NEXT, SKIP } = require('../test/appTexts.js');
 const { installProbe } = require('./probe.js');
 const { onTheBeat } = require('./stats.js');
 
@@ -117,7 +118,7 @@ async function openPage(browser, target, { network, cpu, settleLimit = SETTLE_LI
   if (cpu) await setCpu(cpu);
   await page.addInitScript({
     content:
-      `(${installProbe})(${JSON.stringify({ picture: target.picture })});` +
+      `(${installProbe})(${JSON.stringify({ picture: target.picture, controls: { next: NEXT, skip: SKIP } })});` +
       `window.__bench.watch(${JSON.stringify([...target.marks, ...(target.interactive ? [target.interactive] : [])])});`,
   });
   // The marks say when the first screen is complete, whatever is still loading.

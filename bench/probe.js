@@ -24,6 +24,8 @@
  * @typedef {'pager' | 'tabBar' | 'carousel'} Animated an animation the benchmark records
  * @typedef {object} ProbeOptions
  * @property {string} [picture] the address path of the first slide's picture
+ * @property {{ next: string, skip: string }} controls the first slide's forward and skip
+ *   controls, by name
  * @typedef {object} Probe `window.__bench` in a measured page
  * @property {Partial<Record<Mark, number>>} marks the first frame at which each watched mark held
  * @property {(check: Mark | Content) => Promise<number>} whenShown
@@ -188,7 +190,7 @@ function installProbe(options) {
     },
     // The first slide's control row: the forward control with its arrow drawn.
     slideText: () => {
-      const next = byLabel('Next');
+      const next = byLabel(options.controls.next);
       return next !== null && painted(next);
     },
     // The first slide's own picture, drawn in the first slide.
@@ -200,7 +202,7 @@ function installProbe(options) {
     // The app's own code answers a tap on Skip: React has put its props on the control (the
     // page's own Skip, drawn by the HTML, has none).
     skipOwned: () => {
-      const skip = byLabel('Skip');
+      const skip = byLabel(options.controls.skip);
       return skip !== null && Object.keys(skip).some((key) => key.startsWith('__reactProps$'));
     },
   };

@@ -7,6 +7,7 @@
 const http = require('node:http');
 
 const { startChromium } = require('../e2e/support/chromium.js');
+const { SKIP } = require('../test/appTexts.js');
 const { followTap, openPage } = require('./page.js');
 
 /**
@@ -312,7 +313,7 @@ describe('a settled page', () => {
 
 describe("the app's own code on Skip", () => {
   // React keeps a control's props on its element; the page's own HTML control has none.
-  const skip = '<button aria-label="Skip" style="width: 60px; height: 40px"></button>';
+  const skip = `<button aria-label="${SKIP}" style="width: 60px; height: 40px"></button>`;
 
   it("is marked once the control carries React's props, not while the HTML drew it", async () => {
     serve(

@@ -100,11 +100,11 @@ const TABS = [HUB_TAB, ...OTHER_TABS];
 /** @type {Destination[]} */
 const ROLE_BUTTONS = TEXTS.ROLE_BUTTONS.map(({ label, ...portal }) => ({
   name: label,
-  content: { ...portalContent(portal), label: 'Go back' },
+  content: { ...portalContent(portal), label: TEXTS.GO_BACK },
 }));
 const HUB = TABS[0].content;
 /** @type {Content} what Next brings up from the first slide: the second slide's title */
-const NEXT_SLIDE = { text: 'Students' };
+const NEXT_SLIDE = { text: TEXTS.STUDENTS_SLIDE.title };
 /** The tabs in the order a round taps them: away from the hub first, back to it last. */
 const TAB_ROUND = [...TABS.slice(1), TABS[0]];
 
