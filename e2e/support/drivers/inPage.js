@@ -39,6 +39,53 @@
       return original.apply(this, args);
     };
   }
+
+  // Loads the browser gives up on as the page is left. While the next page is on its way this
+  // one still runs, and what it starts to load then fails at once (WebKit: the pictures of a
+  // screen that mounts in that moment; back from the back-forward cache, the screen draws them
+  // all the same). Such a failure is the leave's, not the page's: it is dropped once the page is
+  // hidden for the next one. Until then it counts, so that a leave that does not happen keeps it.
+  /** @type {Event | null} the `beforeunload` of a leave under way */
+  let leave = null;
+  let hidden = false;
+  /** @type {Set<string>} the failures since that leave began, still in `problems` */
+  const failedLeaving = new Set();
+
+  /** @param {Event} event */
+  const calledOff = (event) => {
+    const returnValue = /** @type {{ returnValue?: unknown }} */ (event).returnValue;
+    return event.defaultPrevented || (typeof returnValue === 'string' && returnValue !== '');
+  };
+
+  window.addEventListener('beforeunload', (event) => {
+    leave = event;
+  });
+  window.addEventListener('pagehide', () => {
+    hidden = true;
+    // In place: the drivers read this same array.
+    for (let i = problems.length - 1; i >= 0; i -= 1) {
+      if (failedLeaving.has(/** @type {string} */ (problems[i]))) problems.splice(i, 1);
+    }
+    failedLeaving.clear();
+  });
+  window.addEventListener('pageshow', () => {
+    leave = null;
+    hidden = false;
+  });
+
+  /** @param {string} problem a resource that failed */
+  const failedToLoad = (problem) => {
+    if (hidden) return;
+    if (leave && !calledOff(leave)) {
+      // Marked in its text, which tells it from the same failure of the page itself.
+      const text = `${problem} (while the page was being left)`;
+      failedLeaving.add(text);
+      problems.push(text);
+      return;
+    }
+    problems.push(problem);
+  };
+
   window.addEventListener(
     'error',
     (event) => {
@@ -48,7 +95,7 @@
       }
       // A resource that failed: an image, a script, a style sheet and the like.
       const element = /** @type {Element & { src?: string, href?: string }} */ (event.target);
-      problems.push(`failed to load: ${element.src || element.href || ''}`);
+      failedToLoad(`failed to load: ${element.src || element.href || ''}`);
     },
     true,
   );
