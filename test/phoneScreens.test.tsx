@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { PNG } from 'pngjs';
 import { Platform, ScrollView } from 'react-native';
 
 import { AwesomeListItem } from '../src/overview/AwesomeListItem';
@@ -20,7 +21,7 @@ import {
   textsOutOfBox,
   unreachableContent,
 } from './phone/checks';
-import { type Model, modelAsItStands, modelScreen } from './phone/model';
+import { boxOf, type Model, modelAsItStands, modelScreen } from './phone/model';
 import { IOS_CONTENT_SIZES, type Phone, PHONES, withFontScale } from './phone/phones';
 import { drawModel } from './phone/picture';
 import { MAIN_SCREENS, type MainScreen, showScreen, tapSkip } from './phone/screens';
@@ -179,13 +180,23 @@ describe(`${phone.name}, as the model lays it out and draws it`, () => {
     expect(screen.queryByTestId('page-changing')).toBeNull();
   });
 
+  // The picture outlines each control the model found in blue over everything drawn: one that
+  // lost its views, its controls or its size shows none of them where they are.
   it.each(MAIN_SCREENS)('%s: draws a picture of the model', async (name) => {
-    const picture = drawModel(await model(name));
-    // A PNG's size sits in its header: the picture is the phone's window.
-    expect([picture.readUInt32BE(16), picture.readUInt32BE(20)]).toEqual([
-      phone.width,
-      phone.height,
-    ]);
+    const m = await model(name);
+    const picture = drawModel(m);
+    const { width, height, data } = PNG.sync.read(picture);
+    expect([width, height]).toEqual([phone.width, phone.height]);
+    const outlined = controlsOf(m)
+      .map(boxOf)
+      .filter(({ y, height: tall }) => y >= phone.insets.top + 1 && y + tall <= phone.height)
+      .map(({ x, y, width: wide }) => {
+        const at = 4 * (Math.floor(y) * width + Math.floor(x + wide / 2));
+        const [red = 0, green = 0, blue = 0] = data.subarray(at, at + 3);
+        return blue > 200 && blue > red + 60 && green > 100;
+      });
+    expect(outlined.length).toBeGreaterThan(0);
+    expect(outlined.every(Boolean)).toBe(true);
     writeFileSync(
       path.join(pictureDir, `phone-${Platform.OS}-${name.replace(/ /g, '-')}.png`),
       picture,
