@@ -32,11 +32,14 @@ function address(p: AppPage): Promise<string> {
 async function openHub(p: AppPage) {
   before = `?before=${Date.now()}`;
   await p.open(`/${before}`);
-  // Its pictures and the code it fetches ahead have arrived, so leaving it fails no load.
+  // Its pictures and the code it fetches ahead have arrived, and the main frame built ahead from
+  // that code has its pictures too, so leaving it fails no load (WebKit, on a busy machine, kept
+  // the failed loads of the icons it was still drawing for a Back onto it to find).
   await p.waitFor(
     () =>
       Array.from(document.images).every((image) => image.complete) &&
-      performance.getEntriesByType('resource').some((entry) => entry.name.includes('MainFrame')),
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('MainFrame')) &&
+      document.querySelector('[data-testid="tab-bar"] img') !== null,
     null,
     { what: 'the page before the app to finish loading' },
   );
