@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useSecondStage } from '../ui/useSecondStage';
 import { IframePortal } from './iframe/iframePortal';
+import { holdFrameMedia } from './iframe/mediaHold';
 import { isOurOrigin, sandboxFor } from './iframe/sandbox';
 import type { PortalWebViewProps } from './PortalWebView.types';
 import { useCreationReport } from './useCreationReport';
@@ -31,6 +32,8 @@ function PortalIframe({ startAddress, title, onCreated, onBrowserBack }: PortalW
 
   useCreationReport(controller, onCreated);
   useEffect(() => portal.listen(onBrowserBack), [portal, onBrowserBack]);
+  // From the start page's first moment, not its load.
+  useEffect(() => (iframe.current ? holdFrameMedia(iframe.current) : undefined), []);
 
   return (
     <iframe

@@ -54,6 +54,11 @@ export class AppPage {
     await this.side.clickAt(point);
   }
 
+  /** Taps a point of the viewport, whatever is there (a page that is still loading, say). */
+  tapAt(point: Point): Promise<void> {
+    return this.side.clickAt(point);
+  }
+
   async box(target: Target): Promise<Box> {
     const box = await this.side.evaluate((t) => window.__e2e!.box(t), target);
     if (!box) throw new Error(`${described(target)} is not shown`);

@@ -1,0 +1,111 @@
+// A portal page on the app's origin makes no sound before a tap inside it, from the moment its
+// document exists: not its audio element's autoplay, nor a Web Audio tone its script starts, even
+// while a slow picture holds its load event back. The app's own taps (Skip, a tab) count for the
+// browser as activation of the frame, so its autoplay policy alone would let both play.
+import { LOGIN_TAB } from '../test/appTexts';
+import { type AppPage, enginePage } from './support/drivers';
+
+const LESSON = '/quorvane/site/login/lesson';
+
+/** Runs in the app's page: what the frame's page plays now, and whether it has loaded. */
+function frameSound() {
+  const frame = document.querySelector('iframe');
+  const page = frame?.contentWindow as (Window & { tone?: OscillatorNode }) | null | undefined;
+  const audio = frame?.contentDocument?.querySelector('audio');
+  return {
+    path: page?.location.pathname ?? null,
+    loaded: frame?.contentDocument?.readyState === 'complete',
+    // The sound has arrived: autoplay would have started it by now.
+    audioReady: audio ? audio.readyState === 4 : false,
+    // A tenth of a second of the sound (its whole is half a second) would have been heard.
+    heard: audio ? audio.currentTime > 0.1 : false,
+    tone: page?.tone?.context.state ?? null,
+  };
+}
+
+type Sound = ReturnType<typeof frameSound>;
+
+/** Waits until the frame's page has its sound in hand and a few frames have passed since. */
+async function settledSound(p: AppPage, what: string): Promise<Sound> {
+  await p.waitFor(
+    (wanted) =>
+      new Promise<boolean>((resolve) => {
+        // Read on three frames running: what a page plays has had its time to start.
+        let frames = 0;
+        const read = () => {
+          const frame = document.querySelector('iframe');
+          const audio = frame?.contentDocument?.querySelector('audio');
+          const ready =
+            !!audio && audio.readyState === 4 && frame?.contentWindow?.location.pathname === wanted;
+          if (!ready) return resolve(false);
+          frames += 1;
+          if (frames < 3) requestAnimationFrame(read);
+          else resolve(true);
+        };
+        read();
+      }),
+    LESSON,
+    { what },
+  );
+  return p.evaluate(frameSound, null);
+}
+
+// Chromium only: Firefox keeps this page's sound back by its own autoplay policy here, with or
+// without the app's hold, so it could not tell the two apart.
+describe.each(['chromium'] as const)('%s', (engine) => {
+  const page = enginePage(engine);
+
+  it('plays no sound on a portal page before a tap in it, then what the tap starts', async () => {
+    const p = page();
+    await p.open();
+    // The page's picture never arrives: its load event does not come.
+    await p.evaluate(() => {
+      document.cookie = 'demo-fault=hang:/landing-page/app-images/library.jpg; path=/';
+    }, null);
+    await p.click({ role: 'button', name: 'Skip' });
+    await p.click({ role: 'tab', name: LOGIN_TAB.title });
+    await p.waitFor(
+      () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',
+      null,
+      { what: 'the sign-in page' },
+    );
+    // The portal's own script takes the frame on: no tap inside it.
+    await p.evaluate(
+      (path) => document.querySelector('iframe')!.contentWindow!.location.assign(path),
+      LESSON,
+    );
+    const before = await settledSound(p, 'the lesson page with its sound');
+    expect(before).toMatchObject({ path: LESSON, loaded: false, heard: false });
+    expect(before.tone).not.toBe('running');
+
+    // A tap on the page's Play button, though the page has not loaded.
+    const play = await p.evaluate(() => {
+      const frame = document.querySelector('iframe')!;
+      const button = frame.contentDocument!.querySelector('button')!.getBoundingClientRect();
+      const outer = frame.getBoundingClientRect();
+      return {
+        x: Math.round(outer.left + button.left + button.width / 2),
+        y: Math.round(outer.top + button.top + button.height / 2),
+      };
+    }, null);
+    await p.tapAt(play);
+    await p.waitFor(
+      () => {
+        const frame = document.querySelector('iframe');
+        const page = frame?.contentWindow as (Window & { tone?: OscillatorNode }) | null;
+        const audio = frame?.contentDocument?.querySelector('audio');
+        return (
+          !!audio &&
+          !audio.paused &&
+          audio.currentTime > 0 &&
+          page?.tone?.context.state === 'running'
+        );
+      },
+      null,
+      { what: 'the sound the tap started' },
+    );
+    await p.evaluate(() => {
+      document.cookie = 'demo-fault=; path=/; max-age=0';
+    }, null);
+  });
+});
