@@ -1,4 +1,4 @@
-import { baseUrl, phonePage } from './support/browser';
+import { baseUrl, phonePage, shownBox } from './support/browser';
 
 const page = phonePage();
 
@@ -38,9 +38,9 @@ describe('onboarding controls', () => {
   it('takes a dot tap in a circle around the dot', async () => {
     const p = page();
     await p.goto(baseUrl());
-    const box = await p.getByRole('button', { name: 'Go to slide 3' }).boundingBox();
-    const x = box!.x + box!.width / 2;
-    const y = box!.y + box!.height / 2;
+    const box = await shownBox(p.getByRole('button', { name: 'Go to slide 3' }));
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
     const takes = (dx: number, dy: number) =>
       p.evaluate(
         (point) =>

@@ -1,5 +1,5 @@
 import { HOME_TAB } from '../test/appTexts';
-import { baseUrl, expectConsoleMessages, phonePage } from './support/browser';
+import { baseUrl, expectConsoleMessages, phonePage, shownBox } from './support/browser';
 import { clearPortalFaults, injectPortalFault } from './support/faults';
 
 const page = phonePage();
@@ -21,10 +21,9 @@ describe('start-up', () => {
   it('draws the first slide picture 350 wide, as tall as its proportions make it', async () => {
     await page().goto(baseUrl());
     const picture = page().getByTestId('intro-pager').locator('img').first();
-    await picture.waitFor({ state: 'attached' });
-    const box = await picture.boundingBox();
-    expect(box?.width).toBe(350);
-    expect(box?.height).toBeCloseTo(260, 0);
+    const box = await shownBox(picture);
+    expect(box.width).toBe(350);
+    expect(box.height).toBeCloseTo(260, 0);
   });
 
   it("puts the whole first slide, its picture too, into the page in the app's first frame", async () => {

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startChromium } from './chromium';
 import { reportConsoleProblems } from './consoleProblems';
@@ -78,4 +78,19 @@ export async function openMainFrame(page: Page): Promise<void> {
   await page.goto(baseUrl());
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
+}
+
+/**
+ * Where `target` is drawn, once it is. A box read right after the page opens can come back empty
+ * when the page's own first slide is replaced by the app's at that moment (a busy machine makes
+ * that moment late): then it is read again, from the element that took its place.
+ */
+export async function shownBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  for (;;) {
+    await target.waitFor();
+    const box = await target.boundingBox();
+    if (box) return box;
+  }
 }
