@@ -2,7 +2,13 @@
 // once, however many pages were followed in it, never leaves the app from it, and leaves no
 // press behind that does nothing.
 import { HOME_TAB, LOGIN_TAB, PRINCIPLE_BUTTON } from '../test/appTexts';
-import { type AppPage, enginePage, enginesToRun, type Target } from './support/drivers';
+import {
+  type AppPage,
+  enginePage,
+  enginesToRun,
+  ORIGIN_SETTINGS,
+  type Target,
+} from './support/drivers';
 
 const TAB_BAR: Target = { testId: 'tab-bar' };
 const LOGIN = '/quorvane/site/login';
@@ -13,9 +19,7 @@ const HELP = '/quorvane/site/login/help';
 let before = '';
 
 function waitForFramePath(p: AppPage, path: string) {
-  return p.waitFor((expected) => window.__e2e!.framePath() === expected, path, {
-    what: `the portal frame to load ${path}`,
-  });
+  return p.waitForFramePath(path);
 }
 
 function browserBack(p: AppPage) {
@@ -67,6 +71,10 @@ async function waitForClosed(p: AppPage) {
   await p.waitFor(() => document.querySelector('iframe') === null, null, {
     what: 'the portal frame to be gone',
   });
+  // The tab bar's icons are drawn again; a page left while they load reports them failed.
+  await p.waitFor(() => Array.from(document.images).every((image) => image.complete), null, {
+    what: 'the tab bar to finish drawing',
+  });
   expect(await address(p)).toBe('');
 }
 
@@ -108,8 +116,10 @@ const BEFORE_CLOSING: [string, (p: AppPage) => Promise<void>][] = [
   ],
 ];
 
-describe.each(enginesToRun())('browser Back in %s', (engine) => {
-  const page = enginePage(engine);
+describe.each(
+  enginesToRun().flatMap((engine) => ORIGIN_SETTINGS.map((origins) => [engine, origins] as const)),
+)('browser Back in %s, %s', (engine, origins) => {
+  const page = enginePage(engine, { origins });
 
   it('closes a fresh pushed screen and stays in the app', async () => {
     const p = page();
@@ -141,9 +151,7 @@ describe.each(enginesToRun())('browser Back in %s', (engine) => {
     await follow(p, 'Forgot your password?', FORGOT);
     await follow(p, 'Still stuck? Get help', HELP);
     await p.click({ role: 'tab', name: HOME_TAB.title });
-    await p.waitFor(() => document.querySelector('iframe') === null, null, {
-      what: 'the portal frame to be gone',
-    });
+    await waitForClosed(p);
     await expectBackLeavesApp(p);
   });
 

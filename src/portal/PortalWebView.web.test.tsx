@@ -739,20 +739,30 @@ describe('PortalWebView', () => {
     expect(tokens).toBe(sandbox);
   });
 
-  it('walks a portal on another origin through the session history, as far as it goes', async () => {
-    const { pressAll, fake } = await openPortal({ startAddress: 'https://portal.example.org/x' });
-    // A followed link adds its entry to the session history before its load event.
+  it('walks a portal on another origin through the session history, a step at a time', async () => {
+    const { pressAll, fake, settle } = await openPortal({
+      startAddress: 'https://portal.example.org/x',
+    });
+    const go = jest.mocked(window.history.go);
+    // A followed link adds its entry to the session history before its load event; as on a
+    // pushed screen, the app adds an entry of its own after it.
     window.history.pushState(null, '');
     fake.follow('https://portal.example.org/y');
-    expect(await pressAll('forward', 'back', 'back', 'forward')).toEqual([
-      'no page',
-      'moved',
-      'no page',
-      'moved',
-    ]);
-    // As on a pushed screen: each new page ends with an entry of the app's own, stepped over.
-    expect(jest.mocked(window.history.go).mock.calls).toEqual([[-2], [2]]);
     expect(window.history.state).toMatchObject({ portalPage: true });
+
+    // Back leaves the app's entry first (the app's page hears a popstate), then the page's.
+    expect(await pressAll('forward', 'back', 'back')).toEqual(['no page', 'moved', 'no page']);
+    expect(go.mock.calls).toEqual([[-1]]);
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(go.mock.calls).toEqual([[-1], [-1]]);
+    await settle();
+
+    // Forward reaches the page first (its load tells), then the app's entry after it.
+    expect(await pressAll('forward')).toEqual(['moved']);
+    expect(go.mock.calls).toEqual([[-1], [-1], [1]]);
+    await settle();
+    expect(go.mock.calls).toEqual([[-1], [-1], [1], [1]]);
+    expect(await pressAll('forward')).toEqual(['no page']);
   });
 
   it('creates its frame in a commit after the first, and hands over the controller with it', async () => {

@@ -8,7 +8,12 @@ export async function launchChromium(
   settings: UserSettings = {},
 ): Promise<BrowserSide> {
   refuseSettings('Chromium', settings, ['textZoom']);
-  const browser = await startChromium();
+  // Debian's headless Chromium stops drawing a page whose frame of another site runs in a
+  // process of its own; here the frame shares one.
+  const browser = await startChromium([
+    '--disable-site-isolation-trials',
+    '--disable-features=IsolateOrigins,site-per-process',
+  ]);
   const context = await browser.newContext({
     viewport,
     reducedMotion: settings.reducedMotion ? 'reduce' : 'no-preference',
@@ -26,6 +31,10 @@ export async function launchChromium(
     },
     // The seam's page functions take any plain argument; Playwright's types want to know it.
     evaluate: (fn, arg) => page.evaluate(fn as (arg: unknown) => never, arg as unknown),
+    async evaluateInFrame(fn, arg) {
+      const frame = page.mainFrame().childFrames()[0];
+      return frame ? frame.evaluate(fn as (arg: unknown) => never, arg as unknown) : null;
+    },
     async waitFor(fn, arg, timeout) {
       const handle = await page.waitForFunction(fn as (arg: unknown) => unknown, arg as unknown, {
         timeout,

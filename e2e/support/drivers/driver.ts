@@ -45,6 +45,11 @@ export interface BrowserSide {
   /** Loads an address of the app and waits until the page's own probe is there. */
   open(url: string): Promise<void>;
   evaluate<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R>;
+  /**
+   * Runs `fn` in the page of the app's portal frame, of another origin too; null when there is
+   * no frame.
+   */
+  evaluateInFrame<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R | null>;
   /** Resolves with what `fn` returns in the page once that is truthy; rejects after `timeout` ms. */
   waitFor<A, R>(fn: PageFunction<A, R>, arg: A, timeout: number): Promise<R>;
   /** A real pointer click at a point of the viewport. */

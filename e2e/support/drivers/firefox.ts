@@ -41,6 +41,10 @@ export async function launchFirefox(
       await page.waitForFunction(() => window.__e2e !== undefined);
     },
     evaluate: (fn, arg) => page.evaluate(fn as (arg: unknown) => never, arg),
+    async evaluateInFrame(fn, arg) {
+      const frame = page.mainFrame().childFrames()[0];
+      return frame ? frame.evaluate(fn as (arg: unknown) => never, arg) : null;
+    },
     async waitFor(fn, arg, timeout) {
       const handle = await page.waitForFunction(
         fn as (arg: unknown) => unknown,

@@ -32,31 +32,112 @@ export function enginesToRun(): EngineName[] {
 
 const TIMEOUT = 10000;
 
+/**
+ * Where the app is served against the portal: on the portal's own origin, or on another one
+ * (the test export's portal host is 127.0.0.1, so the app opened as localhost is on another).
+ */
+export type OriginSetting = 'one origin' | 'two origins';
+export const ORIGIN_SETTINGS: readonly OriginSetting[] = ['one origin', 'two origins'];
+
+function appBase(origins: OriginSetting): string {
+  return origins === 'one origin' ? baseUrl() : baseUrl().replace('127.0.0.1', 'localhost');
+}
+
+// Runs in the portal frame's page: where a link, button or heading of that name is, or what
+// the frame shows once it has loaded.
+const FRAME_ELEMENTS: Record<string, string> = {
+  link: 'a[href]',
+  button: 'button, input[type="submit"]',
+  heading: 'h1, h2, h3, h4, h5, h6',
+};
+
+function inFrameCentre(arg: { selector: string; name: string }): Point | null {
+  const found = Array.from(document.querySelectorAll(arg.selector)).find(
+    (element) => element.textContent?.trim() === arg.name,
+  );
+  if (!found) return null;
+  const rect = found.getBoundingClientRect();
+  return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+}
+
 function described(target: Target): string {
   return JSON.stringify(target);
 }
 
 /** The app in one engine's page, driven the way a user uses it. */
 export class AppPage {
+  /** Whether the app and the portal are served from one origin or two. */
+  origins: OriginSetting = 'one origin';
+
   constructor(private readonly side: BrowserSide) {}
 
   /** Opens the app at a path of its origin. */
   open(path = '/'): Promise<void> {
-    return this.side.open(new URL(path, baseUrl()).href);
+    return this.side.open(new URL(path, appBase(this.origins)).href);
   }
 
   /** Taps the target once it is shown, in the viewport and not covered by anything else. */
   async click(target: Target, timeout = TIMEOUT): Promise<void> {
-    const point = await this.waitFor((t) => window.__e2e!.tapPoint(t), target, {
-      timeout,
-      what: `${described(target)} to be tappable`,
-    });
+    const point = this.acrossOrigins(target)
+      ? await this.framePoint(target, timeout)
+      : await this.waitFor((t) => window.__e2e!.tapPoint(t), target, {
+          timeout,
+          what: `${described(target)} to be tappable`,
+        });
     await this.side.clickAt(point);
   }
 
   /** Taps a point of the viewport, whatever is there (a page that is still loading, say). */
   tapAt(point: Point): Promise<void> {
     return this.side.clickAt(point);
+  }
+
+  // The page cannot look into a frame of another origin: the driver does, by role and name.
+  private acrossOrigins(target: Target): target is Target & { role: string; name: string } {
+    return this.origins === 'two origins' && target.inFrame === true && 'role' in target;
+  }
+
+  private async framePoint(target: Target & { role: string; name: string }, timeout: number) {
+    const selector = FRAME_ELEMENTS[target.role];
+    if (!selector) throw new Error(`No ${target.role} is looked for in a frame of another origin`);
+    const inFrame = await this.poll(
+      () => this.side.evaluateInFrame(inFrameCentre, { selector, name: target.name }),
+      timeout,
+      `${described(target)} to be shown`,
+    );
+    const frame = await this.box({ testId: 'portal-page-area' });
+    return { x: Math.round(frame.x + inFrame.x), y: Math.round(frame.y + inFrame.y) };
+  }
+
+  private async poll<R>(read: () => Promise<R | null>, timeout: number, what: string) {
+    const until = Date.now() + timeout;
+    for (;;) {
+      const value = await read().catch(() => null);
+      if (value) return value;
+      if (Date.now() > until) throw new Error(`Waited ${timeout} ms for ${what}`);
+      await this.side.evaluate(() => new Promise((done) => requestAnimationFrame(done)), null);
+    }
+  }
+
+  /** Waits until the portal frame has loaded the page at `path`, on either origin setting. */
+  async waitForFramePath(path: string, timeout = TIMEOUT): Promise<void> {
+    const what = `the portal frame to load ${path}`;
+    if (this.origins === 'one origin') {
+      await this.waitFor((expected) => window.__e2e!.framePath() === expected, path, {
+        timeout,
+        what,
+      });
+      return;
+    }
+    await this.poll(
+      () =>
+        this.side.evaluateInFrame(
+          (expected) => document.readyState === 'complete' && location.pathname === expected,
+          path,
+        ),
+      timeout,
+      what,
+    );
   }
 
   async box(target: Target): Promise<Box> {
@@ -72,6 +153,7 @@ export class AppPage {
   }
 
   waitForShown(target: Target, timeout = TIMEOUT): Promise<unknown> {
+    if (this.acrossOrigins(target)) return this.framePoint(target, timeout);
     return this.waitFor((t) => window.__e2e!.find(t) !== null, target, {
       timeout,
       what: `${described(target)} to be shown`,
@@ -134,7 +216,11 @@ export function expectProblems(pattern: RegExp): void {
  */
 export function enginePage(
   engine: EngineName,
-  { settings = {}, viewport = VIEWPORT }: { settings?: UserSettings; viewport?: Size } = {},
+  {
+    settings = {},
+    viewport = VIEWPORT,
+    origins = 'one origin',
+  }: { settings?: UserSettings; viewport?: Size; origins?: OriginSetting } = {},
 ): () => AppPage {
   let side: BrowserSide | undefined;
   let page: AppPage | undefined;
@@ -142,6 +228,7 @@ export function enginePage(
   beforeAll(async () => {
     side = await ENGINES[engine](viewport, settings);
     page = new AppPage(side);
+    page.origins = origins;
   });
 
   beforeEach(() => {

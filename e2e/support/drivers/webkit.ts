@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { Builder, Capabilities, Origin, type WebDriver } from 'selenium-webdriver';
+import { Builder, By, Capabilities, Origin, type WebDriver } from 'selenium-webdriver';
 
 import { findMiniBrowser, findWebKitDriver, findXvfbRun } from '../executables';
 import { type BrowserSide, type PageFunction, refuseSettings, type UserSettings } from './driver';
@@ -141,6 +141,16 @@ export async function launchWebKit(
       await driver.wait(() => driver.executeScript('return window.__e2e !== undefined'), 10000);
     },
     evaluate,
+    async evaluateInFrame(fn, arg) {
+      const [frame] = await driver.findElements(By.css('iframe'));
+      if (!frame) return null;
+      await driver.switchTo().frame(frame);
+      try {
+        return await evaluate(fn, arg);
+      } finally {
+        await driver.switchTo().defaultContent();
+      }
+    },
     async waitFor(fn, arg, timeout) {
       const poll = async () => (await evaluate(fn, arg)) || null;
       return (await driver.wait(poll, timeout, undefined, 20)) as never;

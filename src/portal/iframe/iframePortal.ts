@@ -6,6 +6,11 @@ import { callOff, moveIframe } from './moves';
 import { pageWindow, readPage } from './pageReader';
 
 const watched = new WeakSet<object>();
+
+interface Step {
+  by: 1 | -1;
+  heard: 'popstate' | 'load';
+}
 const SAME_DOCUMENT = new Set<string>(['push', 'replace', 'traverse']);
 
 /**
@@ -24,8 +29,12 @@ export class IframePortal {
   // The session history's length when the app last followed a change of the page.
   private length = 0;
   private onBrowserBack: (() => void) | undefined;
-  // The app's own moves over its marks, each heard as a popstate.
-  private ownPopStates = 0;
+  // The steps through the session history the app's moves still have to make, one at a time:
+  // each waits for what tells of the one before, a popstate when it left or reached a mark, a
+  // load of the frame when it moved the frame. WebKit moves a frame only when a step changes
+  // nothing else: a jump over a mark and a page at once changes the app's entry alone.
+  private steps: Step[] = [];
+  private awaited: Step['heard'] | null = null;
 
   constructor(private readonly sameOrigin: boolean) {}
 
@@ -50,8 +59,16 @@ export class IframePortal {
   }
 
   private topMoved() {
-    if (this.ownPopStates > 0) this.ownPopStates -= 1;
+    if (this.awaited === 'popstate') this.stepped();
     else this.onBrowserBack?.();
+  }
+
+  private stepped() {
+    this.awaited = null;
+    const next = this.steps.shift();
+    if (!next) return;
+    this.awaited = next.heard;
+    window.history.go(next.by);
   }
 
   /**
@@ -64,6 +81,7 @@ export class IframePortal {
       // The empty page a new iframe starts with is the app's own, and no entry.
       if (readPage(iframe).page?.url === 'about:blank') return false;
       if (this.joint.loaded(window.history.length) && this.onBrowserBack) this.mark();
+      if (this.awaited === 'load') this.stepped();
       return false;
     }
     const { page, document } = readPage(iframe);
@@ -158,9 +176,14 @@ export class IframePortal {
       return;
     }
     const delta = this.joint.move(direction);
-    // A move between pages that each end with a mark leaves one mark for another.
-    if (Math.abs(delta) > 1) this.ownPopStates += 1;
-    window.history.go(delta);
+    const by = delta < 0 ? -1 : 1;
+    const page: Step = { by, heard: 'load' };
+    // Back from a page with a mark leaves the mark first; forward onto one reaches it last.
+    const mark: Step = { by, heard: 'popstate' };
+    if (Math.abs(delta) === 1) this.steps.push(page);
+    else if (by < 0) this.steps.push(mark, page);
+    else this.steps.push(page, mark);
+    if (this.awaited === null) this.stepped();
   }
 
   // A page the iframe already shows but whose load has not ended yet counts before a press is
