@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { PARENTS_BUTTON, PRINCIPLE_BUTTON, TEACHER_BUTTON } from '../test/appTexts';
-import { baseUrl, openMainFrame, phonePage } from './support/browser';
+import { baseUrl, openMainFrame, phonePage, shownBox } from './support/browser';
 import { coloursAt, hex, hideText, near, rgb } from './support/pixels';
 
 const page = phonePage();
@@ -49,10 +49,8 @@ const SLIDE: readonly Sample[] = [
   ['bottom-left corner (t 0.999)', 0, 799, '#FF5252'],
 ];
 
-async function boxOf(p: Page, name: string) {
-  const box = await p.getByRole('button', { name, exact: true }).boundingBox();
-  if (!box) throw new Error(`${name} is not shown`);
-  return box;
+function boxOf(p: Page, name: string) {
+  return shownBox(p.getByRole('button', { name, exact: true }));
 }
 
 async function expectColours(

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { ROLE_BUTTONS } from '../test/appTexts';
-import { baseUrl, openMainFrame, phonePage, VIEWPORT } from './support/browser';
+import { baseUrl, openMainFrame, phonePage, shownBox, VIEWPORT } from './support/browser';
 
 const page = phonePage();
 
@@ -69,10 +69,8 @@ function waitForBanner(p: Page, banner: number) {
   );
 }
 
-async function boxOf(p: Page, name: string) {
-  const box = await p.getByRole('button', { name, exact: true }).boundingBox();
-  if (!box) throw new Error(`${name} is not shown`);
-  return box;
+function boxOf(p: Page, name: string) {
+  return shownBox(p.getByRole('button', { name, exact: true }));
 }
 
 describe('access hub', () => {

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { OVERVIEW_TAB } from '../test/appTexts';
-import { baseUrl, openMainFrame, phonePage, VIEWPORT } from './support/browser';
+import { baseUrl, openMainFrame, phonePage, shownBox, VIEWPORT } from './support/browser';
 import { type AppPage, enginePage } from './support/drivers';
 
 /** One frame of a 60 Hz display, in ms. */
@@ -33,7 +33,7 @@ type Motion = ReturnType<typeof readMotion>;
  * clock one frame at a time for 500 ms: what the page shows on each frame, with its time.
  */
 async function framesAfterTap(p: Page, role: 'button' | 'tab', name: string) {
-  const box = (await p.getByRole(role, { name, exact: true }).boundingBox())!;
+  const box = await shownBox(p.getByRole(role, { name, exact: true }));
   await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 1000);
   await p.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const frames: [number, Motion][] = [];
