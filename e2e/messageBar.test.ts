@@ -1,9 +1,22 @@
 import type { Page } from 'playwright-core';
 
 import { LOGIN_TAB, STUDENT_LOGIN_TAB } from '../test/appTexts';
-import { openMainFrame, phonePage } from './support/browser';
+import { baseUrl, phonePage } from './support/browser';
 
-const page = phonePage();
+// Debian's headless Chromium stops drawing a page whose frame of another site runs in a process
+// of its own; here the frame shares one.
+const page = phonePage({
+  browserArgs: [
+    '--disable-site-isolation-trials',
+    '--disable-features=IsolateOrigins,site-per-process',
+  ],
+});
+
+// The app on the portal's origin, and on another (the test export's portal host is 127.0.0.1).
+const ORIGINS = [
+  ['one origin', () => baseUrl()],
+  ['two origins', () => baseUrl().replace('127.0.0.1', 'localhost')],
+] as const;
 
 const MESSAGE = 'No back history item';
 
@@ -29,11 +42,16 @@ async function coveredPoints(p: Page): Promise<number[]> {
 }
 
 describe('history message', () => {
-  it.each([LOGIN_TAB.title, STUDENT_LOGIN_TAB.title])(
-    'shows its whole text on the %s tab, clear of the tab bar',
-    async (tab) => {
+  it.each(
+    [LOGIN_TAB.title, STUDENT_LOGIN_TAB.title].flatMap((tab) =>
+      ORIGINS.map(([origins, url]) => [tab, origins, url] as const),
+    ),
+  )(
+    'shows its whole text on the %s tab, clear of the tab bar, on %s',
+    async (tab, _origins, url) => {
       const p = page();
-      await openMainFrame(p);
+      await p.goto(url());
+      await p.getByRole('button', { name: 'Skip' }).click();
       await p.getByRole('tab', { name: tab, exact: true }).click();
       const back = p.getByRole('button', { name: 'History back' });
       await back.and(p.locator(':not([aria-disabled])')).waitFor();

@@ -1,11 +1,12 @@
 // The history buttons of a portal tab in each engine, where the engines take a move apart:
 // Chromium and Firefox traverse the frame's entries with the Navigation API, WebKit loads them.
 import { FAULT_COOKIE } from '../demo-portal/server.js';
-import { LOGIN_TAB } from '../test/appTexts';
-import { type AppPage, enginePage, enginesToRun } from './support/drivers';
+import { LOGIN_TAB, PRINCIPLE_BUTTON } from '../test/appTexts';
+import { type AppPage, enginePage, enginesToRun, ORIGIN_SETTINGS } from './support/drivers';
 
 const LOGIN = '/quorvane/site/login';
 const FORGOT = '/quorvane/site/login/forgot';
+const HELP = '/quorvane/site/login/help';
 
 function waitForFramePath(p: AppPage, path: string) {
   return p.waitFor((expected) => window.__e2e!.framePath() === expected, path, {
@@ -131,4 +132,41 @@ describe.each(enginesToRun())('portal history in %s', (engine) => {
       await expectHistoryFromForgot(p);
     },
   );
+});
+
+// The same walk with the app on the portal's origin and on another, in a portal tab and on a
+// pushed screen (where the app adds entries of its own after a foreign frame's pages).
+describe.each(
+  enginesToRun().flatMap((engine) => ORIGIN_SETTINGS.map((origins) => [engine, origins] as const)),
+)('history buttons in %s, %s', (engine, origins) => {
+  const page = enginePage(engine, { origins });
+
+  it.each([
+    ['a portal tab', { role: 'tab', name: LOGIN_TAB.title }],
+    ['a pushed screen', { role: 'button', name: PRINCIPLE_BUTTON.label }],
+  ] as const)('walk the pages followed in %s and say when there are none', async (_where, open) => {
+    const p = page();
+    await p.open('/');
+    await p.click({ role: 'button', name: 'Skip' });
+    await p.click(open);
+    await p.waitForFramePath(LOGIN);
+    await p.click({ role: 'link', name: 'Forgot your password?', inFrame: true });
+    await p.waitForFramePath(FORGOT);
+    await p.click({ role: 'link', name: 'Still stuck? Get help', inFrame: true });
+    await p.waitForFramePath(HELP);
+    const walk: ['History back' | 'History forward', string][] = [
+      ['History back', FORGOT],
+      ['History back', LOGIN],
+      ['History back', 'No back history item'],
+      ['History forward', FORGOT],
+      ['History forward', HELP],
+      ['History forward', 'No forward history item'],
+      ['History back', FORGOT],
+    ];
+    for (const [button, shown] of walk) {
+      await press(p, button);
+      if (shown.startsWith('No ')) await p.waitForShown({ text: shown });
+      else await p.waitForFramePath(shown);
+    }
+  });
 });
