@@ -65,7 +65,10 @@ describe.each([
     const p = page();
     await p.clock.install();
     await p.goto(baseUrl());
-    await p.getByRole('button', { name: 'Next' }).waitFor();
+    // The app's own slides, not the page's first one drawn before its code came.
+    await p.waitForFunction(
+      () => document.querySelectorAll('[data-testid="intro-slide"]').length === 3,
+    );
     const next = travel(await framesAfterTap(p, 'button', 'Next'), 'slide', 0, 1);
     const dot = travel(await framesAfterTap(p, 'button', 'Go to slide 3'), 'slide', 1, 2);
     for (const move of [next, dot]) {

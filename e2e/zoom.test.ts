@@ -42,6 +42,14 @@ describe.each(SETTINGS)('%s', (_setting, options, engine) => {
 
   async function lastSlide(p: AppPage) {
     await p.open();
+    // The app's own slides, not the page's first one drawn before its code came.
+    await p.waitFor(
+      () => document.querySelectorAll('[data-testid="intro-slide"]').length === 3,
+      null,
+      {
+        what: "the app's slides",
+      },
+    );
     await p.click(button('Go to slide 3'));
     await p.waitForShown(button('Getting Stated'));
   }
