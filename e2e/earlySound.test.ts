@@ -57,7 +57,7 @@ describe.each(['chromium'] as const)('%s', (engine) => {
 
   it('plays no sound on a portal page before a tap in it, then what the tap starts', async () => {
     const p = page();
-    await p.open();
+    await p.openApp();
     // The page's picture never arrives: its load event does not come.
     await p.evaluate(() => {
       document.cookie = 'demo-fault=hang:/landing-page/app-images/library.jpg; path=/';

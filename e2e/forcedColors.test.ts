@@ -74,7 +74,7 @@ describe.each(['chromium', 'firefox'] as const)('%s with forced colours', (engin
 
   it("shows the first slide's controls, and they move the slides", async () => {
     const p = page();
-    await p.open();
+    await p.openApp();
     await p.waitForShown(button('Next'));
     expect(await faint(p, FIRST_SLIDE)).toEqual([]);
     await p.click(button('Next'));
@@ -85,7 +85,7 @@ describe.each(['chromium', 'firefox'] as const)('%s with forced colours', (engin
 
   it("shows the hub's buttons, its dots and the selected tab in its circle", async () => {
     const p = page();
-    await p.open();
+    await p.openApp();
     await p.click(button('Skip'));
     await p.waitForShown(CIRCLE);
     expect(await faint(p, HUB)).toEqual([]);
@@ -93,7 +93,7 @@ describe.each(['chromium', 'firefox'] as const)('%s with forced colours', (engin
 
   it('shows the history arrows of a portal tab and the back control of a pushed screen', async () => {
     const p = page();
-    await p.open();
+    await p.openApp();
     await p.click(button('Skip'));
     await p.click(tab('Login'));
     await p.waitFor(

@@ -121,7 +121,7 @@ describe('Firefox with reduced motion', () => {
 
   it('changes the slide for Next and for a dot without travelling', async () => {
     const p = page();
-    await p.open();
+    await p.openApp();
     await p.evaluate((id) => window.__e2e!.trace(id), 'intro-pager');
     for (const [name, slide] of [
       ['Next', 1],
@@ -138,7 +138,7 @@ describe('Firefox with reduced motion', () => {
 
   it('moves the tab circle without travelling', async () => {
     const p = page();
-    await p.open();
+    await p.openApp();
     await p.click({ role: 'button', name: 'Skip' });
     await p.waitForShown({ role: 'tab', name: OVERVIEW_TAB.title });
     await recordCircle(p);

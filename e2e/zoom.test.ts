@@ -41,15 +41,7 @@ describe.each(SETTINGS)('%s', (_setting, options, engine) => {
   const page = enginePage(engine, options);
 
   async function lastSlide(p: AppPage) {
-    await p.open();
-    // The app's own slides, not the page's first one drawn before its code came.
-    await p.waitFor(
-      () => document.querySelectorAll('[data-testid="intro-slide"]').length === 3,
-      null,
-      {
-        what: "the app's slides",
-      },
-    );
+    await p.openApp();
     await p.click(button('Go to slide 3'));
     await p.waitForShown(button('Getting Stated'));
   }
@@ -86,7 +78,7 @@ describe.each(SETTINGS)('%s', (_setting, options, engine) => {
 
   it("shows a pushed portal screen's title beside its controls, with no sideways scroll", async () => {
     const p = page();
-    await p.open();
+    await p.openApp();
     await p.click(button('Skip'));
     // Below the fold in a small window: brought into view as a scroll or a tab to it would.
     await p.waitForShown(button(PARENTS_BUTTON.label));
@@ -107,7 +99,7 @@ describe.each(SETTINGS)('%s', (_setting, options, engine) => {
 
   it('gives every text of the overview room to be read', async () => {
     const p = page();
-    await p.open();
+    await p.openApp();
     await p.click(button('Skip'));
     await p.click({ role: 'tab', name: 'OverView' });
     await p.waitForShown({ text: 'Video Classes' });

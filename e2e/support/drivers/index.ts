@@ -76,6 +76,20 @@ export class AppPage {
     return this.side.open(new URL(path, appBase(this.origins)).href);
   }
 
+  /**
+   * Opens the app and waits until its code has taken over from the page's own first slide (it
+   * builds the other slides): a tap that began on the page and ended on the app would be a touch
+   * end without a start to the app.
+   */
+  async openApp(): Promise<void> {
+    await this.open();
+    await this.waitFor(
+      () => document.querySelectorAll('[data-testid="intro-slide"]').length > 1,
+      null,
+      { what: "the app's own slides" },
+    );
+  }
+
   /** Taps the target once it is shown, in the viewport and not covered by anything else. */
   async click(target: Target, timeout = TIMEOUT): Promise<void> {
     const point = this.acrossOrigins(target)
