@@ -3,7 +3,7 @@
 // change to the same file is one mutant, however many runs tried it: found when a run on any
 // platform found it (its code is then held by a test), surviving when a run tried it and none
 // found it, and untested (no coverage) only when no run reached it: a platform whose tests never
-// load a file says nothing about it.
+// load a file says nothing about it. Reports come oldest first.
 
 /**
  * @typedef {import('mutation-testing-report-schema').MutationTestResult} Report
@@ -39,6 +39,9 @@ function joinReports(reports) {
   let nextId = 0;
   for (const report of reports) {
     for (const [name, file] of Object.entries(report.files)) {
+      // A run over other code (the file changed between runs) says nothing about this code: the
+      // file is taken as the later run read it.
+      if (files[name] && files[name].source !== file.source) delete files[name];
       const joined = (files[name] ??= { ...file, mutants: [] });
       const known = new Map(joined.mutants.map((mutant) => [mutantKey(mutant), mutant]));
       for (const { coveredBy: _covered, killedBy: _killed, ...mutant } of file.mutants) {

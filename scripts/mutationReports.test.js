@@ -85,6 +85,16 @@ describe('joining the runs of the three projects', () => {
     expect(joined.testFiles).toBeUndefined();
   });
 
+  it('takes a file changed between runs as the later run read it', () => {
+    const older = report({ 'src/a.ts': [[1, 'false', 'Killed']] });
+    const newer = report({ 'src/a.ts': [[2, 'true', 'Survived']] });
+    const changed = newer.files['src/a.ts'];
+    if (changed) changed.source = 'const x = 2;';
+    expect(outcomes(joinReports([older, newer]))).toEqual({
+      'src/a.ts': [[2, 'true', 'Survived']],
+    });
+  });
+
   it('refuses to join nothing', () => {
     expect(() => joinReports([])).toThrow('no mutation reports');
   });
