@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { PARENTS_BUTTON, PRINCIPLE_BUTTON, TEACHER_BUTTON } from '../test/appTexts';
-import { baseUrl, openMainFrame, phonePage, shownBox } from './support/browser';
+import { openApp, openMainFrame, phonePage, shownBox } from './support/browser';
 import { coloursAt, hex, hideText, near, rgb } from './support/pixels';
 
 const page = phonePage();
@@ -90,8 +90,7 @@ describe('brand blends', () => {
 
   it("fill the onboarding slide with its blend, laid out in the slide's pixels", async () => {
     const p = page();
-    await p.goto(baseUrl());
-    await p.getByRole('button', { name: 'Next' }).waitFor();
+    await openApp(p);
     // Only the first slide's background is left to see.
     await p.evaluate(() => {
       document.body.style.visibility = 'hidden';

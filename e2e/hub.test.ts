@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { ROLE_BUTTONS } from '../test/appTexts';
-import { baseUrl, openMainFrame, phonePage, shownBox, VIEWPORT } from './support/browser';
+import { baseUrl, openApp, openMainFrame, phonePage, shownBox, VIEWPORT } from './support/browser';
 
 const page = phonePage();
 
@@ -111,9 +111,7 @@ describe('access hub', () => {
   it('turns by itself 3 seconds after it appears, and from banner 5 back to banner 1', async () => {
     const p = page();
     await p.clock.install();
-    await p.goto(baseUrl());
-    const skip = p.getByRole('button', { name: 'Skip' });
-    await skip.waitFor();
+    await openApp(p);
     // The page's clock stands still from the tap that ends the onboarding until the carousel
     // is found: it was created at that moment of the page's time, and turns 3 s later.
     await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 1000);

@@ -11,7 +11,7 @@ import {
   TABS,
   TEACHER_BUTTON,
 } from '../test/appTexts';
-import { baseUrl, phonePage } from './support/browser';
+import { openApp, phonePage } from './support/browser';
 
 const page = phonePage();
 
@@ -45,7 +45,7 @@ async function waitForFocusOn(p: Page, name: string) {
 describe('keyboard focus', () => {
   it('stays on Next through its moves, then on "Getting Stated", then goes to the hub title', async () => {
     const p = page();
-    await p.goto(baseUrl());
+    await openApp(p);
     await p.getByRole('button', { name: 'Next' }).focus();
     await p.keyboard.press('Enter');
     // Mid-move the control is still focused and still offered, though it ignores presses. Read
@@ -73,7 +73,7 @@ describe('keyboard focus', () => {
 
   it('lands on the hub title after Skip', async () => {
     const p = page();
-    await p.goto(baseUrl());
+    await openApp(p);
     await p.getByRole('button', { name: 'Skip' }).focus();
     await p.keyboard.press('Enter');
     await waitForFocusOn(p, 'Quorvane');
@@ -86,7 +86,7 @@ describe('keyboard focus', () => {
     '"%s" opens a screen with focus on its title %j, and "Go back" returns focus to it',
     async (button, title) => {
       const p = page();
-      await p.goto(baseUrl());
+      await openApp(p);
       await p.getByRole('button', { name: 'Skip' }).click();
       await p.getByRole('button', { name: button }).focus();
       await p.keyboard.press('Enter');
@@ -104,7 +104,7 @@ describe('keyboard focus', () => {
 
   it('closes a pushed screen on Escape, also after a link in it, and returns focus', async () => {
     const p = page();
-    await p.goto(baseUrl());
+    await openApp(p);
     await p.getByRole('button', { name: 'Skip' }).click();
     await p.getByRole('button', { name: PARENTS_BUTTON.label }).focus();
     await p.keyboard.press('Enter');
@@ -149,7 +149,7 @@ describe('tab bar', () => {
 
   it('marks the selected tab selected, not disabled, and keeps only it in the tab order', async () => {
     const p = page();
-    await p.goto(baseUrl());
+    await openApp(p);
     await p.getByRole('button', { name: 'Skip' }).click();
     await p.getByRole('tabpanel').getByRole('heading', { name: 'Quorvane' }).waitFor();
     expect(await tabStates(p)).toEqual([
@@ -163,7 +163,7 @@ describe('tab bar', () => {
 
   it('moves along the tabs with the arrow keys and chooses one with Space or Enter', async () => {
     const p = page();
-    await p.goto(baseUrl());
+    await openApp(p);
     await p.getByRole('button', { name: 'Skip' }).click();
     await p.getByRole('tab', { name: HOME_TAB.title }).focus();
 
@@ -202,7 +202,7 @@ describe('tab bar', () => {
 describe('scroll regions', () => {
   it('scroll only themselves when keyboard focus reaches them', async () => {
     const p = page();
-    await p.goto(baseUrl());
+    await openApp(p);
     await p.getByRole('button', { name: 'Skip' }).click();
     await p.getByRole('tab', { name: OVERVIEW_TAB.title }).click();
     await p.getByText(FIRST_FEATURE).waitFor();

@@ -71,6 +71,19 @@ export function phonePage({
 }
 
 /**
+ * Opens the app and waits until its own first slide has taken the place of the one the page
+ * draws before the app's code has run (a busy machine makes that late): a key pressed, a focus
+ * given or a box read before then is the page's, and is lost with it.
+ */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+  await page.waitForFunction(() => {
+    const next = document.querySelector('[aria-label="Next"]');
+    return !!next && Object.keys(next).some((key) => key.startsWith('__reactProps$'));
+  });
+}
+
+/**
  * Opens the app, goes through the onboarding with its skip control and waits for the main frame:
  * its tab bar, with the hub's tab selected.
  */
