@@ -72,8 +72,14 @@ describe.each(enginesToRun())('portal history in %s', (engine) => {
       null,
       { what: 'the frame to show its #week fragment' },
     );
+    // Back from the fragment shows the same day: what tells is the fragment gone.
+    await press(p, 'History back');
+    await p.waitFor(
+      () => document.querySelector('iframe')!.contentWindow!.location.hash === '',
+      null,
+      { what: 'the frame to leave its #week fragment' },
+    );
     const walk: ['History back' | 'History forward', string][] = [
-      ['History back', 'Timetable: Tuesday'],
       ['History back', 'Timetable: Monday'],
       ['History back', 'Timetable'],
       ['History back', 'Staff login'],
