@@ -3,7 +3,7 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../src/main';
-import { PRINCIPLE_BUTTON, SKIP } from '../appTexts';
+import { LOGIN_TAB, OVERVIEW_TAB, PRINCIPLE_BUTTON, SKIP, STUDENT_LOGIN_TAB } from '../appTexts';
 import type { ModelOptions } from './model';
 import type { Phone } from './phones';
 
@@ -22,6 +22,14 @@ export const MAIN_SCREENS = [
 ] as const;
 
 export type MainScreen = (typeof MAIN_SCREENS)[number];
+
+// The tab each tab screen is reached by: the screens' names are the model's own, the titles the
+// app's.
+const TAB_OF: Partial<Record<MainScreen, string>> = {
+  'Login tab': LOGIN_TAB.title,
+  'OverView tab': OVERVIEW_TAB.title,
+  'Student Login tab': STUDENT_LOGIN_TAB.title,
+};
 
 // The window and the system bars as the platform reports them: Android and iOS through the
 // dimensions event their native side sends and the safe-area library's measured metrics, a
@@ -129,7 +137,7 @@ export async function showScreen(name: MainScreen, phone: Phone): Promise<ModelO
   }
   await press(SKIP);
   if (name === 'pushed portal screen') await press(PRINCIPLE_BUTTON.label);
-  const tab = /^(.*) tab$/.exec(name)?.[1];
+  const tab = TAB_OF[name];
   if (tab) await press(tab, 'tab');
   return {};
 }
