@@ -14,7 +14,7 @@ const {
   openPage,
   tapToContent,
 } = require('./page.js');
-const { HUB, NEXT_SLIDE, ROLE_BUTTONS, TAB_ROUND } = require('./targets.js');
+const { HUB, NEXT_SLIDE, ROLE_BUTTONS, TABS, TAB_ROUND } = require('./targets.js');
 
 /**
  * @typedef {import('playwright-core').Browser} Browser
@@ -225,7 +225,7 @@ async function interactionRun(browser, target) {
   run.taps.Skip = await tapToContent(page, button(page, SKIP), HUB);
 
   // Two rounds of the tabs; the hub's first visit was the Skip above.
-  const visited = new Set(['Home']);
+  const visited = new Set([TABS[0].name]);
   for (let round = 0; round < 2; round += 1) {
     for (const { name, content } of TAB_ROUND) {
       const key = `${name} (${visited.has(name) ? 'later' : 'first'} visit)`;

@@ -2,15 +2,16 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Dimensions } from 'react-native';
 
+import { HOME_TAB, LOGIN_TAB, OVERVIEW_TAB, STUDENT_LOGIN_TAB } from '../../test/appTexts';
 import { AnimatedTabBar, type TabDescription } from './AnimatedTabBar';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const TABS: TabDescription[] = [
-  { icon: 'home', title: 'Home' },
-  { icon: 'login', title: 'Login' },
-  { icon: 'person', title: 'OverView' },
-  { icon: 'lock', title: 'Student Login' },
+  { icon: 'home', title: HOME_TAB.title },
+  { icon: 'login', title: LOGIN_TAB.title },
+  { icon: 'person', title: OVERVIEW_TAB.title },
+  { icon: 'lock', title: STUDENT_LOGIN_TAB.title },
 ];
 const WIDTH = 360;
 const SLOT = WIDTH / TABS.length;
