@@ -2,12 +2,24 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import {
+  APP_NAME,
+  BANNER_CAPTIONS,
   FIRST_FEATURE,
+  GETTING_STATED,
   LOGIN_TAB,
+  NEXT,
+  ONBOARDING,
+  ONBOARDING_SLIDES,
   OVERVIEW_TAB,
   PARENTS_BUTTON,
   PRINCIPLE_BUTTON,
+  SKIP,
+  STUDENTS_SLIDE,
   TABS,
+  TAB_ROW,
+  TEACHERS_SLIDE,
+  bannerDot,
+  slideDot,
 } from '../test/appTexts';
 import { baseUrl, phonePage } from './support/browser';
 
@@ -34,12 +46,12 @@ function isBrandContrast(data: { fgColor?: string; bgColor?: string } | undefine
 
 async function onboarding(p: Page) {
   await p.goto(baseUrl());
-  await p.getByRole('button', { name: 'Next' }).waitFor();
+  await p.getByRole('button', { name: NEXT }).waitFor();
 }
 
 async function mainFrame(p: Page) {
   await onboarding(p);
-  await p.getByRole('button', { name: 'Skip' }).click();
+  await p.getByRole('button', { name: SKIP }).click();
   await p.getByRole('button', { name: PRINCIPLE_BUTTON.label }).waitFor();
 }
 
@@ -54,8 +66,8 @@ const SCREENS: [string, (p: Page) => Promise<void>, { onboarding: boolean }][] =
     'the last slide',
     async (p) => {
       await onboarding(p);
-      await p.getByRole('button', { name: 'Go to slide 3' }).click();
-      await p.getByRole('button', { name: 'Getting Stated' }).waitFor();
+      await p.getByRole('button', { name: slideDot(3) }).click();
+      await p.getByRole('button', { name: GETTING_STATED }).waitFor();
       await p.waitForFunction(() => {
         const pager = document.querySelector('[data-testid="intro-pager"]');
         return pager !== null && pager.scrollLeft === 2 * pager.clientWidth;
@@ -122,24 +134,27 @@ describe('names for the screen reader', () => {
     const p = page();
     await onboarding(p);
     const first = await p.locator('body').ariaSnapshot();
-    expect(first).not.toContain('Students');
-    expect(first).not.toContain('Teachers');
+    expect(first).not.toContain(STUDENTS_SLIDE.title);
+    expect(first).not.toContain(TEACHERS_SLIDE.title);
 
-    const skip = p.getByRole('button', { name: 'Skip' });
+    const skip = p.getByRole('button', { name: SKIP });
     expect(await skip.textContent()).toBe('');
     const box = await skip.boundingBox();
     expect(box?.width).toBeGreaterThanOrEqual(48);
     expect(box?.height).toBeGreaterThanOrEqual(48);
 
-    await p.getByRole('button', { name: 'Next' }).click();
-    await p.getByRole('region', { name: 'Onboarding slides' }).getByText('Students').waitFor();
-    expect(await p.locator('body').ariaSnapshot()).not.toContain('Teachers');
+    await p.getByRole('button', { name: NEXT }).click();
+    await p
+      .getByRole('region', { name: ONBOARDING_SLIDES })
+      .getByText(STUDENTS_SLIDE.title)
+      .waitFor();
+    expect(await p.locator('body').ariaSnapshot()).not.toContain(TEACHERS_SLIDE.title);
   });
 
   it('names the banner on screen by its caption and reads no icon as text', async () => {
     const p = page();
     await mainFrame(p);
-    expect(await imageNames(p)).toEqual(['Welcome to school']);
+    expect(await imageNames(p)).toEqual([BANNER_CAPTIONS[0]]);
     const tabs = await p.getByRole('tab').evaluateAll((all) => all.map((tab) => tab.textContent));
     expect(tabs).toEqual(TABS.map(({ title }) => title));
   });
@@ -148,13 +163,13 @@ describe('names for the screen reader', () => {
     const p = page();
     await mainFrame(p);
     await p.getByRole('tab', { name: OVERVIEW_TAB.title, exact: true }).click();
-    await p.getByRole('heading', { name: 'Quorvane' }).waitFor();
+    await p.getByRole('heading', { name: APP_NAME }).waitFor();
     await p.getByText(FIRST_FEATURE, { exact: true }).waitFor();
     // The header picture is decoration, and a feature's picture shows what its title says.
     expect(await imageNames(p)).toEqual([]);
     const tree = await p.locator('body').ariaSnapshot();
-    expect(tree.indexOf('heading "Quorvane"')).toBeGreaterThan(-1);
-    expect(tree.indexOf('heading "Quorvane"')).toBeLessThan(tree.indexOf(FIRST_FEATURE));
+    expect(tree.indexOf(`heading "${APP_NAME}"`)).toBeGreaterThan(-1);
+    expect(tree.indexOf(`heading "${APP_NAME}"`)).toBeLessThan(tree.indexOf(FIRST_FEATURE));
   });
 
   /** The names of the buttons marked as the current one of their set. */
@@ -173,16 +188,16 @@ describe('names for the screen reader', () => {
     {
       named: 'the onboarding landmark',
       open: onboarding,
-      region: { role: 'main', name: 'Onboarding' },
-      press: 'Next',
-      dots: ['Go to slide 1', 'Go to slide 2'],
+      region: { role: 'main', name: ONBOARDING },
+      press: NEXT,
+      dots: [slideDot(1), slideDot(2)],
     },
     {
       named: 'the tab list',
       open: mainFrame,
-      region: { role: 'tablist', name: 'Main screen' },
-      press: 'Show banner 3',
-      dots: ['Show banner 1', 'Show banner 3'],
+      region: { role: 'tablist', name: TAB_ROW },
+      press: bannerDot(3),
+      dots: [bannerDot(1), bannerDot(3)],
     },
   ] as const)(
     'names $named and marks the dot of what is on screen',

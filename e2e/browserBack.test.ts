@@ -1,7 +1,14 @@
 // The browser's own Back on a pushed portal screen, in each engine: it closes the screen at
 // once, however many pages were followed in it, never leaves the app from it, and leaves no
 // press behind that does nothing.
-import { HOME_TAB, LOGIN_TAB, PRINCIPLE_BUTTON } from '../test/appTexts';
+import {
+  GO_BACK,
+  HISTORY_BACK,
+  HOME_TAB,
+  LOGIN_TAB,
+  PRINCIPLE_BUTTON,
+  SKIP,
+} from '../test/appTexts';
 import {
   type AppPage,
   enginePage,
@@ -51,7 +58,7 @@ async function openHub(p: AppPage) {
   // back-forward cache: a page with an unload handler is never kept there.
   await p.evaluate(() => window.addEventListener('unload', () => {}), null);
   await p.open('/');
-  await p.click({ role: 'button', name: 'Skip' });
+  await p.click({ role: 'button', name: SKIP });
   await p.waitForShown(TAB_BAR);
 }
 
@@ -110,7 +117,7 @@ const BEFORE_CLOSING: [string, (p: AppPage) => Promise<void>][] = [
     async (p) => {
       await follow(p, 'Forgot your password?', FORGOT);
       await follow(p, 'Still stuck? Get help', HELP);
-      await p.click({ role: 'button', name: 'History back' });
+      await p.click({ role: 'button', name: HISTORY_BACK.label });
       await waitForFramePath(p, FORGOT);
     },
   ],
@@ -162,7 +169,7 @@ describe.each(
       await openHub(p);
       await openPushed(p);
       await act(p);
-      await p.click({ role: 'button', name: 'Go back' });
+      await p.click({ role: 'button', name: GO_BACK });
       await waitForClosed(p);
       await expectBackLeavesApp(p);
     },

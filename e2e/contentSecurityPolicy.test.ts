@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { serveDemoExport } from '../scripts/serveDemoExport';
-import { FEATURE_TITLES, ROLE_BUTTONS, TABS } from '../test/appTexts';
+import { FEATURE_TITLES, NEXT, ROLE_BUTTONS, SKIP, TABS } from '../test/appTexts';
 import { baseUrl, expectConsoleMessages, openMainFrame, phonePage } from './support/browser';
 import { enginePage, enginesToRun, expectProblems, type Target } from './support/drivers';
 import { addProbe } from './support/probe';
@@ -155,8 +155,8 @@ describe.each(
   it('run the whole app, its code loaded on demand included, with no refusal', async () => {
     const p = page();
     await p.open(`${origin()}${folder}`);
-    await p.waitForShown({ role: 'button', name: 'Next' });
-    await p.click({ role: 'button', name: 'Skip' });
+    await p.waitForShown({ role: 'button', name: NEXT });
+    await p.click({ role: 'button', name: SKIP });
     const shown: Target[] = [
       { role: 'button', name: ROLE_BUTTONS[0]!.label },
       { text: TABS[1]!.portal!.title },

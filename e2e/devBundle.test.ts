@@ -6,14 +6,18 @@ import type { Page } from 'playwright-core';
 import { startServer } from '../demo-portal/server.js';
 import {
   FIRST_FEATURE,
+  GETTING_STATED,
+  GO_BACK,
   HOME_TAB,
   LAST_FEATURE,
   LOGIN_TAB,
+  NEXT,
   OVERVIEW_TAB,
   PARENTS_BUTTON,
   PRINCIPLE_BUTTON,
   STUDENTS_BUTTON,
   STUDENT_LOGIN_TAB,
+  slideDot,
 } from '../test/appTexts';
 import { phonePage } from './support/browser';
 
@@ -102,7 +106,7 @@ async function openTab(p: Page, name: string, shows: () => Promise<void>) {
 async function pushAndPop(p: Page, button: string) {
   await p.getByRole('button', { name: button }).click();
   await p.locator('iframe').waitFor(SLOW);
-  await p.getByRole('button', { name: 'Go back' }).click();
+  await p.getByRole('button', { name: GO_BACK }).click();
   await p.locator('iframe').waitFor({ state: 'detached' });
 }
 
@@ -112,11 +116,11 @@ describe('development bundle', () => {
     async () => {
       const p = page();
       await p.goto(DEV_URL);
-      await p.getByRole('button', { name: 'Next' }).click(SLOW);
+      await p.getByRole('button', { name: NEXT }).click(SLOW);
       // The arrow ignores taps while the pager moves.
-      await p.locator('[aria-label="Next"]:not([aria-disabled="true"])').waitFor();
-      await p.getByRole('button', { name: 'Go to slide 3' }).click();
-      await p.getByRole('button', { name: 'Getting Stated' }).click();
+      await p.locator(`[aria-label="${NEXT}"]:not([aria-disabled="true"])`).waitFor();
+      await p.getByRole('button', { name: slideDot(3) }).click();
+      await p.getByRole('button', { name: GETTING_STATED }).click();
 
       await p.getByRole('button', { name: PRINCIPLE_BUTTON.label }).waitFor(SLOW);
       await openTab(p, LOGIN_TAB.title, () => p.locator('iframe').waitFor(SLOW));

@@ -2,7 +2,7 @@
 // document exists: not its audio element's autoplay, nor a Web Audio tone its script starts, even
 // while a slow picture holds its load event back. The app's own taps (Skip, a tab) count for the
 // browser as activation of the frame, so its autoplay policy alone would let both play.
-import { LOGIN_TAB } from '../test/appTexts';
+import { LOGIN_TAB, SKIP } from '../test/appTexts';
 import { type AppPage, enginePage } from './support/drivers';
 
 const LESSON = '/quorvane/site/login/lesson';
@@ -62,7 +62,7 @@ describe.each(['chromium'] as const)('%s', (engine) => {
     await p.evaluate(() => {
       document.cookie = 'demo-fault=hang:/landing-page/app-images/library.jpg; path=/';
     }, null);
-    await p.click({ role: 'button', name: 'Skip' });
+    await p.click({ role: 'button', name: SKIP });
     await p.click({ role: 'tab', name: LOGIN_TAB.title });
     await p.waitFor(
       () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',

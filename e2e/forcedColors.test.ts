@@ -1,7 +1,22 @@
 // With the system's forced colours (a Windows high-contrast theme) the browser draws the page in
 // the theme's few colours: fills and blends give way to its background. Every control must still
 // stand out there, its icon or its outline in a theme colour, and still take taps.
-import { ROLE_BUTTONS } from '../test/appTexts';
+import {
+  GETTING_STATED,
+  GO_BACK,
+  HISTORY_BACK,
+  HISTORY_FORWARD,
+  HOME_TAB,
+  LOGIN_TAB,
+  OVERVIEW_TAB,
+  NEXT,
+  ROLE_BUTTONS,
+  SKIP,
+  STUDENT_LOGIN_TAB,
+  STUDENTS_SLIDE,
+  bannerDot,
+  slideDot,
+} from '../test/appTexts';
 import { type AppPage, enginePage, type Target } from './support/drivers';
 import { contrastIn } from './support/pixels';
 
@@ -53,8 +68,8 @@ const checks = (region: Check['region'], targets: Target[]): Check[] =>
 
 const CIRCLE: Target = { testId: 'tab-bar-circle' };
 const FIRST_SLIDE = [
-  ...checks('box', ['Skip', 'Go to slide 1', 'Go to slide 2', 'Go to slide 3'].map(button)),
-  ...checks('icon', [button('Next')]),
+  ...checks('box', [SKIP, slideDot(1), slideDot(2), slideDot(3)].map(button)),
+  ...checks('icon', [button(NEXT)]),
 ];
 const HUB = [
   ...checks(
@@ -63,10 +78,13 @@ const HUB = [
   ),
   ...checks(
     'box',
-    [1, 2, 3, 4, 5].map((i) => button(`Show banner ${i}`)),
+    [1, 2, 3, 4, 5].map((i) => button(bannerDot(i))),
   ),
   ...checks('box', [CIRCLE]),
-  ...checks('icon', [...['Login', 'OverView', 'Student Login'].map(tab), CIRCLE]),
+  ...checks('icon', [
+    ...[LOGIN_TAB, OVERVIEW_TAB, STUDENT_LOGIN_TAB].map(({ title }) => tab(title)),
+    CIRCLE,
+  ]),
 ];
 
 describe.each(['chromium', 'firefox'] as const)('%s with forced colours', (engine) => {
@@ -75,18 +93,18 @@ describe.each(['chromium', 'firefox'] as const)('%s with forced colours', (engin
   it("shows the first slide's controls, and they move the slides", async () => {
     const p = page();
     await p.openApp();
-    await p.waitForShown(button('Next'));
+    await p.waitForShown(button(NEXT));
     expect(await faint(p, FIRST_SLIDE)).toEqual([]);
-    await p.click(button('Next'));
-    await p.waitForShown({ text: 'Students' });
-    await p.click(button('Go to slide 3'));
-    await p.waitForShown(button('Getting Stated'));
+    await p.click(button(NEXT));
+    await p.waitForShown({ text: STUDENTS_SLIDE.title });
+    await p.click(button(slideDot(3)));
+    await p.waitForShown(button(GETTING_STATED));
   });
 
   it("shows the hub's buttons, its dots and the selected tab in its circle", async () => {
     const p = page();
     await p.openApp();
-    await p.click(button('Skip'));
+    await p.click(button(SKIP));
     await p.waitForShown(CIRCLE);
     expect(await faint(p, HUB)).toEqual([]);
   });
@@ -94,23 +112,22 @@ describe.each(['chromium', 'firefox'] as const)('%s with forced colours', (engin
   it('shows the history arrows of a portal tab and the back control of a pushed screen', async () => {
     const p = page();
     await p.openApp();
-    await p.click(button('Skip'));
-    await p.click(tab('Login'));
+    await p.click(button(SKIP));
+    await p.click(tab(LOGIN_TAB.title));
     await p.waitFor(
-      () =>
-        document.querySelector('[aria-label="History back"]')?.getAttribute('aria-disabled') ===
-        null,
-      null,
+      (label) =>
+        document.querySelector(`[aria-label="${label}"]`)?.getAttribute('aria-disabled') === null,
+      HISTORY_BACK.label,
       { what: 'the history controls to be enabled' },
     );
     expect(
-      await faint(p, checks('icon', [button('History back'), button('History forward')])),
+      await faint(p, checks('icon', [button(HISTORY_BACK.label), button(HISTORY_FORWARD.label)])),
     ).toEqual([]);
-    await p.click(tab('Home'));
+    await p.click(tab(HOME_TAB.title));
     await p.click(button(ROLE_BUTTONS[0]!.label));
-    await p.waitForShown(button('Go back'));
-    expect(await faint(p, checks('icon', [button('Go back')]))).toEqual([]);
-    await p.click(button('Go back'));
+    await p.waitForShown(button(GO_BACK));
+    expect(await faint(p, checks('icon', [button(GO_BACK)]))).toEqual([]);
+    await p.click(button(GO_BACK));
     await p.waitForShown(CIRCLE);
   });
 });

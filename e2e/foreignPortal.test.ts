@@ -1,6 +1,14 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { HOME_TAB, LOGIN_TAB, PRINCIPLE_BUTTON } from '../test/appTexts';
+import {
+  GO_BACK,
+  HISTORY_BACK,
+  HISTORY_FORWARD,
+  HOME_TAB,
+  LOGIN_TAB,
+  PRINCIPLE_BUTTON,
+  SKIP,
+} from '../test/appTexts';
 import { baseUrl, expectConsoleMessages, phonePage } from './support/browser';
 
 // Debian's headless Chromium stops drawing a page whose frame of another site runs in a process
@@ -19,7 +27,7 @@ function foreignAppUrl(): string {
 
 async function openLoginTab(p: Page): Promise<Frame> {
   await p.goto(foreignAppUrl());
-  await p.getByRole('button', { name: 'Skip' }).click();
+  await p.getByRole('button', { name: SKIP }).click();
   await p.getByRole('tab', { name: LOGIN_TAB.title, exact: true }).click();
   await p.frameLocator('iframe').locator('h1').waitFor();
   const frame = await (await p.locator('iframe').elementHandle())?.contentFrame();
@@ -84,16 +92,16 @@ describe('a portal on another origin than the app', () => {
     await heading('Reset your password').waitFor();
     await portal.getByRole('link', { name: 'Still stuck? Get help' }).click();
     await heading('Help').waitFor();
-    const back = p.getByRole('button', { name: 'History back' });
-    const forward = p.getByRole('button', { name: 'History forward' });
+    const back = p.getByRole('button', { name: HISTORY_BACK.label });
+    const forward = p.getByRole('button', { name: HISTORY_FORWARD.label });
     await back.and(p.locator(':not([aria-disabled])')).waitFor();
     const steps: [typeof back, string][] = [
       [back, 'Reset your password'],
       [back, 'Staff login'],
-      [back, 'No back history item'],
+      [back, HISTORY_BACK.message],
       [forward, 'Reset your password'],
       [forward, 'Help'],
-      [forward, 'No forward history item'],
+      [forward, HISTORY_FORWARD.message],
     ];
     for (const [button, shown] of steps) {
       await button.click();
@@ -110,7 +118,7 @@ describe('a portal on another origin than the app', () => {
     async function openPushed(p: Page) {
       await p.goto(`${foreignAppUrl()}/${BEFORE}`);
       await p.goto(`${foreignAppUrl()}/`);
-      await p.getByRole('button', { name: 'Skip' }).click();
+      await p.getByRole('button', { name: SKIP }).click();
       await p.getByRole('button', { name: PRINCIPLE_BUTTON.label }).click();
       const portal = p.frameLocator('iframe');
       await portal.getByRole('heading', { name: 'Staff login' }).waitFor();
@@ -132,7 +140,7 @@ describe('a portal on another origin than the app', () => {
 
     it.each([
       ['the browser’s Back', (p: Page) => p.evaluate(() => history.back())],
-      ['its back control', (p: Page) => p.getByRole('button', { name: 'Go back' }).click()],
+      ['its back control', (p: Page) => p.getByRole('button', { name: GO_BACK }).click()],
     ])(
       'closes at once by %s after two followed pages, leaving no dead press',
       async (_how, close) => {
@@ -150,13 +158,13 @@ describe('a portal on another origin than the app', () => {
       const p = page();
       await openPushed(p);
       const portal = p.frameLocator('iframe');
-      await p.getByRole('button', { name: 'History back' }).click();
+      await p.getByRole('button', { name: HISTORY_BACK.label }).click();
       await portal.getByRole('heading', { name: 'Reset your password' }).waitFor();
-      await p.getByRole('button', { name: 'History forward' }).click();
+      await p.getByRole('button', { name: HISTORY_FORWARD.label }).click();
       await portal.getByRole('heading', { name: 'Help', exact: true }).waitFor();
-      await p.getByRole('button', { name: 'History forward' }).click();
-      await p.getByText('No forward history item', { exact: true }).waitFor();
-      await p.getByRole('button', { name: 'History back' }).click();
+      await p.getByRole('button', { name: HISTORY_FORWARD.label }).click();
+      await p.getByText(HISTORY_FORWARD.message, { exact: true }).waitFor();
+      await p.getByRole('button', { name: HISTORY_BACK.label }).click();
       await portal.getByRole('heading', { name: 'Reset your password' }).waitFor();
       await p.evaluate(() => history.back());
       await expectClosed(p);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { ROLE_BUTTONS } from '../test/appTexts';
+import { GO_BACK, ROLE_BUTTONS, SKIP, bannerDot } from '../test/appTexts';
 import { baseUrl, openApp, openMainFrame, phonePage, shownBox, VIEWPORT } from './support/browser';
 
 const page = phonePage();
@@ -34,7 +34,7 @@ async function tap(p: Page, name: string) {
  * and are then taken in 100 ms later on the page's clock.
  */
 async function settleOn(p: Page, banner: number): Promise<number> {
-  const marked = p.locator(`[aria-label="Show banner ${banner}"][aria-current="true"]`);
+  const marked = p.locator(`[aria-label="${bannerDot(banner)}"][aria-current="true"]`);
   let spent = 0;
   while ((await marked.count()) === 0) {
     if (spent > 1000) throw new Error(`the carousel did not take in banner ${banner}`);
@@ -95,12 +95,12 @@ describe('access hub', () => {
   it('takes a role button pressed as soon as the hub shows, and draws all five banners', async () => {
     const p = page();
     await p.goto(baseUrl());
-    await p.getByRole('button', { name: 'Skip' }).click();
+    await p.getByRole('button', { name: SKIP }).click();
     const [first] = ROLE_BUTTONS;
     if (!first) throw new Error('no role buttons');
     await p.getByRole('button', { name: first.label }).click();
     await p.locator(`iframe[title="${first.title}"]`).waitFor();
-    await p.getByRole('button', { name: 'Go back' }).click();
+    await p.getByRole('button', { name: GO_BACK }).click();
     // Every banner is named; the ones off screen are hidden from assistive technology.
     await p.waitForFunction(
       (selector) => document.querySelectorAll(`${selector} [aria-label]`).length === 5,
@@ -115,14 +115,14 @@ describe('access hub', () => {
     // The page's clock stands still from the tap that ends the onboarding until the carousel
     // is found: it was created at that moment of the page's time, and turns 3 s later.
     await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 1000);
-    await tap(p, 'Skip');
+    await tap(p, SKIP);
     await p.getByTestId('banner-carousel').waitFor();
     expect(await turnsWithin(p, 3000 - FRAME)).toBe(false);
     expect(await turnsWithin(p, FRAME + TURN)).toBe(true);
     expect(await scrollLeft(p)).toBe(VIEWPORT.width);
 
     await settleOn(p, 2);
-    await tap(p, 'Show banner 5');
+    await tap(p, bannerDot(5));
     await p.clock.runFor(TURN);
     expect(await scrollLeft(p)).toBe(4 * VIEWPORT.width);
     await settleOn(p, 5);
@@ -138,10 +138,11 @@ describe('access hub', () => {
       'it has keyboard focus',
       async (p: Page) => {
         // Tabbed to, as a keyboard user reaches it: the browser shows the focus ring.
-        await p.getByRole('button', { name: 'Show banner 1' }).focus();
+        await p.getByRole('button', { name: bannerDot(1) }).focus();
         await p.keyboard.press('Tab');
-        await p.waitForFunction(() =>
-          document.activeElement?.matches('[aria-label="Show banner 2"]:focus-visible'),
+        await p.waitForFunction(
+          (name) => document.activeElement?.matches(`[aria-label="${name}"]:focus-visible`),
+          bannerDot(2),
         );
       },
     ],
@@ -173,7 +174,7 @@ describe('access hub', () => {
     await openMainFrame(p);
     // Part-way through an interval, the page's clock stands still from the tap on, so no real
     // time passes for it between the steps below.
-    const dot = await boxOf(p, 'Show banner 3');
+    const dot = await boxOf(p, bannerDot(3));
     await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 2000);
     await tap(p, dot.x + dot.width / 2, dot.y + dot.height / 2);
     await p.clock.runFor(TURN);
@@ -191,7 +192,7 @@ describe('access hub', () => {
     await p.clock.install();
     await openMainFrame(p);
     expect(await turnsWithin(p, 3000 + 1000)).toBe(false);
-    await p.getByRole('button', { name: 'Show banner 3' }).click();
+    await p.getByRole('button', { name: bannerDot(3) }).click();
     await waitForBanner(p, 2);
     await letGo(p);
     // The setting is followed as it changes: the app hears of it a moment later, and turns
@@ -228,7 +229,7 @@ describe('access hub', () => {
             path,
           );
         }
-        await p.getByRole('button', { name: 'Go back' }).click();
+        await p.getByRole('button', { name: GO_BACK }).click();
         await frame.waitFor({ state: 'detached' });
         await p.getByTestId('tab-bar').waitFor();
       }

@@ -1,12 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import {
+  APP_NAME,
+  FEATURE_LIST,
   FIRST_FEATURE,
+  GETTING_STATED,
+  GO_BACK,
   HOME_TAB,
   INSTRUCTOR_PAGE,
   LOGIN_TAB,
+  NEXT,
   OVERVIEW_TAB,
   PARENTS_BUTTON,
+  SKIP,
   STUDENT_LOGIN_TAB,
   TABS,
   TEACHER_BUTTON,
@@ -46,7 +52,7 @@ describe('keyboard focus', () => {
   it('stays on Next through its moves, then on "Getting Stated", then goes to the hub title', async () => {
     const p = page();
     await openApp(p);
-    await p.getByRole('button', { name: 'Next' }).focus();
+    await p.getByRole('button', { name: NEXT }).focus();
     await p.keyboard.press('Enter');
     // Mid-move the control is still focused and still offered, though it ignores presses. Read
     // in the page on a frame of the move itself, so a slow machine cannot read it after the end.
@@ -60,23 +66,23 @@ describe('keyboard focus', () => {
         disabled: focused?.getAttribute('aria-disabled') ?? null,
       };
     });
-    expect(await midMove.jsonValue()).toEqual({ focused: 'Next', disabled: null });
+    expect(await midMove.jsonValue()).toEqual({ focused: NEXT, disabled: null });
     await waitForPager(p, 1);
 
     await p.keyboard.press('Enter');
     await waitForPager(p, 2);
-    expect(await focusedName(p)).toBe('Getting Stated');
+    expect(await focusedName(p)).toBe(GETTING_STATED);
     await p.keyboard.press('Enter');
-    await waitForFocusOn(p, 'Quorvane');
+    await waitForFocusOn(p, APP_NAME);
     expect(await p.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('heading');
   });
 
   it('lands on the hub title after Skip', async () => {
     const p = page();
     await openApp(p);
-    await p.getByRole('button', { name: 'Skip' }).focus();
+    await p.getByRole('button', { name: SKIP }).focus();
     await p.keyboard.press('Enter');
-    await waitForFocusOn(p, 'Quorvane');
+    await waitForFocusOn(p, APP_NAME);
   });
 
   it.each([
@@ -87,7 +93,7 @@ describe('keyboard focus', () => {
     async (button, title) => {
       const p = page();
       await openApp(p);
-      await p.getByRole('button', { name: 'Skip' }).click();
+      await p.getByRole('button', { name: SKIP }).click();
       await p.getByRole('button', { name: button }).focus();
       await p.keyboard.press('Enter');
       await waitForFocusOn(p, title);
@@ -95,7 +101,7 @@ describe('keyboard focus', () => {
 
       // The back control comes just before the title.
       await p.keyboard.press('Shift+Tab');
-      expect(await focusedName(p)).toBe('Go back');
+      expect(await focusedName(p)).toBe(GO_BACK);
       await p.keyboard.press('Enter');
       await p.locator('iframe').waitFor({ state: 'detached' });
       await waitForFocusOn(p, button);
@@ -105,7 +111,7 @@ describe('keyboard focus', () => {
   it('closes a pushed screen on Escape, also after a link in it, and returns focus', async () => {
     const p = page();
     await openApp(p);
-    await p.getByRole('button', { name: 'Skip' }).click();
+    await p.getByRole('button', { name: SKIP }).click();
     await p.getByRole('button', { name: PARENTS_BUTTON.label }).focus();
     await p.keyboard.press('Enter');
     await waitForFocusOn(p, PARENTS_BUTTON.label);
@@ -114,7 +120,7 @@ describe('keyboard focus', () => {
       document.querySelector('iframe')?.contentWindow?.location.pathname.endsWith('/forgot'),
     );
     // The link took the focus into the frame: back to the app's top bar, as a keyboard user.
-    await p.getByRole('button', { name: 'Go back' }).focus();
+    await p.getByRole('button', { name: GO_BACK }).focus();
     await p.keyboard.press('Escape');
     await p.locator('iframe').waitFor({ state: 'detached' });
     await waitForFocusOn(p, PARENTS_BUTTON.label);
@@ -150,8 +156,8 @@ describe('tab bar', () => {
   it('marks the selected tab selected, not disabled, and keeps only it in the tab order', async () => {
     const p = page();
     await openApp(p);
-    await p.getByRole('button', { name: 'Skip' }).click();
-    await p.getByRole('tabpanel').getByRole('heading', { name: 'Quorvane' }).waitFor();
+    await p.getByRole('button', { name: SKIP }).click();
+    await p.getByRole('tabpanel').getByRole('heading', { name: APP_NAME }).waitFor();
     expect(await tabStates(p)).toEqual([
       ['true', null, '0'],
       ['false', null, '-1'],
@@ -164,7 +170,7 @@ describe('tab bar', () => {
   it('moves along the tabs with the arrow keys and chooses one with Space or Enter', async () => {
     const p = page();
     await openApp(p);
-    await p.getByRole('button', { name: 'Skip' }).click();
+    await p.getByRole('button', { name: SKIP }).click();
     await p.getByRole('tab', { name: HOME_TAB.title }).focus();
 
     // Arrows move focus only; the page stays until a tab is chosen.
@@ -203,14 +209,14 @@ describe('scroll regions', () => {
   it('scroll only themselves when keyboard focus reaches them', async () => {
     const p = page();
     await openApp(p);
-    await p.getByRole('button', { name: 'Skip' }).click();
+    await p.getByRole('button', { name: SKIP }).click();
     await p.getByRole('tab', { name: OVERVIEW_TAB.title }).click();
     await p.getByText(FIRST_FEATURE).waitFor();
 
     // The list comes just before the tab bar in the focus order.
     await p.getByRole('tab', { name: OVERVIEW_TAB.title }).focus();
     await p.keyboard.press('Shift+Tab');
-    expect(await focusedName(p)).toBe('Features');
+    expect(await focusedName(p)).toBe(FEATURE_LIST);
     await p.keyboard.press('ArrowDown');
     await p.waitForFunction(
       () => (document.querySelector('[data-testid="overview-list"]')?.scrollTop ?? 0) > 0,
@@ -221,7 +227,7 @@ describe('scroll regions', () => {
         .filter((element) => element.scrollTop !== 0 || element.scrollLeft !== 0)
         .map((element) => element.getAttribute('aria-label') ?? element.tagName),
     );
-    expect(scrolled).toEqual(['Features']);
+    expect(scrolled).toEqual([FEATURE_LIST]);
     const tabBar = await p.getByTestId('tab-bar').boundingBox();
     expect(tabBar?.y).toBe(800 - 60);
   });

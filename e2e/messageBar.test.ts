@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { LOGIN_TAB, STUDENT_LOGIN_TAB } from '../test/appTexts';
+import { HISTORY_BACK, LOGIN_TAB, SKIP, STUDENT_LOGIN_TAB } from '../test/appTexts';
 import { baseUrl, phonePage } from './support/browser';
 
 // Debian's headless Chromium stops drawing a page whose frame of another site runs in a process
@@ -18,7 +18,7 @@ const ORIGINS = [
   ['two origins', () => baseUrl().replace('127.0.0.1', 'localhost')],
 ] as const;
 
-const MESSAGE = 'No back history item';
+const MESSAGE = HISTORY_BACK.message;
 
 // Points along the message's middle line where the tab bar (its raised circle) lies over it.
 async function coveredPoints(p: Page): Promise<number[]> {
@@ -51,9 +51,9 @@ describe('history message', () => {
     async (tab, _origins, url) => {
       const p = page();
       await p.goto(url());
-      await p.getByRole('button', { name: 'Skip' }).click();
+      await p.getByRole('button', { name: SKIP }).click();
       await p.getByRole('tab', { name: tab, exact: true }).click();
-      const back = p.getByRole('button', { name: 'History back' });
+      const back = p.getByRole('button', { name: HISTORY_BACK.label });
       await back.and(p.locator(':not([aria-disabled])')).waitFor();
       await p.frameLocator('iframe').locator('h1').waitFor();
       await back.click();

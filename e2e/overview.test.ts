@@ -1,6 +1,12 @@
 import type { Page, Request } from 'playwright-core';
 
-import { FEATURE_TITLES, FIRST_FEATURE, LAST_FEATURE, OVERVIEW_TAB } from '../test/appTexts';
+import {
+  APP_NAME,
+  FEATURE_TITLES,
+  FIRST_FEATURE,
+  LAST_FEATURE,
+  OVERVIEW_TAB,
+} from '../test/appTexts';
 import { expectConsoleMessages, openMainFrame, phonePage, VIEWPORT } from './support/browser';
 
 const page = phonePage();
@@ -91,7 +97,7 @@ describe('feature overview', () => {
       await p.waitForEvent('requestfailed');
     }
     await p.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    expect(await p.getByText('Quorvane', { exact: true }).isVisible()).toBe(true);
+    expect(await p.getByText(APP_NAME, { exact: true }).isVisible()).toBe(true);
     expect(await headerTakesPoint(p, VIEWPORT.width / 2, 100)).toBe(true);
     const loaded = await p
       .getByRole('img')

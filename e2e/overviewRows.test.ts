@@ -20,7 +20,7 @@ describe('feature overview rows', () => {
     await openOverview(p);
     // The picture is hidden from screen readers (the title says what it shows): found in its row.
     const picture = p
-      .locator('xpath=//div[.//div[text()="Video Classes"] and .//div[@aria-hidden="true"]]')
+      .locator(`xpath=//div[.//div[text()="${FIRST_FEATURE}"] and .//div[@aria-hidden="true"]]`)
       .last()
       .locator('[aria-hidden="true"]')
       .first();

@@ -3,7 +3,15 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { LOGIN_TAB, OVERVIEW_TAB, PRINCIPLE_BUTTON, STUDENT_LOGIN_TAB } from '../test/appTexts';
+import {
+  GO_BACK,
+  LOGIN_TAB,
+  NEXT,
+  OVERVIEW_TAB,
+  PRINCIPLE_BUTTON,
+  STUDENT_LOGIN_TAB,
+  slideDot,
+} from '../test/appTexts';
 import { RECORD_AGAIN, withHint } from '../test/phone/recordHint';
 import { baseUrl, openMainFrame, phonePage } from './support/browser';
 
@@ -134,14 +142,14 @@ const SCREENS: [string, (p: Page) => Promise<void>][] = [
     'first slide',
     async (p) => {
       await p.goto(baseUrl());
-      await p.getByRole('button', { name: 'Next' }).waitFor();
+      await p.getByRole('button', { name: NEXT }).waitFor();
     },
   ],
   [
     'second slide',
     async (p) => {
       await p.goto(baseUrl());
-      await p.getByRole('button', { name: 'Next' }).click();
+      await p.getByRole('button', { name: NEXT }).click();
       await waitForSlide(p, 1);
     },
   ],
@@ -149,7 +157,7 @@ const SCREENS: [string, (p: Page) => Promise<void>][] = [
     'last slide',
     async (p) => {
       await p.goto(baseUrl());
-      await p.getByRole('button', { name: 'Go to slide 3' }).click();
+      await p.getByRole('button', { name: slideDot(3) }).click();
       await waitForSlide(p, 2);
     },
   ],
@@ -162,7 +170,7 @@ const SCREENS: [string, (p: Page) => Promise<void>][] = [
     async (p) => {
       await openMainFrame(p);
       await p.getByRole('button', { name: PRINCIPLE_BUTTON.label, exact: true }).click();
-      await p.getByRole('button', { name: 'Go back' }).waitFor();
+      await p.getByRole('button', { name: GO_BACK }).waitFor();
     },
   ],
 ];

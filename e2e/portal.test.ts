@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { HOME_TAB, INSTRUCTOR_PAGE, LOGIN_TAB } from '../test/appTexts';
+import {
+  HISTORY_BACK,
+  HISTORY_FORWARD,
+  HOME_TAB,
+  INSTRUCTOR_PAGE,
+  LOGIN_TAB,
+} from '../test/appTexts';
 import { openMainFrame, phonePage } from './support/browser';
 
 const page = phonePage();
@@ -21,7 +27,7 @@ async function openLoginTab(p: Page) {
   await p.getByRole('tab', { name: LOGIN_TAB.title, exact: true }).click();
   await waitForFramePath(p, '/quorvane/site/login');
   await p
-    .getByRole('button', { name: 'History back' })
+    .getByRole('button', { name: HISTORY_BACK.label })
     .and(p.locator(':not([aria-disabled])'))
     .waitFor();
 }
@@ -35,9 +41,9 @@ describe('portal tab', () => {
 
     // The page's clock stands still from the tap: the message shows for 4 s of it.
     await p.clock.pauseAt((await p.evaluate(() => Date.now())) + 1000);
-    const back = await p.getByRole('button', { name: 'History back' }).boundingBox();
+    const back = await p.getByRole('button', { name: HISTORY_BACK.label }).boundingBox();
     await p.mouse.click(back!.x + back!.width / 2, back!.y + back!.height / 2);
-    const message = p.getByText('No back history item', { exact: true });
+    const message = p.getByText(HISTORY_BACK.message, { exact: true });
     await message.waitFor();
     // At the foot of the tab's page, just above the tab bar.
     const panel = await p.getByRole('tabpanel').boundingBox();
@@ -60,13 +66,13 @@ describe('portal tab', () => {
     await p.frameLocator('iframe').getByRole('link', { name: 'Forgot your password?' }).click();
     await waitForFramePath(p, '/quorvane/site/login/forgot');
 
-    await p.getByRole('button', { name: 'History back' }).click();
+    await p.getByRole('button', { name: HISTORY_BACK.label }).click();
     await waitForFramePath(p, '/quorvane/site/login');
-    await p.getByRole('button', { name: 'History forward' }).click();
+    await p.getByRole('button', { name: HISTORY_FORWARD.label }).click();
     await waitForFramePath(p, '/quorvane/site/login/forgot');
 
-    await p.getByRole('button', { name: 'History forward' }).click();
-    await p.getByText('No forward history item', { exact: true }).waitFor();
+    await p.getByRole('button', { name: HISTORY_FORWARD.label }).click();
+    await p.getByText(HISTORY_FORWARD.message, { exact: true }).waitFor();
     expect(await framePath(p)).toBe('/quorvane/site/login/forgot');
   });
 
@@ -81,8 +87,8 @@ describe('portal tab', () => {
 
     await p.getByRole('tab', { name: LOGIN_TAB.title, exact: true }).click();
     await waitForFramePath(p, '/quorvane/site/login');
-    await p.getByRole('button', { name: 'History back' }).click();
-    await p.getByText('No back history item', { exact: true }).waitFor();
+    await p.getByRole('button', { name: HISTORY_BACK.label }).click();
+    await p.getByText(HISTORY_BACK.message, { exact: true }).waitFor();
   });
 
   // The taps on the app (Skip, the tab) count for the browser as activation of the frame too.

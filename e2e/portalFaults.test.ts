@@ -2,6 +2,9 @@ import type { Frame, Page } from 'playwright-core';
 
 import {
   FIRST_FEATURE,
+  GO_BACK,
+  HISTORY_BACK,
+  HISTORY_FORWARD,
   HOME_TAB,
   INSTRUCTOR_PAGE,
   LAST_FEATURE,
@@ -21,26 +24,36 @@ const page = phonePage();
 // Each portal screen, as a user reaches it, and the history button it tries (between them, both;
 // one each, as a second message would wait 4 seconds for the first).
 const SCREENS = [
-  { name: 'TeacherWebView', title: INSTRUCTOR_PAGE.title, tab: LOGIN_TAB.title, press: 'back' },
+  {
+    name: 'TeacherWebView',
+    title: INSTRUCTOR_PAGE.title,
+    tab: LOGIN_TAB.title,
+    press: HISTORY_BACK,
+  },
   {
     name: 'StudentWebView',
     title: STUDENT_PAGE.title,
     tab: STUDENT_LOGIN_TAB.title,
-    press: 'forward',
+    press: HISTORY_FORWARD,
   },
   {
     name: 'TeacherWeb',
     title: INSTRUCTOR_PAGE.title,
     button: PRINCIPLE_BUTTON.label,
-    press: 'back',
+    press: HISTORY_BACK,
   },
   {
     name: 'StudentWeb',
     title: INSTRUCTOR_PAGE.title,
     button: STUDENTS_BUTTON.label,
-    press: 'forward',
+    press: HISTORY_FORWARD,
   },
-  { name: 'ParentsWeb', title: PARENTS_BUTTON.title, button: PARENTS_BUTTON.label, press: 'back' },
+  {
+    name: 'ParentsWeb',
+    title: PARENTS_BUTTON.title,
+    button: PARENTS_BUTTON.label,
+    press: HISTORY_BACK,
+  },
 ] as const;
 
 type Screen = (typeof SCREENS)[number];
@@ -79,7 +92,7 @@ async function expectWholeScreen(p: Page, screen: Screen) {
     .getByRole('heading', { name: screen.title, exact: true })
     .filter({ visible: true })
     .waitFor();
-  for (const name of ['History back', 'History forward']) {
+  for (const name of [HISTORY_BACK.label, HISTORY_FORWARD.label]) {
     expect(await p.getByRole('button', { name }).isVisible()).toBe(true);
   }
   expect(await p.getByTestId('tab-bar').isVisible()).toBe('tab' in screen);
@@ -87,13 +100,13 @@ async function expectWholeScreen(p: Page, screen: Screen) {
 
 // The frame has no history of its own yet, so a press says so.
 async function expectHistoryAnswers(p: Page, screen: Screen) {
-  await p.getByRole('button', { name: `History ${screen.press}` }).click();
-  await p.getByText(`No ${screen.press} history item`, { exact: true }).waitFor();
+  await p.getByRole('button', { name: screen.press.label }).click();
+  await p.getByText(screen.press.message, { exact: true }).waitFor();
 }
 
 async function leaveScreen(p: Page, screen: Screen) {
   if ('button' in screen) {
-    await p.getByRole('button', { name: 'Go back' }).click();
+    await p.getByRole('button', { name: GO_BACK }).click();
     await p.getByTestId('tab-bar').waitFor();
   }
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { LOGIN_TAB } from '../test/appTexts';
+import { HISTORY_BACK, HISTORY_FORWARD, LOGIN_TAB } from '../test/appTexts';
 import { baseUrl, expectConsoleMessages, openMainFrame, phonePage } from './support/browser';
 import { clearPortalFaults, injectPortalFault } from './support/faults';
 
@@ -64,7 +64,7 @@ async function openLoginTab(p: Page) {
   await p.getByRole('tab', { name: LOGIN_TAB.title, exact: true }).click();
   await waitForFramePath(p, LOGIN);
   await p
-    .getByRole('button', { name: 'History back' })
+    .getByRole('button', { name: HISTORY_BACK.label })
     .and(p.locator(':not([aria-disabled])'))
     .waitFor();
 }
@@ -74,17 +74,15 @@ async function follow(p: Page, link: string, path: string) {
   await waitForFramePath(p, path);
 }
 
-type Label = 'History back' | 'History forward';
-
-function press(p: Page, label: Label) {
+function press(p: Page, label: string) {
   return p.getByRole('button', { name: label }).click();
 }
 
-const NO_BACK = 'No back history item';
-const NO_FORWARD = 'No forward history item';
+const NO_BACK = HISTORY_BACK.message;
+const NO_FORWARD = HISTORY_FORWARD.message;
 // Presses the history buttons in turn, each time waiting for what the press leads to: the page
 // at a path (or another origin's), or the message that there is nothing that way.
-async function walk(p: Page, steps: readonly (readonly [Label, string])[]) {
+async function walk(p: Page, steps: readonly (readonly [string, string])[]) {
   for (const [label, to] of steps) {
     await press(p, label);
     if (to === NO_BACK || to === NO_FORWARD) await p.getByText(to, { exact: true }).waitFor();
@@ -123,11 +121,11 @@ describe.each([
     await waitForFramePath(p, FORGOT);
 
     await walk(p, [
-      ['History back', LOGIN],
-      ['History back', NO_BACK],
-      ['History forward', FORGOT],
-      ['History forward', HELP],
-      ['History forward', NO_FORWARD],
+      [HISTORY_BACK.label, LOGIN],
+      [HISTORY_BACK.label, NO_BACK],
+      [HISTORY_FORWARD.label, FORGOT],
+      [HISTORY_FORWARD.label, HELP],
+      [HISTORY_FORWARD.label, NO_FORWARD],
     ]);
     await expectStillInApp(p);
   });
@@ -140,8 +138,8 @@ describe.each([
 
     // The second press comes while the first move is still loading: it answers from the start
     // page, where that move lands.
-    await press(p, 'History back');
-    await press(p, 'History back');
+    await press(p, HISTORY_BACK.label);
+    await press(p, HISTORY_BACK.label);
     await p.getByText(NO_BACK, { exact: true }).waitFor();
     await waitForFramePath(p, LOGIN);
     await expectStillInApp(p);
@@ -154,8 +152,8 @@ describe.each([
     await follow(p, 'Forgot your password?', FORGOT);
     await follow(p, 'Still stuck? Get help', HELP);
     for (let i = 0; i < 12; i += 1)
-      await press(p, i % 3 === 2 ? 'History forward' : 'History back');
-    for (let i = 0; i < 6; i += 1) await press(p, 'History back');
+      await press(p, i % 3 === 2 ? HISTORY_FORWARD.label : HISTORY_BACK.label);
+    for (let i = 0; i < 6; i += 1) await press(p, HISTORY_BACK.label);
     await waitForFramePath(p, LOGIN);
     await p.getByText(NO_BACK, { exact: true }).first().waitFor();
     await expectStillInApp(p);
@@ -168,13 +166,13 @@ describe.each([
     await injectPortalFault(p, 'hang', HELP);
     await p.frameLocator('iframe').getByRole('link', { name: 'Still stuck? Get help' }).click();
 
-    await press(p, 'History back');
+    await press(p, HISTORY_BACK.label);
     await waitForFramePath(p, LOGIN);
     // The late answer changes nothing: forward leads to the page the user left.
     await clearPortalFaults(p);
-    await press(p, 'History forward');
+    await press(p, HISTORY_FORWARD.label);
     await waitForFramePath(p, FORGOT);
-    await press(p, 'History forward');
+    await press(p, HISTORY_FORWARD.label);
     await p.getByText(NO_FORWARD, { exact: true }).waitFor();
     await expectStillInApp(p);
   });
@@ -194,12 +192,12 @@ describe.each([
 
     // Back heads for the start page, whose answer hangs; forward, to the page shown, calls
     // that move off; back then goes there at once.
-    await press(p, 'History back');
-    await press(p, 'History forward');
+    await press(p, HISTORY_BACK.label);
+    await press(p, HISTORY_FORWARD.label);
     await walk(p, [
-      ['History back', LOGIN],
-      ['History back', NO_BACK],
-      ['History forward', FORGOT],
+      [HISTORY_BACK.label, LOGIN],
+      [HISTORY_BACK.label, NO_BACK],
+      [HISTORY_FORWARD.label, FORGOT],
     ]);
     await expectStillInApp(p);
   });
@@ -213,12 +211,12 @@ describe.each([
     await follow(p, 'Still stuck? Get help', FOREIGN);
 
     await walk(p, [
-      ['History back', FORGOT],
+      [HISTORY_BACK.label, FORGOT],
       // The error page's entry stays: forward is the browser's own step onto it.
-      ['History forward', FOREIGN],
-      ['History forward', NO_FORWARD],
-      ['History back', FORGOT],
-      ['History back', LOGIN],
+      [HISTORY_FORWARD.label, FOREIGN],
+      [HISTORY_FORWARD.label, NO_FORWARD],
+      [HISTORY_BACK.label, FORGOT],
+      [HISTORY_BACK.label, LOGIN],
     ]);
     await expectStillInApp(p);
   });
@@ -245,12 +243,12 @@ describe.each([
     await follow(p, 'Another site', FOREIGN);
 
     await walk(p, [
-      ['History back', FORGOT],
-      ['History forward', FOREIGN],
-      ['History forward', NO_FORWARD],
-      ['History back', FORGOT],
-      ['History back', LOGIN],
-      ['History forward', FORGOT],
+      [HISTORY_BACK.label, FORGOT],
+      [HISTORY_FORWARD.label, FOREIGN],
+      [HISTORY_FORWARD.label, NO_FORWARD],
+      [HISTORY_BACK.label, FORGOT],
+      [HISTORY_BACK.label, LOGIN],
+      [HISTORY_FORWARD.label, FORGOT],
     ]);
     await expectStillInApp(p);
   });
@@ -262,23 +260,23 @@ describe.each([
     await slowPortal(p, 0, () => portalDown);
     await open(p);
     await follow(p, 'Forgot your password?', FORGOT);
-    await press(p, 'History back');
+    await press(p, HISTORY_BACK.label);
     await waitForFramePath(p, LOGIN);
 
     portalDown = true;
     await countFrameLoads(p);
-    await press(p, 'History forward');
+    await press(p, HISTORY_FORWARD.label);
     await waitForFramePath(p, FOREIGN);
     // The way back lands on an error page too, and the buttons still know where they are.
-    await press(p, 'History back');
+    await press(p, HISTORY_BACK.label);
     await waitForFrameLoads(p, 2);
-    await press(p, 'History back');
+    await press(p, HISTORY_BACK.label);
     await p.getByText(NO_BACK, { exact: true }).waitFor();
 
     portalDown = false;
-    await press(p, 'History forward');
+    await press(p, HISTORY_FORWARD.label);
     await waitForFramePath(p, FORGOT);
-    await press(p, 'History back');
+    await press(p, HISTORY_BACK.label);
     await waitForFramePath(p, LOGIN);
     await expectStillInApp(p);
   });

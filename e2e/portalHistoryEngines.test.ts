@@ -1,7 +1,7 @@
 // The history buttons of a portal tab in each engine, where the engines take a move apart:
 // Chromium and Firefox traverse the frame's entries with the Navigation API, WebKit loads them.
 import { FAULT_COOKIE } from '../demo-portal/server.js';
-import { LOGIN_TAB, PRINCIPLE_BUTTON } from '../test/appTexts';
+import { HISTORY_BACK, HISTORY_FORWARD, LOGIN_TAB, PRINCIPLE_BUTTON, SKIP } from '../test/appTexts';
 import { type AppPage, enginePage, enginesToRun, ORIGIN_SETTINGS } from './support/drivers';
 
 const LOGIN = '/quorvane/site/login';
@@ -25,17 +25,16 @@ function hangLoginPages(p: AppPage, hang: boolean) {
   );
 }
 
-const press = (p: AppPage, name: 'History back' | 'History forward') =>
-  p.click({ role: 'button', name });
+const press = (p: AppPage, name: string) => p.click({ role: 'button', name });
 
 // With the portal answering again, from the forgot page: back reaches the start page, nothing is
 // before it, and forward returns.
 async function expectHistoryFromForgot(p: AppPage) {
-  await press(p, 'History back');
+  await press(p, HISTORY_BACK.label);
   await waitForFramePath(p, LOGIN);
-  await press(p, 'History back');
-  await p.waitForShown({ text: 'No back history item' });
-  await press(p, 'History forward');
+  await press(p, HISTORY_BACK.label);
+  await p.waitForShown({ text: HISTORY_BACK.message });
+  await press(p, HISTORY_FORWARD.label);
   await waitForFramePath(p, FORGOT);
 }
 
@@ -53,7 +52,7 @@ describe.each(enginesToRun())('portal history in %s', (engine) => {
   it('walks the entries a single-page portal makes itself, one by one', async () => {
     const p = page();
     await p.open('/');
-    await p.click({ role: 'button', name: 'Skip' });
+    await p.click({ role: 'button', name: SKIP });
     await p.click({ role: 'tab', name: LOGIN_TAB.title });
     await waitForFramePath(p, LOGIN);
     await p.evaluate((path) => {
@@ -73,38 +72,38 @@ describe.each(enginesToRun())('portal history in %s', (engine) => {
       { what: 'the frame to show its #week fragment' },
     );
     // Back from the fragment shows the same day: what tells is the fragment gone.
-    await press(p, 'History back');
+    await press(p, HISTORY_BACK.label);
     await p.waitFor(
       () => document.querySelector('iframe')!.contentWindow!.location.hash === '',
       null,
       { what: 'the frame to leave its #week fragment' },
     );
-    const walk: ['History back' | 'History forward', string][] = [
-      ['History back', 'Timetable: Monday'],
-      ['History back', 'Timetable'],
-      ['History back', 'Staff login'],
-      ['History back', 'No back history item'],
-      ['History forward', 'Timetable'],
-      ['History forward', 'Timetable: Monday'],
-      ['History forward', 'Timetable: Tuesday'],
+    const walk: [string, string][] = [
+      [HISTORY_BACK.label, 'Timetable: Monday'],
+      [HISTORY_BACK.label, 'Timetable'],
+      [HISTORY_BACK.label, 'Staff login'],
+      [HISTORY_BACK.label, HISTORY_BACK.message],
+      [HISTORY_FORWARD.label, 'Timetable'],
+      [HISTORY_FORWARD.label, 'Timetable: Monday'],
+      [HISTORY_FORWARD.label, 'Timetable: Tuesday'],
     ];
     for (const [button, shown] of walk) {
       await press(p, button);
       await expectShown(p, shown);
     }
-    await press(p, 'History forward');
+    await press(p, HISTORY_FORWARD.label);
     await p.waitFor(
       () => document.querySelector('iframe')!.contentWindow!.location.hash === '#week',
       null,
       { what: 'the frame to return to its #week fragment' },
     );
-    await press(p, 'History forward');
-    await expectShown(p, 'No forward history item');
+    await press(p, HISTORY_FORWARD.label);
+    await expectShown(p, HISTORY_FORWARD.message);
   });
 
   async function openForgotPage(p: AppPage) {
     await p.open('/');
-    await p.click({ role: 'button', name: 'Skip' });
+    await p.click({ role: 'button', name: SKIP });
     await p.click({ role: 'tab', name: LOGIN_TAB.title });
     await waitForFramePath(p, LOGIN);
     await p.click({ role: 'link', name: 'Forgot your password?', inFrame: true });
@@ -118,8 +117,8 @@ describe.each(enginesToRun())('portal history in %s', (engine) => {
     // Back heads for the start page, whose answer hangs; forward, to the page shown, calls that
     // move off (and the page shown, loaded again to do so, hangs too); back then goes there.
     await hangLoginPages(p, true);
-    await press(p, 'History back');
-    await press(p, 'History forward');
+    await press(p, HISTORY_BACK.label);
+    await press(p, HISTORY_FORWARD.label);
     await hangLoginPages(p, false);
     await expectHistoryFromForgot(p);
   });
@@ -132,7 +131,7 @@ describe.each(enginesToRun())('portal history in %s', (engine) => {
       const p = page();
       await openForgotPage(p);
       await hangLoginPages(p, true);
-      await press(p, 'History back');
+      await press(p, HISTORY_BACK.label);
       await p.click({ role: 'link', name: 'Still stuck? Get help', inFrame: true });
       await hangLoginPages(p, false);
       await expectHistoryFromForgot(p);
@@ -153,21 +152,21 @@ describe.each(
   ] as const)('walk the pages followed in %s and say when there are none', async (_where, open) => {
     const p = page();
     await p.open('/');
-    await p.click({ role: 'button', name: 'Skip' });
+    await p.click({ role: 'button', name: SKIP });
     await p.click(open);
     await p.waitForFramePath(LOGIN);
     await p.click({ role: 'link', name: 'Forgot your password?', inFrame: true });
     await p.waitForFramePath(FORGOT);
     await p.click({ role: 'link', name: 'Still stuck? Get help', inFrame: true });
     await p.waitForFramePath(HELP);
-    const walk: ['History back' | 'History forward', string][] = [
-      ['History back', FORGOT],
-      ['History back', LOGIN],
-      ['History back', 'No back history item'],
-      ['History forward', FORGOT],
-      ['History forward', HELP],
-      ['History forward', 'No forward history item'],
-      ['History back', FORGOT],
+    const walk: [string, string][] = [
+      [HISTORY_BACK.label, FORGOT],
+      [HISTORY_BACK.label, LOGIN],
+      [HISTORY_BACK.label, HISTORY_BACK.message],
+      [HISTORY_FORWARD.label, FORGOT],
+      [HISTORY_FORWARD.label, HELP],
+      [HISTORY_FORWARD.label, HISTORY_FORWARD.message],
+      [HISTORY_BACK.label, FORGOT],
     ];
     for (const [button, shown] of walk) {
       await press(p, button);

@@ -2,7 +2,7 @@
 // travelling, and the carousel's dots turn it at once; everyone else keeps the moves' timings.
 import type { Page } from 'playwright-core';
 
-import { OVERVIEW_TAB } from '../test/appTexts';
+import { NEXT, OVERVIEW_TAB, SKIP, bannerDot, slideDot } from '../test/appTexts';
 import { baseUrl, openMainFrame, phonePage, shownBox, VIEWPORT } from './support/browser';
 import { type AppPage, enginePage } from './support/drivers';
 
@@ -69,8 +69,8 @@ describe.each([
     await p.waitForFunction(
       () => document.querySelectorAll('[data-testid="intro-slide"]').length === 3,
     );
-    const next = travel(await framesAfterTap(p, 'button', 'Next'), 'slide', 0, 1);
-    const dot = travel(await framesAfterTap(p, 'button', 'Go to slide 3'), 'slide', 1, 2);
+    const next = travel(await framesAfterTap(p, 'button', NEXT), 'slide', 0, 1);
+    const dot = travel(await framesAfterTap(p, 'button', slideDot(3)), 'slide', 1, 2);
     for (const move of [next, dot]) {
       expect(move.between).toBeGreaterThanOrEqual(fewestBetween);
       if (reducedMotion) expect(move.between).toBe(0);
@@ -84,7 +84,7 @@ describe.each([
     const p = page();
     await p.clock.install();
     await openMainFrame(p);
-    const banner = travel(await framesAfterTap(p, 'button', 'Show banner 3'), 'banner', 0, 2);
+    const banner = travel(await framesAfterTap(p, 'button', bannerDot(3)), 'banner', 0, 2);
     const circle = travel(
       await framesAfterTap(p, 'tab', OVERVIEW_TAB.title),
       'circle',
@@ -124,8 +124,8 @@ describe('Firefox with reduced motion', () => {
     await p.openApp();
     await p.evaluate((id) => window.__e2e!.trace(id), 'intro-pager');
     for (const [name, slide] of [
-      ['Next', 1],
-      ['Go to slide 3', 2],
+      [NEXT, 1],
+      [slideDot(3), 2],
     ] as const) {
       await p.click({ role: 'button', name });
       await p.waitFor((at) => window.__e2e!.traced('intro-pager').includes(at), slide, {
@@ -139,7 +139,7 @@ describe('Firefox with reduced motion', () => {
   it('moves the tab circle without travelling', async () => {
     const p = page();
     await p.openApp();
-    await p.click({ role: 'button', name: 'Skip' });
+    await p.click({ role: 'button', name: SKIP });
     await p.waitForShown({ role: 'tab', name: OVERVIEW_TAB.title });
     await recordCircle(p);
     await p.click({ role: 'tab', name: OVERVIEW_TAB.title });

@@ -4,7 +4,14 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { FIRST_FEATURE, LOGIN_TAB, OVERVIEW_TAB, PRINCIPLE_BUTTON } from '../test/appTexts';
+import {
+  FIRST_FEATURE,
+  HISTORY_BACK,
+  LOGIN_TAB,
+  NEXT,
+  OVERVIEW_TAB,
+  PRINCIPLE_BUTTON,
+} from '../test/appTexts';
 import { seededRandoms } from '../test/seededRandom';
 import { baseUrl, openMainFrame, phonePage, VIEWPORT } from './support/browser';
 import { stillAnimations } from './support/pixels';
@@ -47,11 +54,11 @@ async function openPortalMessage(p: Page) {
   await p.getByRole('tab', { name: LOGIN_TAB.title, exact: true }).click();
   await p.frameLocator('iframe').locator('h1').waitFor();
   await p
-    .getByRole('button', { name: 'History back' })
+    .getByRole('button', { name: HISTORY_BACK.label })
     .and(p.locator(':not([aria-disabled])'))
     .waitFor();
-  await p.getByRole('button', { name: 'History back' }).click();
-  await p.getByText('No back history item', { exact: true }).waitFor();
+  await p.getByRole('button', { name: HISTORY_BACK.label }).click();
+  await p.getByText(HISTORY_BACK.message, { exact: true }).waitFor();
 }
 
 describe('README screenshots', () => {
@@ -60,7 +67,7 @@ describe('README screenshots', () => {
       'first-slide',
       async (p: Page) => {
         await p.goto(baseUrl());
-        await p.getByRole('button', { name: 'Next' }).waitFor();
+        await p.getByRole('button', { name: NEXT }).waitFor();
       },
     ],
     [

@@ -1,6 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { INSTRUCTOR_PAGE, LOGIN_TAB, OVERVIEW_TAB, ROLE_BUTTONS } from '../test/appTexts';
+import {
+  APP_NAME,
+  HISTORY_BACK,
+  HISTORY_FORWARD,
+  INSTRUCTOR_PAGE,
+  LOGIN_TAB,
+  NEXT,
+  OVERVIEW_TAB,
+  ROLE_BUTTONS,
+  SKIP,
+  slideDot,
+} from '../test/appTexts';
 import { baseUrl, openMainFrame, phonePage } from './support/browser';
 
 const page = phonePage();
@@ -82,19 +93,19 @@ describe.each(WINDOWS)('on %s', (_window, size) => {
     const p = page();
     await openMainFrame(p);
     await p.getByRole('tab', { name: OVERVIEW_TAB.title }).click();
-    await p.getByRole('heading', { name: 'Quorvane' }).waitFor();
+    await p.getByRole('heading', { name: APP_NAME }).waitFor();
     await p.waitForFunction(
       () =>
         (document.querySelector('[data-testid="overview-header"]')?.getBoundingClientRect().width ??
           0) > 0,
     );
-    expect(await reachable(p, 'heading', 'Quorvane')).toBe('reached');
+    expect(await reachable(p, 'heading', APP_NAME)).toBe('reached');
   });
 
   it('keeps the slide picture and the controls of the onboarding in the window', async () => {
     const p = page();
     await p.goto(baseUrl());
-    await p.getByRole('button', { name: 'Next' }).waitFor();
+    await p.getByRole('button', { name: NEXT }).waitFor();
     const picture = await p.evaluate(() => {
       const box = document
         .querySelector('[data-testid="intro-pager"] img')
@@ -103,7 +114,7 @@ describe.each(WINDOWS)('on %s', (_window, size) => {
     });
     expect(picture!.top).toBeGreaterThanOrEqual(0);
     expect(picture!.bottom).toBeLessThanOrEqual(Math.ceil(size.height / 2));
-    for (const name of ['Skip', 'Next', 'Go to slide 3']) {
+    for (const name of [SKIP, NEXT, slideDot(3)]) {
       expect(await reachable(p, 'button', name)).toBe('reached');
     }
   });
@@ -113,7 +124,7 @@ describe.each(WINDOWS)('on %s', (_window, size) => {
     await openMainFrame(p);
     await p.getByRole('tab', { name: LOGIN_TAB.title, exact: true }).click();
     await p.getByRole('heading', { name: INSTRUCTOR_PAGE.title }).waitFor();
-    for (const name of ['History back', 'History forward']) {
+    for (const name of [HISTORY_BACK.label, HISTORY_FORWARD.label]) {
       // They take taps once the page's frame exists, a commit after the screen.
       await p.getByRole('button', { name, disabled: false }).waitFor();
       expect(await reachable(p, 'button', name)).toBe('reached');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { HOME_TAB } from '../test/appTexts';
+import { HOME_TAB, NEXT, SKIP, STUDENTS_SLIDE, TEACHERS_SLIDE, slideDot } from '../test/appTexts';
 import { baseUrl, phonePage, VIEWPORT } from './support/browser';
 import { coloursAt, differingPixels, stillAnimations } from './support/pixels';
 
@@ -32,11 +32,14 @@ interface Drawn {
   pictureReady: boolean;
 }
 
+/** The first slide's controls by name, handed to readSlide. */
+const SLIDE_CONTROLS = { next: NEXT, skip: SKIP };
+
 /** Reads the first slide as it is drawn now. Run in the page: written without anything it cannot see. */
-function readSlide(): Drawn {
+function readSlide(names: { next: string; skip: string }): Drawn {
   const parts: Record<string, string> = {
-    next: '[aria-label="Next"]',
-    skip: '[aria-label="Skip"]',
+    next: `[aria-label="${names.next}"]`,
+    skip: `[aria-label="${names.skip}"]`,
     firstDot: '[data-testid="intro-dot-1"]',
     lastDot: '[data-testid="intro-dot-3"]',
     picture: '[data-testid="intro-pager"] img',
@@ -71,9 +74,9 @@ describe('the page before the app has run', () => {
     // Nothing of the app has run: the bundler's module table is not there.
     expect(await p.evaluate(() => '__d' in window)).toBe(false);
 
-    await expect(p.getByRole('button', { name: 'Next' }).isVisible()).resolves.toBe(true);
-    await expect(p.getByRole('button', { name: 'Skip' }).isVisible()).resolves.toBe(true);
-    const drawn = await p.evaluate(readSlide);
+    await expect(p.getByRole('button', { name: NEXT }).isVisible()).resolves.toBe(true);
+    await expect(p.getByRole('button', { name: SKIP }).isVisible()).resolves.toBe(true);
+    const drawn = await p.evaluate(readSlide, SLIDE_CONTROLS);
     expect(drawn.pictureReady).toBe(true);
     expect(drawn.boxes.picture?.width).toBe(350);
     expect(drawn.boxes.background).toEqual({ x: 0, y: 0, ...VIEWPORT });
@@ -84,7 +87,7 @@ describe('the page before the app has run', () => {
     const p = page();
     await holdAppCode(p);
     await p.goto(baseUrl(), { waitUntil: 'commit' });
-    await p.getByRole('button', { name: 'Next' }).waitFor();
+    await p.getByRole('button', { name: NEXT }).waitFor();
     const [preload, picture] = await p.evaluate(() => [
       document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]')?.href,
       document.querySelector<HTMLImageElement>('[data-testid="intro-pager"] img')?.src,
@@ -115,7 +118,7 @@ describe('the page before the app has run', () => {
     releasePicture();
     await appCode;
     expect(await p.evaluate(pictureReady)).toBe(true);
-    await p.getByText('Students', { exact: true }).waitFor({ state: 'attached' });
+    await p.getByText(STUDENTS_SLIDE.title, { exact: true }).waitFor({ state: 'attached' });
   });
 
   it('is taken over by the app without a part of the slide moving, changing or going blank', async () => {
@@ -123,7 +126,7 @@ describe('the page before the app has run', () => {
     const release = await holdAppCode(p);
     await p.goto(baseUrl(), { waitUntil: 'commit' });
     await p.waitForFunction(pictureReady);
-    const before = await p.evaluate(readSlide);
+    const before = await p.evaluate(readSlide, SLIDE_CONTROLS);
 
     // Read in the frame in which the app's own slide replaces the page's, before it is painted.
     await p.evaluate(`(() => {
@@ -131,7 +134,7 @@ describe('the page before the app has run', () => {
       const observer = new MutationObserver(() => {
         if (drawnByPage.isConnected) return;
         observer.disconnect();
-        window.takenOver = (${readSlide.toString()})();
+        window.takenOver = (${readSlide.toString()})(${JSON.stringify(SLIDE_CONTROLS)});
       });
       observer.observe(document.getElementById('root'), { childList: true });
     })()`);
@@ -141,9 +144,9 @@ describe('the page before the app has run', () => {
     expect(after).toEqual(before);
 
     // Nor once the app has measured the slide and built the next ones beside it.
-    await p.getByText('Students', { exact: true }).waitFor({ state: 'attached' });
+    await p.getByText(STUDENTS_SLIDE.title, { exact: true }).waitFor({ state: 'attached' });
     await p.evaluate(() => new Promise(requestAnimationFrame));
-    expect(await p.evaluate(readSlide)).toEqual(before);
+    expect(await p.evaluate(readSlide, SLIDE_CONTROLS)).toEqual(before);
   });
 
   it("looks exactly like the app's own first slide, to the pixel", async () => {
@@ -156,11 +159,11 @@ describe('the page before the app has run', () => {
 
     release();
     // The app's own slide, its code on the controls, with the next slides built beside it.
-    await p.waitForFunction(() => {
-      const skip = document.querySelector('[aria-label="Skip"]');
+    await p.waitForFunction((name) => {
+      const skip = document.querySelector(`[aria-label="${name}"]`);
       return !!skip && Object.keys(skip).some((key) => key.startsWith('__reactProps$'));
-    });
-    await p.getByText('Students', { exact: true }).waitFor({ state: 'attached' });
+    }, SKIP);
+    await p.getByText(STUDENTS_SLIDE.title, { exact: true }).waitFor({ state: 'attached' });
     await p.waitForFunction(pictureReady);
     await p.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
@@ -176,7 +179,7 @@ describe('the page before the app has run', () => {
     await p.waitForFunction(pictureReady);
     const spot: [number, number][] = [[180, 600]];
     const [lit] = await coloursAt(p, spot);
-    await p.getByRole('button', { name: 'Skip' }).click();
+    await p.getByRole('button', { name: SKIP }).click();
     const [dimmed] = await coloursAt(p, spot);
     expect(dimmed!.r).toBeLessThan(lit!.r - 30);
 
@@ -192,11 +195,11 @@ describe('the page before the app has run', () => {
   // however often the control was tapped. A later tap takes the place of an earlier one, as a
   // second tap during a move would do nothing.
   it.each([
-    [['Next'], 1],
-    [['Next', 'Next'], 1],
-    [['Go to slide 3'], 2],
-    [['Go to slide 3', 'Next'], 1],
-    [['Next', 'Go to slide 2'], 1],
+    [[NEXT], 1],
+    [[NEXT, NEXT], 1],
+    [[slideDot(3)], 2],
+    [[slideDot(3), NEXT], 1],
+    [[NEXT, slideDot(2)], 1],
   ])(
     'takes %j tapped before the app has run: the app moves to slide %i, once',
     async (taps, slide) => {
@@ -211,7 +214,9 @@ describe('the page before the app has run', () => {
       releaseApp();
       await p.waitForFunction((at) => window.__e2e!.traced('intro-pager').at(-1) === at, slide);
       // Once the slides have settled: a frame on, nothing has moved again.
-      await p.getByText(slide === 1 ? 'Students' : 'Teachers', { exact: true }).waitFor();
+      await p
+        .getByText(slide === 1 ? STUDENTS_SLIDE.title : TEACHERS_SLIDE.title, { exact: true })
+        .waitFor();
       await p.evaluate(() => new Promise(requestAnimationFrame));
       const rested = (await p.evaluate(() => window.__e2e!.traced('intro-pager'))).filter(
         (x) => x !== null && Number.isInteger(x),

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  APP_NAME,
   HOME_TAB,
   INSTRUCTOR_PAGE,
   LOGIN_TAB,
@@ -16,7 +17,7 @@ const page = phonePage();
 const TITLES = TABS.map(({ title }) => title);
 /** One frame of a 60 Hz display, in ms. */
 const FRAME = 16;
-const PAGE_HEADERS = ['Quorvane', INSTRUCTOR_PAGE.title, 'Quorvane', STUDENT_PAGE.title];
+const PAGE_HEADERS = [APP_NAME, INSTRUCTOR_PAGE.title, APP_NAME, STUDENT_PAGE.title];
 
 async function box(testId: string) {
   const found = await page().getByTestId(testId).boundingBox();

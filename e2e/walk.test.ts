@@ -2,18 +2,25 @@
 // checks of each screen are Chromium's, in the other files.
 import {
   FEATURE_TITLES,
+  GETTING_STATED,
+  GO_BACK,
+  HISTORY_BACK,
+  HISTORY_FORWARD,
   HOME_TAB,
   LOGIN_TAB,
+  NEXT,
   OVERVIEW_TAB,
   ROLE_BUTTONS,
+  SKIP,
   TABS,
+  slideDot,
 } from '../test/appTexts';
 import { VIEWPORT } from './support/browser';
 import { type AppPage, enginePage, enginesToRun, type Target } from './support/drivers';
 
 const WIDE = { width: 480, height: VIEWPORT.height };
 
-const SKIP: Target = { role: 'button', name: 'Skip' };
+const SKIP_BUTTON: Target = { role: 'button', name: SKIP };
 const TAB_BAR: Target = { testId: 'tab-bar' };
 const tab = (name: string): Target => ({ role: 'tab', name });
 
@@ -99,7 +106,7 @@ function startTrace(p: AppPage, testId: string) {
 
 async function openMainFrame(p: AppPage) {
   await p.open();
-  await p.click(SKIP);
+  await p.click(SKIP_BUTTON);
   await p.waitForShown(TAB_BAR);
 }
 
@@ -114,7 +121,7 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
     const p = page();
     await p.open();
     await startTrace(p, 'intro-pager');
-    await p.waitForShown({ role: 'button', name: 'Next' });
+    await p.waitForShown({ role: 'button', name: NEXT });
     // Wider and back again: the slide shown stays the slide shown.
     const keepsSlideThroughResizes = async (slide: number) => {
       await waitForPage(p, 'intro-pager', slide);
@@ -126,13 +133,13 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
     };
     await keepsSlideThroughResizes(0);
 
-    await p.click({ role: 'button', name: 'Next' });
+    await p.click({ role: 'button', name: NEXT });
     await keepsSlideThroughResizes(1);
 
-    await p.click({ role: 'button', name: 'Go to slide 3' });
+    await p.click({ role: 'button', name: slideDot(3) });
     await waitForPage(p, 'intro-pager', 2);
     expect(await restingPages(p, 'intro-pager')).toEqual([0, 1, 2]);
-    await p.click({ role: 'button', name: 'Getting Stated' });
+    await p.click({ role: 'button', name: GETTING_STATED });
     await p.waitForShown(TAB_BAR);
     await p.waitForGone({ testId: 'intro-pager' });
   });
@@ -141,7 +148,7 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
     const p = page();
     await p.open();
     await startTrace(p, 'banner-carousel');
-    await p.click(SKIP);
+    await p.click(SKIP_BUTTON);
     expect(await firstTurn(p)).toEqual(FIRST_TURN);
 
     await p.click(tab(LOGIN_TAB.title));
@@ -170,7 +177,7 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
       await waitForFramePath(p, path);
       expect(await p.evaluate(() => document.querySelector('iframe')?.title, null)).toBe(title);
       await p.waitForGone(TAB_BAR);
-      await p.click({ role: 'button', name: 'Go back' });
+      await p.click({ role: 'button', name: GO_BACK });
       await p.waitForShown(TAB_BAR);
       await p.waitFor(() => document.querySelector('iframe') === null, null, {
         what: 'the portal frame to be gone',
@@ -187,21 +194,20 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
       await waitForFramePath(p, path);
       await p.waitForShown({ text: header });
       await p.waitFor(
-        () =>
-          document.querySelector('[aria-label="History back"]')?.getAttribute('aria-disabled') ===
-          null,
-        null,
+        (label) =>
+          document.querySelector(`[aria-label="${label}"]`)?.getAttribute('aria-disabled') === null,
+        HISTORY_BACK.label,
         { what: 'the history controls to be enabled' },
       );
 
       await p.click({ role: 'link', name: 'Forgot your password?', inFrame: true });
       await waitForFramePath(p, `${path}/forgot`);
-      await p.click({ role: 'button', name: 'History back' });
+      await p.click({ role: 'button', name: HISTORY_BACK.label });
       await waitForFramePath(p, path);
-      await p.click({ role: 'button', name: 'History forward' });
+      await p.click({ role: 'button', name: HISTORY_FORWARD.label });
       await waitForFramePath(p, `${path}/forgot`);
-      await p.click({ role: 'button', name: 'History forward' });
-      await p.waitForShown({ text: 'No forward history item' });
+      await p.click({ role: 'button', name: HISTORY_FORWARD.label });
+      await p.waitForShown({ text: HISTORY_FORWARD.message });
       expect(await p.evaluate(() => window.__e2e!.framePath(), null)).toBe(`${path}/forgot`);
     },
   );

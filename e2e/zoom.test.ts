@@ -1,7 +1,18 @@
 // Zoomed in, a phone's window holds fewer CSS pixels: 360 x 800 at 200 % is 180 x 400, and WCAG's
 // reflow size (400 % of a desktop) about 320 x 200. Firefox can zoom the text alone too. Every
 // text must stay readable there, the controls clear of each other, and nothing run off sideways.
-import { PARENTS_BUTTON } from '../test/appTexts';
+import {
+  FIRST_FEATURE,
+  GETTING_STATED,
+  GO_BACK,
+  HISTORY_BACK,
+  HISTORY_FORWARD,
+  OVERVIEW_TAB,
+  PARENTS_BUTTON,
+  SKIP,
+  slideDot,
+  TEACHERS_SLIDE,
+} from '../test/appTexts';
 import { type AppPage, enginePage, type Target, type UserSettings } from './support/drivers';
 
 const button = (name: string): Target => ({ role: 'button', name });
@@ -42,16 +53,16 @@ describe.each(SETTINGS)('%s', (_setting, options, engine) => {
 
   async function lastSlide(p: AppPage) {
     await p.openApp();
-    await p.click(button('Go to slide 3'));
-    await p.waitForShown(button('Getting Stated'));
+    await p.click(button(slideDot(3)));
+    await p.waitForShown(button(GETTING_STATED));
   }
 
   it('keeps "Getting Stated" clear of the dots on the last slide, and in the window', async () => {
     const p = page();
     await lastSlide(p);
-    const done = await p.box(button('Getting Stated'));
+    const done = await p.box(button(GETTING_STATED));
     for (const dot of [1, 2, 3]) {
-      expect(overlap(done, await p.box(button(`Go to slide ${dot}`)))).toBe(false);
+      expect(overlap(done, await p.box(button(slideDot(dot))))).toBe(false);
     }
     const width = await p.evaluate(() => window.innerWidth, null);
     expect(done.x + done.width).toBeLessThanOrEqual(width);
@@ -62,24 +73,27 @@ describe.each(SETTINGS)('%s', (_setting, options, engine) => {
     const p = page();
     await lastSlide(p);
     // Scrolled to its end, the text region shows the body's last line above the control row.
-    const ends = await p.evaluate(() => {
-      const body = Array.from(document.querySelectorAll('[dir="auto"]')).find((text) =>
-        text.textContent?.startsWith('Teacher Access Allows'),
-      )!;
-      let region = body.parentElement;
-      while (region && region.scrollHeight <= region.clientHeight + 1)
-        region = region.parentElement;
-      if (region && getComputedStyle(region).overflowY !== 'visible') region.scrollTop = 1e6;
-      const row = document.querySelector('[aria-label="Go to slide 1"]')!.getBoundingClientRect();
-      return { body: body.getBoundingClientRect().bottom, row: row.top };
-    }, null);
+    const ends = await p.evaluate(
+      ({ slideBody, firstDot }) => {
+        const body = Array.from(document.querySelectorAll('[dir="auto"]')).find((text) =>
+          text.textContent?.startsWith(slideBody),
+        )!;
+        let region = body.parentElement;
+        while (region && region.scrollHeight <= region.clientHeight + 1)
+          region = region.parentElement;
+        if (region && getComputedStyle(region).overflowY !== 'visible') region.scrollTop = 1e6;
+        const row = document.querySelector(`[aria-label="${firstDot}"]`)!.getBoundingClientRect();
+        return { body: body.getBoundingClientRect().bottom, row: row.top };
+      },
+      { slideBody: TEACHERS_SLIDE.body, firstDot: slideDot(1) },
+    );
     expect(ends.body).toBeLessThanOrEqual(ends.row);
   });
 
   it("shows a pushed portal screen's title beside its controls, with no sideways scroll", async () => {
     const p = page();
     await p.openApp();
-    await p.click(button('Skip'));
+    await p.click(button(SKIP));
     // Below the fold in a small window: brought into view as a scroll or a tab to it would.
     await p.waitForShown(button(PARENTS_BUTTON.label));
     await p.evaluate(
@@ -88,10 +102,10 @@ describe.each(SETTINGS)('%s', (_setting, options, engine) => {
       PARENTS_BUTTON.label,
     );
     await p.click(button(PARENTS_BUTTON.label));
-    await p.waitForShown(button('Go back'));
+    await p.waitForShown(button(GO_BACK));
     const title = await p.box({ role: 'heading', name: PARENTS_BUTTON.title });
     expect(title.width).toBeGreaterThanOrEqual(48);
-    for (const control of ['Go back', 'History back', 'History forward']) {
+    for (const control of [GO_BACK, HISTORY_BACK.label, HISTORY_FORWARD.label]) {
       expect(overlap(title, await p.box(button(control)))).toBe(false);
     }
     expect(await p.evaluate(sideways, null)).toBe(0);
@@ -100,9 +114,9 @@ describe.each(SETTINGS)('%s', (_setting, options, engine) => {
   it('gives every text of the overview room to be read', async () => {
     const p = page();
     await p.openApp();
-    await p.click(button('Skip'));
-    await p.click({ role: 'tab', name: 'OverView' });
-    await p.waitForShown({ text: 'Video Classes' });
+    await p.click(button(SKIP));
+    await p.click({ role: 'tab', name: OVERVIEW_TAB.title });
+    await p.waitForShown({ text: FIRST_FEATURE });
     expect(await p.evaluate(textsWithoutRoom, null)).toEqual([]);
     expect(await p.evaluate(sideways, null)).toBe(0);
   });

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { HOME_TAB, SKIP } from '../../test/appTexts';
 import { startChromium } from './chromium';
 import { reportConsoleProblems } from './consoleProblems';
 
@@ -89,8 +90,8 @@ export async function openApp(page: Page): Promise<void> {
  */
 export async function openMainFrame(page: Page): Promise<void> {
   await page.goto(baseUrl());
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('tab', { name: 'Home', exact: true, selected: true }).waitFor();
+  await page.getByRole('button', { name: SKIP }).click();
+  await page.getByRole('tab', { name: HOME_TAB.title, exact: true, selected: true }).waitFor();
 }
 
 /**

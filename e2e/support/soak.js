@@ -4,7 +4,7 @@
 // same seed gives the same actions, so a failure can be replayed.
 const { PNG } = require('pngjs');
 
-const { TABS } = require('../../test/appTexts.js');
+const { HISTORY_BACK, HISTORY_FORWARD, SKIP, TABS } = require('../../test/appTexts.js');
 const { reportConsoleProblems } = require('./consoleProblems.js');
 
 /**
@@ -218,7 +218,7 @@ async function soak({ browser, baseUrl, seed, actions, timeLimitMs, onAction = (
   const open = async () => {
     await page.goto(baseUrl);
     if (random.next() < 0.7) {
-      await page.getByRole('button', { name: 'Skip' }).click({ timeout: 5000 });
+      await page.getByRole('button', { name: SKIP }).click({ timeout: 5000 });
     }
   };
   /**
@@ -299,7 +299,10 @@ async function soak({ browser, baseUrl, seed, actions, timeLimitMs, onAction = (
       async () => {
         lastBrowserStep = -Infinity;
         await tapSome(
-          await tapTargets(page, '[aria-label="History back"], [aria-label="History forward"]'),
+          await tapTargets(
+            page,
+            `[aria-label="${HISTORY_BACK.label}"], [aria-label="${HISTORY_FORWARD.label}"]`,
+          ),
           1 + random.int(4),
         );
       },
