@@ -88,18 +88,8 @@ async function waitForClosed(p: AppPage) {
 /** The next Back leaves the app at once: nothing of the closed screen is left to step through. */
 async function expectBackLeavesApp(p: AppPage) {
   await browserBack(p);
-  // The page before is the app again, loading afresh: asking may fail while it loads.
-  await p.waitFor(
-    (before) => {
-      try {
-        return location.search === before;
-      } catch {
-        return false;
-      }
-    },
-    before,
-    { what: 'the tab to return to the page before the app' },
-  );
+  // The page before is the app again, loading afresh.
+  await p.waitForSearch(before, 'the tab to return to the page before the app');
 }
 
 // What the user does in the pushed screen before closing it with its own back control.

@@ -133,6 +133,22 @@ export class AppPage {
     }
   }
 
+  /** Waits until the tab shows the page whose address ends in `search` (`?…`). */
+  async waitForSearch(search: string, what: string): Promise<void> {
+    await this.waitFor(
+      (expected) => {
+        try {
+          return location.search === expected;
+        } catch {
+          // Between two pages: asking may fail while the next one loads.
+          return false;
+        }
+      },
+      search,
+      { what },
+    );
+  }
+
   /** Waits until the portal frame has loaded the page at `path`, on either origin setting. */
   async waitForFramePath(path: string, timeout = TIMEOUT): Promise<void> {
     const what = `the portal frame to load ${path}`;
