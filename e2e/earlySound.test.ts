@@ -64,8 +64,15 @@ describe.each(['chromium'] as const)('%s', (engine) => {
     }, null);
     await p.click({ role: 'button', name: SKIP });
     await p.click({ role: 'tab', name: LOGIN_TAB.title });
+    // The frame's first document is an empty one, complete at once: wait for the portal's.
     await p.waitFor(
-      () => document.querySelector('iframe')?.contentDocument?.readyState === 'complete',
+      () => {
+        const frame = document.querySelector('iframe');
+        return (
+          frame?.contentWindow?.location.pathname.startsWith('/quorvane/') === true &&
+          frame.contentDocument?.readyState === 'complete'
+        );
+      },
       null,
       { what: 'the sign-in page' },
     );
