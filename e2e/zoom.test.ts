@@ -2,6 +2,7 @@
 // reflow size (400 % of a desktop) about 320 x 200. Firefox can zoom the text alone too. Every
 // text must stay readable there, the controls clear of each other, and nothing run off sideways.
 import {
+  APP_NAME,
   FIRST_FEATURE,
   GETTING_STATED,
   GO_BACK,
@@ -32,6 +33,30 @@ function textsWithoutRoom(): string[] {
     .filter((text) => text.checkVisibility({ opacityProperty: true }))
     .filter((text) => text.getBoundingClientRect().width < 24)
     .map((text) => (text.textContent ?? '').slice(0, 20));
+}
+
+/**
+ * Runs in the page: whether every row of pixels of the overview's title shows the title, sampled
+ * across its width, and not the list's first row drawn over it or what lies past the header's edge.
+ */
+function titleShownWhole(name: string): boolean {
+  const title = Array.from(document.querySelectorAll('[role="heading"]')).find(
+    (heading) => heading.textContent === name,
+  )!;
+  const box = title.getBoundingClientRect();
+  let hidden = 0;
+  for (let y = Math.ceil(box.top); y < Math.floor(box.bottom); y += 1) {
+    const across = [0.1, 0.3, 0.5, 0.7, 0.9].map((share) => box.left + share * box.width);
+    if (across.some((x) => !title.contains(document.elementFromPoint(x, y)))) hidden += 1;
+  }
+  return hidden === 0;
+}
+
+async function openOverview(p: AppPage) {
+  await p.openApp();
+  await p.click(button(SKIP));
+  await p.click({ role: 'tab', name: OVERVIEW_TAB.title });
+  await p.waitForShown({ text: FIRST_FEATURE });
 }
 
 function overlap(a: { x: number; y: number; width: number; height: number }, b: typeof a) {
@@ -113,11 +138,25 @@ describe.each(SETTINGS)('%s', (_setting, options, engine) => {
 
   it('gives every text of the overview room to be read', async () => {
     const p = page();
-    await p.openApp();
-    await p.click(button(SKIP));
-    await p.click({ role: 'tab', name: OVERVIEW_TAB.title });
-    await p.waitForShown({ text: FIRST_FEATURE });
+    await openOverview(p);
     expect(await p.evaluate(textsWithoutRoom, null)).toEqual([]);
     expect(await p.evaluate(sideways, null)).toBe(0);
   });
 });
+
+// A short window leaves the overview's page box less high than its header's title reaches.
+describe.each(SETTINGS.filter(([, options]) => options.viewport))(
+  '%s',
+  (_setting, options, engine) => {
+    const page = enginePage(engine, options);
+
+    it("shows the overview's title whole, clear of the list's first row", async () => {
+      const p = page();
+      await openOverview(p);
+      // The header makes room for the title once the title's size is known: wait for that.
+      await p.waitFor(titleShownWhole, APP_NAME, {
+        what: "the overview's title to show whole",
+      });
+    });
+  },
+);

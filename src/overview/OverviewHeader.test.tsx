@@ -1,7 +1,7 @@
-import { act, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { firstHostChild } from '../../test/hostTree';
+import { firstHostChild, hostParent } from '../../test/hostTree';
 import { styleOf } from '../../test/safeAreas';
 import { MyClipper } from './MyClipper';
 import { OverviewHeader } from './OverviewHeader';
@@ -112,6 +112,21 @@ describe('OverviewHeader', () => {
       backgroundColor: '#EF7A85',
       opacity: 0.2,
     });
+  });
+
+  // The title's line, 32 high 12 into its 56-high tile, ends 94 below the header's top.
+  it.each([
+    ['a phone', 684, 684],
+    ['a zoomed browser window, too short for the title', 84, 94],
+  ])('in %s, a header %i high is drawn %i high', async (_window, height, drawn) => {
+    pictureSizes(null);
+    await renderAsync(header('https://portal.example.org/bg.png', 320, height));
+    fireEvent(screen.getByRole('header'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 12, width: 147, height: 32 } },
+    });
+    const band = screen.getByTestId('overview-header');
+    expect(styleOf(hostParent(band)!)).toMatchObject({ top: 0, height: drawn });
+    expect(styleOf(firstHostChild(band)!)).toMatchObject({ width: 320, height: drawn });
   });
 
   it('keeps the new picture when the size of the old one comes late', async () => {

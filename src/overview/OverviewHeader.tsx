@@ -84,15 +84,18 @@ export function OverviewHeader({
     const { x, y, width: titleWidth, height: titleHeight } = event.nativeEvent.layout;
     setTitleEnd({ right: TILE_LEFT + x + titleWidth, bottom: TILE_TOP + y + titleHeight });
   };
+  // In a window too short for the title (a zoomed browser) the header reaches below the page's
+  // box, over the list's first row, rather than cut the title off at the box's lower edge.
+  const drawn = Math.max(height, titleEnd?.bottom ?? 0);
   const outline = clipper.getClip({
     width,
     height: outlineHeight(clipper, width, height, titleEnd),
   });
-  const { band, content } = slantedBand(outline, width, height);
-  const scale = natural ? Math.min(1, width / natural.width, height / natural.height) : 0;
+  const { band, content } = slantedBand(outline, width, drawn);
+  const scale = natural ? Math.min(1, width / natural.width, drawn / natural.height) : 0;
 
   return (
-    <View style={styles.header} pointerEvents="box-none">
+    <View style={[styles.header, { height: drawn }]} pointerEvents="box-none">
       <View testID="overview-header" style={[styles.clip, placed(band)]}>
         <View style={[styles.clip, placed(content)]}>
           {/* The picture and tint are decoration; the title is what is read out. */}
@@ -126,7 +129,7 @@ export function OverviewHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   clip: { position: 'absolute', overflow: 'hidden' },
   // Placed as a list tile's title (16 in, 56 high) moved down by 50.
   tile: {
