@@ -274,10 +274,10 @@ class FakeFrame {
         frame.readable();
         return { getEntriesByType: () => [{ type: frame.arrival }] };
       },
+      // Any property of a window of another origin throws when asked for, even one it lacks.
       get navigation() {
-        if (!navigationApi) return undefined;
         frame.readable();
-        return frame.navigationOf(navigation);
+        return navigationApi ? frame.navigationOf(navigation) : undefined;
       },
       stop: () => this.callOff(true),
       // Pages here make no entries of their own: nothing to tell of.
@@ -485,6 +485,22 @@ describe.each(ENGINES)('PortalWebView %s', (_engine, navigationApi) => {
     await settle();
     expect(fake.url).toBe(START);
     expect(await pressAll('back')).toEqual(['no page']);
+  });
+
+  it('takes a click on a link to an error page that shows before its load event', async () => {
+    const { pressAll, fake, settle, iframe } = await openPortal({ navigationApi });
+    fake.holdLoads();
+    failing.add(page('login/help'));
+    // The page's own click handler is followed, and the error page is in the frame, before the
+    // app looks at the page's address again.
+    act(() => void iframe.contentDocument!.dispatchEvent(new Event('click')));
+    fake.follow(page('login/help'));
+    await settle();
+    fake.releaseLoads();
+    expect(fake.current).toMatchObject({ url: page('login/help'), readable: false });
+    expect(await pressAll('back')).toEqual(['moved']);
+    await settle();
+    expect(fake.url).toBe(START);
   });
 
   it('keeps answering after a move lands on an error page (the portal went down)', async () => {

@@ -3,7 +3,7 @@ import { type LoadedPage, PortalHistory, type SameDocumentChange } from '../port
 import type { Direction } from '../webViewController';
 import { holdMedia } from './mediaHold';
 import { callOff, moveIframe } from './moves';
-import { pageWindow, readPage } from './pageReader';
+import { pageNavigation, pageWindow, readPage } from './pageReader';
 
 const watched = new WeakSet<object>();
 
@@ -111,7 +111,7 @@ export class IframePortal {
   private watchSameDocument(iframe: HTMLIFrameElement, document: Document) {
     const win = pageWindow(iframe);
     if (!win) return;
-    const navigation = win.navigation;
+    const navigation = pageNavigation(iframe);
     if (navigation) {
       navigation.addEventListener('currententrychange', (event) => {
         const how = event.navigationType;
@@ -142,7 +142,7 @@ export class IframePortal {
   // the same document is a new entry when the length grew, or when it dropped the one entry
   // ahead (the likelier), else the page's own entry replaced.
   private catchUpSameDocument(iframe: HTMLIFrameElement, document: Document) {
-    if (document !== this.shown || pageWindow(iframe)?.navigation) return;
+    if (document !== this.shown || pageNavigation(iframe)) return;
     const { page } = readPage(iframe);
     if (!page || page.url === this.history.shownEntry()?.url) return;
     const grown = window.history.length !== this.length || this.history.ahead() === 1;
@@ -153,7 +153,7 @@ export class IframePortal {
   // the move's place, and presses answer from that page again. Chromium and Firefox tell of it
   // with a navigate event (WebKit tells nothing); Firefox leaves the traversal unsettled.
   private watchLinks(iframe: HTMLIFrameElement, document: Document) {
-    const navigation = pageWindow(iframe)?.navigation;
+    const navigation = pageNavigation(iframe);
     if (!navigation || watched.has(navigation)) return;
     watched.add(navigation);
     navigation.addEventListener('navigate', (event) => {

@@ -1,6 +1,6 @@
 import type { PortalHistory } from '../portalHistory';
 import type { Direction } from '../webViewController';
-import { pageWindow } from './pageReader';
+import { pageNavigation, pageWindow } from './pageReader';
 
 function noop() {}
 
@@ -30,7 +30,7 @@ export function moveIframe(
   if (!stop) throw new Error('There is no page that way');
   const shown = iframe.contentDocument;
   const key = stop.entry.key;
-  const navigation = shown ? win.navigation : undefined;
+  const navigation = shown ? pageNavigation(iframe) : null;
   const refused = shown ? calledOff.get(shown) : undefined;
   if (history.isCurrent(stop) && shown) {
     // Back to the page on show while a move away from it is still loading: call the move off.

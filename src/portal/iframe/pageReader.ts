@@ -22,6 +22,21 @@ export function pageWindow(iframe: HTMLIFrameElement | null | undefined): PageWi
 }
 
 /**
+ * The Navigation API of the page the iframe shows: none without the API, and none while the page
+ * is of another origin (a browser error page, another site), where even asking for it throws.
+ * The frame can turn into such a page between its load events, so every read goes through here.
+ */
+export function pageNavigation(
+  iframe: HTMLIFrameElement | null | undefined,
+): PageNavigation | null {
+  try {
+    return pageWindow(iframe)?.navigation ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * What the app can read of the page in the iframe: nothing when it is on another origin (a
  * browser error page, another site).
  */
@@ -39,7 +54,7 @@ export function readPage(iframe: HTMLIFrameElement): {
     return {
       page: {
         url: win.location.href,
-        key: win.navigation?.currentEntry?.key ?? null,
+        key: pageNavigation(iframe)?.currentEntry?.key ?? null,
         arrival: type === 'reload' || type === 'back_forward' ? type : 'navigate',
       },
       document,
