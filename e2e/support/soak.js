@@ -23,6 +23,9 @@ const { reportConsoleProblems } = require('./consoleProblems.js');
 const PHONE = { width: 360, height: 800 };
 // How long a blank screen, a tab bar out of step with its page or a missing page may last.
 const LASTING_MS = 3000;
+// How long the browser's own step may take to show, and the app's own exit after it.
+const STEP_BUDGET_MS = 1500;
+const APP_EXIT_MS = 10_000;
 // What Playwright says when the page navigates under a call.
 const NAVIGATING = /Execution context was destroyed|navigat|Target page|Target closed/;
 // The page each tab shows, found by something only that page has: a portal tab's web view by
@@ -243,15 +246,42 @@ async function soak({ browser, baseUrl, seed, actions, timeLimitMs, onAction = (
   /** @param {-1 | 1} direction */
   const browserStep = async (direction) => {
     const left = page
-      .waitForEvent('framenavigated', { predicate: (f) => f === page.mainFrame(), timeout: 1500 })
+      .waitForEvent('framenavigated', {
+        predicate: (f) => f === page.mainFrame(),
+        timeout: STEP_BUDGET_MS,
+      })
       .catch(() => null);
     lastBrowserStep = Date.now();
-    await page
-      .evaluate((d) => (d < 0 ? history.back() : history.forward()), direction)
+    // A step off one of the entries the app adds for its tab shell makes the app leave by a
+    // step of its own, after the popstate: that exit too is the one asked for, and it can land
+    // actions later on a busy machine, so it is waited for here.
+    const leaving = await page
+      .evaluate(
+        ({ d, budgetMs }) =>
+          new Promise((done) => {
+            const from = history.state?.shellEntry;
+            const off = () => typeof from === 'number' && history.state?.shellEntry !== from;
+            addEventListener('popstate', () => done(off()), { once: true });
+            // No entry that way: nothing moves.
+            setTimeout(() => done(false), budgetMs);
+            if (d < 0) history.back();
+            else history.forward();
+          }),
+        { d: direction, budgetMs: STEP_BUDGET_MS },
+      )
       .catch((error) => {
         if (!NAVIGATING.test(String(error))) throw error;
+        return false;
       });
     await left;
+    if (leaving && inApp()) {
+      await page
+        .waitForEvent('framenavigated', {
+          predicate: (f) => f === page.mainFrame() && !f.url().startsWith(baseUrl),
+          timeout: APP_EXIT_MS,
+        })
+        .catch(() => null);
+    }
     if (!inApp()) {
       result.exitsAsked += 1;
       lastBrowserStep = -Infinity;
