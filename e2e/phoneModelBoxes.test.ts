@@ -135,6 +135,10 @@ async function openTab(p: Page, name: string) {
   await openMainFrame(p);
   await p.getByRole('tab', { name, exact: true }).click();
   await p.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+  // The tab's page is built as a transition: the hub it replaces leaves a commit later.
+  await p.getByRole('button', { name: PRINCIPLE_BUTTON.label, exact: true }).waitFor({
+    state: 'detached',
+  });
 }
 
 const SCREENS: [string, (p: Page) => Promise<void>][] = [
