@@ -191,6 +191,45 @@ describe('the page before the app has run', () => {
     await p.getByRole('tab', { name: HOME_TAB.title, exact: true, selected: true }).waitFor();
   });
 
+  // A press on the page's slide held while the app's code arrives: the app waits for the release
+  // before it draws itself in place, so the press ends where it began and is kept as a tap before
+  // the app had run, not ended on a control of the app's that never saw it begin.
+  it.each([NEXT, SKIP])(
+    'lets a press on %j begun before the app has run end on the page before taking over',
+    async (name) => {
+      const p = page();
+      const releaseApp = await holdAppCode(p);
+      await p.goto(baseUrl(), { waitUntil: 'commit' });
+      await p.waitForFunction(pictureReady);
+      await p.evaluate(() => window.__e2e!.trace('intro-pager'));
+      const box = (await p.getByRole('button', { name, exact: true }).boundingBox())!;
+      await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await p.mouse.down();
+
+      releaseApp();
+      // The app's code has run and had the frames it needs to draw itself.
+      await p.waitForFunction(() => '__d' in window && document.readyState === 'complete');
+      await p.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      // Still the page's own slide under the press: no control of it carries the app's handlers.
+      const appControls = await p.evaluate(
+        () =>
+          Array.from(document.querySelectorAll('[aria-label]')).filter((control) =>
+            Object.keys(control).some((key) => key.startsWith('__reactProps$')),
+          ).length,
+      );
+      expect(appControls).toBe(0);
+      await p.mouse.up();
+
+      if (name === SKIP) {
+        await p.getByRole('tab', { name: HOME_TAB.title, exact: true, selected: true }).waitFor();
+      } else {
+        await p.waitForFunction(() => window.__e2e!.traced('intro-pager').at(-1) === 1);
+      }
+    },
+  );
+
   // The page's own controls do nothing before the app has run; the app makes the move then, once,
   // however often the control was tapped. A later tap takes the place of an earlier one, as a
   // second tap during a move would do nothing.

@@ -4,6 +4,7 @@ import { Activity, useMemo } from 'react';
 import { ActivityIndicator, I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { whenNoEarlyPress } from './intro/earlyTaps';
 import { IntroScreen } from './intro/IntroScreen';
 import { loadMainFrame } from './mainFrameCode';
 import { OuterFrameContext } from './navigation/outerFrame';
@@ -70,5 +71,6 @@ export function main(): void {
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   addForcedColorRules();
-  registerRootComponent(MyApp);
+  // On the web, not in the middle of a press on the page's own first slide.
+  whenNoEarlyPress(() => registerRootComponent(MyApp));
 }

@@ -7,3 +7,7 @@ export function skippedEarly(): boolean {
 export function takeEarlyTap(): string | null {
   return null;
 }
+
+export function whenNoEarlyPress(takeOver: () => void): void {
+  takeOver();
+}

@@ -1,6 +1,6 @@
 import { NEXT, ONBOARDING_SLIDES, SKIP, slideDot } from '../../test/appTexts';
 import { PALETTE } from '../theme/colors';
-import { earlyTapsScript, skippedEarly, takeEarlyTap } from './earlyTaps.web';
+import { earlyTapsScript, skippedEarly, takeEarlyTap, whenNoEarlyPress } from './earlyTaps.web';
 import { FIRST_SLIDE_CONTROLS } from './introControls';
 
 // The page as the web export writes it: the frame drawn at build time in the root element, and
@@ -68,5 +68,70 @@ describe('a tap on the first slide before the app has run', () => {
     document.querySelector<HTMLElement>(`[aria-label="${NEXT}"]`)!.click();
     expect(takeEarlyTap()).toBeNull();
     expect(shades()).toHaveLength(0);
+  });
+});
+
+describe('the app drawing itself in place of the page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A touch event with the touches still down after it.
+  const press = (type: string) => {
+    const [name = '', down] = type.split(':');
+    const event = Object.assign(new Event(name), { touches: { length: Number(down ?? 0) } });
+    window.dispatchEvent(event);
+  };
+  // The observer of the root element hears a change once the running task is done.
+  const settle = async (ms = 0) => {
+    await Promise.resolve();
+    jest.advanceTimersByTime(ms);
+    await Promise.resolve();
+  };
+
+  it.each([
+    // what happens on the page before the app is ready, ms later, taken over then
+    [[], 0, true],
+    [['pointerdown'], 999, false],
+    // A press still down after a second: taken over anyway.
+    [['pointerdown'], 1000, true],
+    [['pointerdown', 'pointercancel'], 0, true],
+    // Released: its click is still to come, or comes no more.
+    [['pointerdown', 'pointerup'], 0, false],
+    [['pointerdown', 'pointerup'], 300, true],
+    [['pointerdown', 'pointerup', 'pointerdown'], 999, false],
+    // A touch that scrolls ends its pointer, not its touch.
+    [['pointerdown', 'touchstart', 'pointercancel'], 999, false],
+    [['pointerdown', 'touchstart', 'pointercancel', 'touchend:0'], 300, true],
+    [['touchstart', 'touchstart', 'touchend:1'], 999, false],
+    [['touchstart', 'touchcancel:0'], 0, true],
+  ])('after %j, %i ms on: taken over %s', async (events, ms, taken) => {
+    openDrawnPage();
+    events.forEach(press);
+    const takeOver = jest.fn();
+    whenNoEarlyPress(takeOver);
+    await settle(ms);
+    expect(takeOver).toHaveBeenCalledTimes(taken ? 1 : 0);
+  });
+
+  it('waits for the click of a press begun on the page, keeps its tap, and takes over once', async () => {
+    openDrawnPage();
+    press('pointerdown');
+    const takeOver = jest.fn(() => expect(takeEarlyTap()).toBe(NEXT));
+    whenNoEarlyPress(takeOver);
+    press('pointerup');
+    tap('next-arrow');
+    await settle();
+    expect(takeOver).toHaveBeenCalledTimes(1);
+    await settle(1000);
+    expect(takeOver).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes no notice of a press once the app has drawn itself in place', async () => {
+    openDrawnPage();
+    byId('root').innerHTML = '<div id="frame"></div>';
+    press('pointerdown');
+    const takeOver = jest.fn();
+    whenNoEarlyPress(takeOver);
+    expect(takeOver).toHaveBeenCalledTimes(1);
   });
 });
