@@ -503,6 +503,21 @@ describe.each(ENGINES)('PortalWebView %s', (_engine, navigationApi) => {
     expect(fake.url).toBe(START);
   });
 
+  it('takes a click on a link whose page is in the frame before its load event as one new page', async () => {
+    const { pressAll, fake, settle, iframe } = await openPortal({ navigationApi });
+    fake.follow(page('login/forgot'));
+    fake.holdLoads();
+    // The next page's document is in the frame when the app looks at the page's address after
+    // the click: that address is the next page's, no entry of the page clicked.
+    act(() => void iframe.contentDocument!.dispatchEvent(new Event('click')));
+    fake.follow(page('login/help'));
+    await settle();
+    fake.releaseLoads();
+    expect(await pressAll('forward', 'back')).toEqual(['no page', 'moved']);
+    await settle();
+    expect(fake.url).toBe(page('login/forgot'));
+  });
+
   it('keeps answering after a move lands on an error page (the portal went down)', async () => {
     const { pressAll, fake, settle } = await openPortal({ navigationApi });
     fake.follow(page('login/signed-in'));

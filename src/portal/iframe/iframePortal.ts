@@ -130,10 +130,12 @@ export class IframePortal {
     );
   }
 
+  // Only while the frame still shows `document`: the next page's document can be in the frame
+  // before its load event, and its address is no entry of this one.
   private sameDocument(iframe: HTMLIFrameElement, document: Document, how: SameDocumentChange) {
     if (document !== this.shown) return;
-    const { page } = readPage(iframe);
-    if (!page) return;
+    const { page, document: inFrame } = readPage(iframe);
+    if (!page || inFrame !== document) return;
     this.length = window.history.length;
     if (this.history.changed(this.numbered(page, document), how) < 0) this.onBrowserBack?.();
   }
