@@ -58,6 +58,13 @@ describe('feature overview', () => {
     await openOverview(p);
     const left = BODY_HEIGHT / 3.75;
     const right = BODY_HEIGHT / 4.75;
+    // The header takes its clipped shape once its size has been measured.
+    await p.waitForFunction(
+      (point) =>
+        document.elementFromPoint(point.x, point.y)?.closest('[data-testid="overview-header"]') !=
+        null,
+      { x: 2, y: left - 4 },
+    );
     expect(await headerTakesPoint(p, 2, left - 4)).toBe(true);
     expect(await headerTakesPoint(p, 2, left + 4)).toBe(false);
     expect(await headerTakesPoint(p, VIEWPORT.width - 2, right - 4)).toBe(true);
