@@ -21,7 +21,7 @@ import {
   bannerDot,
   slideDot,
 } from '../test/appTexts';
-import { baseUrl, phonePage } from './support/browser';
+import { baseUrl, phonePage, shownBox } from './support/browser';
 
 const page = phonePage();
 
@@ -139,7 +139,7 @@ describe('names for the screen reader', () => {
 
     const skip = p.getByRole('button', { name: SKIP });
     expect(await skip.textContent()).toBe('');
-    const box = await skip.boundingBox();
+    const box = await shownBox(skip);
     expect(box?.width).toBeGreaterThanOrEqual(48);
     expect(box?.height).toBeGreaterThanOrEqual(48);
 
