@@ -8,6 +8,7 @@
 //
 //   npm run mutate [-- src/portal]             all three, joined
 //   MUTATE_PROJECT=web MUTATE_FOLDERS=src/portal npx stryker run   one project alone
+//   MUTATE_CONCURRENCY=4 npm run mutate          fewer Jest workers, on a machine others share
 const { projects, testTimeout } = require('./jest.config.js');
 
 const name = process.env.MUTATE_PROJECT ?? 'android';
@@ -59,7 +60,8 @@ module.exports = {
   reporters: ['clear-text', 'progress', 'html', 'json'],
   jsonReporter: { fileName: `reports/mutation/${name}.json` },
   htmlReporter: { fileName: `reports/mutation/${name}.html` },
-  concurrency: 6,
+  // Each worker is a Jest process of its own, with React Native loaded.
+  concurrency: Number(process.env.MUTATE_CONCURRENCY ?? 6),
   // A mutant in code that runs on loading (a module's constants) would need every test run again.
   ignoreStatic: true,
   tempDirName: `tmp/stryker-${name}`,
