@@ -1,0 +1,250 @@
+import { holdFrameMedia, holdMedia } from './mediaHold';
+
+type AudioName = 'AudioContext' | 'webkitAudioContext';
+type PageWindow = Window & { [name in AudioName]?: new () => AudioContext };
+
+/**
+ * Web Audio as a browser gives each page (jsdom has none): a graph that runs until suspended.
+ * Each page's window has classes of its own.
+ */
+function audioClass() {
+  return class {
+    state: AudioContextState = 'running';
+    resume() {
+      this.state = 'running';
+      return Promise.resolve();
+    }
+    suspend() {
+      this.state = 'suspended';
+      return Promise.resolve();
+    }
+  } as unknown as new () => AudioContext;
+}
+
+/**
+ * An audio or video element that plays as a browser's does (jsdom's cannot): `play()` starts it
+ * and tells of it with a play event, which does not bubble; `pause()` stops it.
+ */
+function media(page: Document, tag: 'audio' | 'video', { playing = false } = {}) {
+  const element = page.createElement(tag);
+  let paused = !playing;
+  Object.defineProperty(element, 'paused', { get: () => paused });
+  element.play = async () => {
+    paused = false;
+    element.dispatchEvent(new page.defaultView!.Event('play'));
+  };
+  element.pause = () => {
+    paused = true;
+  };
+  page.body.append(element);
+  return element;
+}
+
+/** A frame of the app's page, showing the empty page a new frame starts with. */
+function newFrame() {
+  const frame = document.createElement('iframe');
+  document.body.append(frame);
+  return frame;
+}
+
+/**
+ * The frame goes to a new page of the app's origin: a new window and document (jsdom makes them
+ * for a `javascript:` address), the page before told that it is hidden, as a browser tells it.
+ * The frame's load event comes in a later task.
+ */
+function navigate(frame: HTMLIFrameElement, audio: AudioName[] = ['AudioContext']) {
+  frame.contentWindow?.dispatchEvent(new Event('pagehide'));
+  frame.src = `javascript:""`;
+  const window = frame.contentWindow as PageWindow;
+  for (const name of audio) window[name] = audioClass();
+  return { document: frame.contentDocument!, window };
+}
+
+type Inner = Record<symbol, { isTrusted: boolean; _dispatch(event: unknown): boolean }>;
+
+/**
+ * Brings `event` to `target` as the user's own press would. jsdom makes no user input, and its
+ * `dispatchEvent`, as a browser's, marks every event it brings as made up by a script.
+ */
+function dispatchByUser(target: EventTarget, event: Event) {
+  const inner = (of: object) =>
+    (of as Inner)[Object.getOwnPropertySymbols(of).find((key) => key.description === 'impl')!]!;
+  inner(event).isTrusted = true;
+  inner(target)._dispatch(inner(event));
+}
+
+type Press = 'pointerdown' | 'keydown';
+
+/** A press on an element of a page, the user's own or (`byUser: false`) made up by a script. */
+function press(target: Element, type: Press = 'pointerdown', { byUser = true } = {}) {
+  const view = target.ownerDocument.defaultView!;
+  const event =
+    type === 'keydown'
+      ? new view.KeyboardEvent(type, { key: 'Enter', bubbles: true })
+      : new view.MouseEvent(type, { bubbles: true });
+  if (byUser) dispatchByUser(target, event);
+  else target.dispatchEvent(event);
+}
+
+// One animation frame of the app's page.
+const nextFrame = () => jest.advanceTimersByTime(16);
+
+const frameLoad = (frame: HTMLIFrameElement) =>
+  new Promise((loaded) => frame.addEventListener('load', loaded, { once: true }));
+
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  document.body.replaceChildren();
+  jest.useRealTimers();
+});
+
+describe('holdMedia', () => {
+  it.each(['audio', 'video'] as const)(
+    'pauses %s that starts before any press in the page',
+    (tag) => {
+      const page = navigate(newFrame());
+      holdMedia(page.document);
+      const element = media(page.document, tag);
+      void element.play();
+      expect(element.paused).toBe(true);
+    },
+  );
+
+  it('pauses media already playing when the page is held', () => {
+    const page = navigate(newFrame());
+    const element = media(page.document, 'video', { playing: true });
+    holdMedia(page.document);
+    expect(element.paused).toBe(true);
+  });
+
+  it.each(['pointerdown', 'keydown'] as const)(
+    'lets media play after a %s inside the page',
+    (type) => {
+      const page = navigate(newFrame());
+      const playing = media(page.document, 'audio', { playing: true });
+      holdMedia(page.document);
+      press(page.document.body, type);
+      const element = media(page.document, 'audio');
+      void element.play();
+      void playing.play();
+      expect([element.paused, playing.paused]).toEqual([false, false]);
+    },
+  );
+
+  it.each([
+    ['a press on the app itself', () => press(document.body)],
+    [
+      'a press a page script makes up',
+      (page: Document) => press(page.body, 'pointerdown', { byUser: false }),
+    ],
+  ])('keeps holding after %s', (_what, pressing) => {
+    const page = navigate(newFrame());
+    holdMedia(page.document);
+    pressing(page.document);
+    const element = media(page.document, 'audio');
+    void element.play();
+    expect(element.paused).toBe(true);
+  });
+
+  describe.each(['AudioContext', 'webkitAudioContext'] as const)('with %s', (name) => {
+    const held = () => {
+      const page = navigate(newFrame(), [name]);
+      holdMedia(page.document);
+      return { ...page, Graph: page.window[name]! };
+    };
+
+    it('suspends a graph made before a press, and starts it at the press', async () => {
+      const { document: page, Graph } = held();
+      const graph = new Graph();
+      expect(graph).toBeInstanceOf(Graph);
+      expect(graph.state).toBe('suspended');
+      // The page's own start waits for the press.
+      await graph.resume();
+      expect(graph.state).toBe('suspended');
+      press(page.body, 'keydown');
+      expect(graph.state).toBe('running');
+    });
+
+    it('makes a graph that was resumed and then suspended by the page wait for its resume', async () => {
+      const { document: page, Graph } = held();
+      const graph = new Graph();
+      await graph.resume();
+      await graph.suspend();
+      press(page.body);
+      expect(graph.state).toBe('suspended');
+    });
+
+    it('leaves a graph alone once the page has had its press', async () => {
+      const { document: page, Graph } = held();
+      press(page.body);
+      const graph = new Graph();
+      expect(graph.state).toBe('running');
+      await graph.suspend();
+      await graph.resume();
+      expect(graph.state).toBe('running');
+    });
+
+    it('starts no graph at a press that a page script makes up', () => {
+      const { document: page, Graph } = held();
+      const graph = new Graph();
+      press(page.body, 'pointerdown', { byUser: false });
+      expect(graph.state).toBe('suspended');
+    });
+  });
+});
+
+describe('holdFrameMedia', () => {
+  it('holds the start page from its first animation frame, before its load, and not the empty page', () => {
+    const frame = newFrame();
+    const stop = holdFrameMedia(frame);
+    nextFrame();
+    const page = navigate(frame);
+    nextFrame();
+    const element = media(page.document, 'audio');
+    void element.play();
+    expect(element.paused).toBe(true);
+    expect(new page.window.AudioContext!().state).toBe('suspended');
+    stop();
+  });
+
+  it('holds each next page of the frame in turn, until a press in that page', () => {
+    const frame = newFrame();
+    holdFrameMedia(frame);
+    const first = navigate(frame);
+    nextFrame();
+    press(first.document.body);
+    const next = navigate(frame);
+    nextFrame();
+    // A press in the page before is no press in this one.
+    const element = media(next.document, 'video');
+    void element.play();
+    expect(element.paused).toBe(true);
+    press(next.document.body);
+    void element.play();
+    expect(element.paused).toBe(false);
+  });
+
+  it('holds a page that shows first at the frame’s load, and then looks no more', async () => {
+    const frame = newFrame();
+    holdFrameMedia(frame);
+    const page = navigate(frame);
+    await frameLoad(frame);
+    const element = media(page.document, 'audio');
+    void element.play();
+    expect(element.paused).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['when it is stopped', (_frame: HTMLIFrameElement, stop: () => void) => stop()],
+    ['once the frame has left the page', (frame: HTMLIFrameElement) => frame.remove()],
+  ])('looks no more %s', (_when, ending) => {
+    const frame = newFrame();
+    const stop = holdFrameMedia(frame);
+    nextFrame();
+    ending(frame, stop);
+    nextFrame();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
