@@ -68,8 +68,11 @@ describe('useBrowserBack on the web', () => {
   ])('closes the screen once on %s, in place of an entry of the shell’s', async (_how, act_) => {
     const close = jest.fn();
     mount(useBrowserBack, close);
+    const go = jest.spyOn(window.history, 'go');
     await act_();
     expect(close).toHaveBeenCalledTimes(1);
+    // The app stays: only a Back from the shell's entry leaves it.
+    expect(go).not.toHaveBeenCalled();
     expect(state()).toMatchObject({ shellEntry: expect.any(Number) });
     expect(state()).not.toHaveProperty('pushedScreen');
     // A second close while the screen is still there does nothing more.
@@ -77,12 +80,24 @@ describe('useBrowserBack on the web', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves Escape to a page that has taken it for itself', () => {
+  it.each([
+    ['an Escape that a page has taken for itself', 'Escape', true],
+    ['another key', 'Enter', false],
+  ])('keeps the screen on %s', (_what, key, taken) => {
     const close = jest.fn();
     mount(useBrowserBack, close);
-    const key = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
-    key.preventDefault();
-    act(() => void document.dispatchEvent(key));
+    const press = new KeyboardEvent('keydown', { key, cancelable: true });
+    if (taken) press.preventDefault();
+    act(() => void document.dispatchEvent(press));
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('hears no Back or Escape once the screen is gone', async () => {
+    const close = jest.fn();
+    mount(useBrowserBack, close);
+    unmount();
+    act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    await browserBack();
     expect(close).not.toHaveBeenCalled();
   });
 
@@ -93,6 +108,18 @@ describe('useBrowserBack on the web', () => {
     window.history.pushState({ ...state(), portalPage: true }, '');
     await browserBack();
     expect(close).not.toHaveBeenCalled();
+  });
+
+  it('closes a screen opened from an entry of the shell’s on Back, and stays in the app', async () => {
+    mount(useBrowserBack, jest.fn());
+    act(() => leave!());
+    unmount();
+    const close = jest.fn();
+    mount(useBrowserBack, close);
+    const go = jest.spyOn(window.history, 'go');
+    await browserBack();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(go).not.toHaveBeenCalled();
   });
 
   it('goes straight to the page before the app on a Back from the shell’s entry', async () => {
