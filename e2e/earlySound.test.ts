@@ -7,52 +7,47 @@ import { type AppPage, enginePage } from './support/drivers';
 
 const LESSON = '/quorvane/site/login/lesson';
 
-/** Runs in the app's page: what the frame's page plays now, and whether it has loaded. */
-function frameSound() {
-  const frame = document.querySelector('iframe');
-  const page = frame?.contentWindow as (Window & { tone?: OscillatorNode }) | null | undefined;
-  const audio = frame?.contentDocument?.querySelector('audio');
-  return {
-    path: page?.location.pathname ?? null,
-    loaded: frame?.contentDocument?.readyState === 'complete',
-    // The sound has arrived: autoplay would have started it by now.
-    audioReady: audio ? audio.readyState === 4 : false,
-    // A tenth of a second of the sound (its whole is half a second) would have been heard.
-    heard: audio ? audio.currentTime > 0.1 : false,
-    tone: page?.tone?.context.state ?? null,
-  };
+/** What the frame's page plays, and whether it has loaded. */
+interface Sound {
+  path: string;
+  loaded: boolean;
+  heard: boolean;
+  tone: AudioContextState;
 }
 
-type Sound = ReturnType<typeof frameSound>;
-
-/** Waits until the frame's page has its sound in hand and a few frames have passed since. */
-async function settledSound(p: AppPage, what: string): Promise<Sound> {
-  await p.waitFor(
-    (wanted) =>
-      new Promise<boolean>((resolve) => {
-        // Read on three frames running: what a page plays has had its time to start.
-        let frames = 0;
-        const read = () => {
-          const frame = document.querySelector('iframe');
-          const audio = frame?.contentDocument?.querySelector('audio');
-          const ready =
-            !!audio && audio.readyState === 4 && frame?.contentWindow?.location.pathname === wanted;
-          if (!ready) return resolve(false);
-          frames += 1;
-          if (frames < 3) requestAnimationFrame(read);
-          else resolve(true);
-        };
-        read();
-      }),
+/**
+ * Waits until the frame's page has its sound in hand (its audio has arrived and its script has
+ * made its tone) and a few frames have passed since; then reads what it plays, in that last
+ * frame. The drivers poll once a frame, and the count of frames is kept in the app's page.
+ */
+function settledSound(p: AppPage, what: string): Promise<Sound> {
+  return p.waitFor(
+    (wanted): Sound | null => {
+      const app = window as Window & { framesWithSound?: number };
+      const frame = document.querySelector('iframe');
+      const page = frame?.contentWindow as (Window & { tone?: OscillatorNode }) | null;
+      const audio = frame?.contentDocument?.querySelector('audio');
+      if (audio?.readyState !== 4 || !page?.tone || page.location.pathname !== wanted) {
+        app.framesWithSound = 0;
+        return null;
+      }
+      // Three frames running: what a page plays has had its time to start.
+      app.framesWithSound = (app.framesWithSound ?? 0) + 1;
+      if (app.framesWithSound < 3) return null;
+      return {
+        path: page.location.pathname,
+        loaded: frame?.contentDocument?.readyState === 'complete',
+        // A tenth of a second of the sound (its whole is half a second) would be heard.
+        heard: audio.currentTime > 0.1,
+        tone: page.tone.context.state,
+      };
+    },
     LESSON,
     { what },
   );
-  return p.evaluate(frameSound, null);
 }
 
-// Chromium only: Firefox keeps this page's sound back by its own autoplay policy here, with or
-// without the app's hold, so it could not tell the two apart.
-describe.each(['chromium'] as const)('%s', (engine) => {
+describe.each(['chromium', 'firefox'] as const)('%s', (engine) => {
   const page = enginePage(engine);
 
   it('plays no sound on a portal page before a tap in it, then what the tap starts', async () => {
@@ -101,10 +96,10 @@ describe.each(['chromium'] as const)('%s', (engine) => {
         const frame = document.querySelector('iframe');
         const page = frame?.contentWindow as (Window & { tone?: OscillatorNode }) | null;
         const audio = frame?.contentDocument?.querySelector('audio');
+        // The half second of sound may be over by the time the tone runs.
         return (
           !!audio &&
-          !audio.paused &&
-          audio.currentTime > 0 &&
+          (audio.ended || (!audio.paused && audio.currentTime > 0)) &&
           page?.tone?.context.state === 'running'
         );
       },

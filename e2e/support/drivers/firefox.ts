@@ -7,6 +7,9 @@ import type { BrowserSide, UserSettings } from './driver';
 /** The preferences that stand for the system's settings in Firefox. */
 function preferences({ reducedMotion, forcedColors, textZoom }: UserSettings) {
   return {
+    // Headless, Firefox finds no sound device on these machines, and a Web Audio graph then
+    // never runs, allowed or not; a stand-in device lets it run as on a phone or a desktop.
+    'media.cubeb.force_mock_context': true,
     ...(reducedMotion && { 'ui.prefersReducedMotion': 1 }),
     // Always use the system's colours, as a high-contrast theme does.
     ...(forcedColors && { 'browser.display.document_color_use': 2, 'ui.useAccessibilityTheme': 1 }),
