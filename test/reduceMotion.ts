@@ -2,13 +2,17 @@ import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 // The phone's reduced-motion setting as its native accessibility modules report it, so that
-// React Native's own AccessibilityInfo runs above them. A test file takes them with
-//   jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
-//   jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
-//     () => jest.requireActual('<path>/test/reduceMotion').nativeAccessibilityInfo);
-//   jest.mock('react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityManager',
-//     () => jest.requireActual('<path>/test/reduceMotion').nativeAccessibilityManager);
-// The setting is off at the start of every test.
+// React Native's own AccessibilityInfo runs above them (in place of the preset's mock) in every
+// test file that imports this one. The setting is off at the start of every test.
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
+jest.mock(
+  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
+  () => jest.requireActual('./reduceMotion').nativeAccessibilityInfo,
+);
+jest.mock(
+  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityManager',
+  () => jest.requireActual('./reduceMotion').nativeAccessibilityManager,
+);
 
 let reduceMotion = false;
 beforeEach(() => {

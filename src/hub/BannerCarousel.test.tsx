@@ -10,16 +10,6 @@ const WIDTH = 360;
 const BANNERS = [1, 2, 3, 4, 5].map((picture) => ({ picture, label: `Picture ${picture}` }));
 const RED = '#F44336';
 
-jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
-jest.mock(
-  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
-  () => jest.requireActual('../../test/reduceMotion').nativeAccessibilityInfo,
-);
-jest.mock(
-  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityManager',
-  () => jest.requireActual('../../test/reduceMotion').nativeAccessibilityManager,
-);
-
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 const lastScrollX = () => scrollTo.mock.calls.at(-1)?.[0]?.x;
 

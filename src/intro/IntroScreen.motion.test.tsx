@@ -6,17 +6,9 @@ import { setReduceMotion, startWithReduceMotion } from '../../test/reduceMotion'
 import { OuterFrameContext } from '../navigation/outerFrame';
 import { IntroScreen } from './IntroScreen';
 
-// Apart from the other onboarding tests: React Native's own AccessibilityInfo runs here, above
-// the phone's modules, and does not take the other tests' screen-reader focus moves.
-jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
-jest.mock(
-  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
-  () => jest.requireActual('../../test/reduceMotion').nativeAccessibilityInfo,
-);
-jest.mock(
-  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityManager',
-  () => jest.requireActual('../../test/reduceMotion').nativeAccessibilityManager,
-);
+// Apart from the other onboarding tests: React Native's own AccessibilityInfo runs here (through
+// test/reduceMotion), above the phone's modules, and does not take the other tests' screen-reader
+// focus moves.
 
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 const frame = { replace: jest.fn(), firstPageShown: jest.fn() };

@@ -6,16 +6,6 @@ import { hostParent } from '../../test/hostTree';
 import { startWithReduceMotion } from '../../test/reduceMotion';
 import { AnimatedTabBar, type TabDescription } from './AnimatedTabBar';
 
-jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
-jest.mock(
-  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityInfo',
-  () => jest.requireActual('../../test/reduceMotion').nativeAccessibilityInfo,
-);
-jest.mock(
-  'react-native/Libraries/Components/AccessibilityInfo/NativeAccessibilityManager',
-  () => jest.requireActual('../../test/reduceMotion').nativeAccessibilityManager,
-);
-
 const TABS: TabDescription[] = [
   { icon: 'home', title: HOME_TAB.title },
   { icon: 'login', title: LOGIN_TAB.title },
