@@ -71,7 +71,8 @@ describe('keyboard focus', () => {
 
     await p.keyboard.press('Enter');
     await waitForPager(p, 2);
-    expect(await focusedName(p)).toBe(GETTING_STATED);
+    // The control turns into the done control with the render after the move's last frame.
+    await waitForFocusOn(p, GETTING_STATED);
     await p.keyboard.press('Enter');
     await waitForFocusOn(p, APP_NAME);
     expect(await p.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('heading');

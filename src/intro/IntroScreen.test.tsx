@@ -1,4 +1,4 @@
-import { act, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, Image, ScrollView } from 'react-native';
 
 import {
@@ -112,6 +112,20 @@ describe('IntroScreen', () => {
 
     await scrollPagerTo(WIDTH);
     await fireEventAsync.press(screen.getByLabelText(NEXT));
+    await act(() => jest.advanceTimersByTime(400));
+    expect(lastScrollX()).toBe(2 * WIDTH);
+  });
+
+  it('takes the arrow pressed as a move lands, before the slide shown is drawn', async () => {
+    await renderApp();
+    await fireEventAsync.press(screen.getByLabelText(NEXT));
+    const arrow = screen.getByLabelText(NEXT);
+    // The move's last frame and the press in one go: the press meets the render of mid-move,
+    // and no scroll event has told the screen where the pages are.
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+      fireEvent.press(arrow);
+    });
     await act(() => jest.advanceTimersByTime(400));
     expect(lastScrollX()).toBe(2 * WIDTH);
   });

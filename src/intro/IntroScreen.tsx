@@ -58,7 +58,7 @@ export function IntroScreen() {
   // slides' row and each slide fill the pager, as wide as the window the page is shown in.
   const measured = width > 0;
   const insets = useSafeAreaInsets();
-  const { pagerProps, position, moveTo: movePager, moving } = usePager(SLIDE_COUNT, width);
+  const { pagerProps, position, moveTo: movePager, moving, now } = usePager(SLIDE_COUNT, width);
   // Only the first slide is built before the first paint; the others follow in the first idle
   // moment after it, long before a swipe or a tap can reach them.
   const [builtSlides, setBuiltSlides] = useState(1);
@@ -172,8 +172,16 @@ export function IntroScreen() {
         {/* One control for next and done, so keyboard focus stays on it through every move. */}
         <Pressable
           onPress={() => {
-            if (controls.showDone) finish();
-            else if (controls.nextEnabled) moveTo(nextTarget(position));
+            // The control does what it shows; the next slide is counted from where the pages
+            // stand at the press, which the render can be behind on just as a move lands.
+            if (controls.showDone) {
+              finish();
+              return;
+            }
+            const pager = now();
+            if (controlState(pager.position, pager.moving).nextEnabled) {
+              moveTo(nextTarget(pager.position));
+            }
           }}
           accessibilityRole="button"
           accessibilityLabel={controls.showDone ? undefined : NEXT_NAME}

@@ -102,6 +102,22 @@ describe('usePager', () => {
     expect(lastScrollX()).toBe(2 * WIDTH);
   });
 
+  it('knows where a move has landed before the view reports it', async () => {
+    await renderAsync(<Pager width={WIDTH} />);
+    await act(() => pager().moveTo(1, 300, Easing.linear));
+    await act(() => jest.advanceTimersByTime(150));
+    // Mid-move, without a scroll event: the pages stand where the last frame put them.
+    expect(pager().now()).toEqual({ position: lastScrollX() / WIDTH, moving: true });
+    await act(() => jest.advanceTimersByTime(200));
+    expect(pager().now()).toEqual({ position: 1, moving: false });
+    expect(pager().position).toBe(1);
+    // The next move starts from there, not from the last offset the view reported.
+    scrollTo.mockClear();
+    await act(() => pager().moveTo(2, 300, Easing.linear));
+    await act(() => jest.advanceTimersByTime(50));
+    expect(scrollTo.mock.calls[0]?.[0]?.x).toBeGreaterThanOrEqual(WIDTH);
+  });
+
   it('cancels a running move when another starts', async () => {
     await renderAsync(<Pager width={WIDTH} />);
     await act(() => pager().moveTo(2, 300, Easing.linear));
@@ -124,9 +140,10 @@ describe('usePager', () => {
     await renderAsync(<Pager width={width} />);
     scrollTo.mockClear();
     await reportOffset(WIDTH);
+    expect(pager().position).toBe(width > 0 ? 1 : 0);
     await act(() => pager().moveTo(2, 300, Easing.linear));
     await act(() => jest.advanceTimersByTime(400));
-    expect(pager().position).toBe(width > 0 ? 1 : 0);
+    expect(pager().position).toBe(width > 0 ? 2 : 0);
     expect(lastScrollX()).toBe(width > 0 ? 2 * WIDTH : undefined);
     expect(screen.getByTestId('pager').props.pagingEnabled).toBe(width > 0);
   });

@@ -25,7 +25,12 @@ export function clampPosition(position: number, pageCount: number): number {
  * cannot do: the offset is set on every animation frame, so the view's scroll events follow the
  * move as they follow a swipe. Before the pages have a width there is nothing to move, and a move
  * does nothing. `moving` is true from the start of a move until the latest one ends; a move still
- * running when the owner unmounts is cancelled. The view snaps to its pages (`pagingEnabled`),
+ * running when the owner unmounts is cancelled. A move keeps the position itself, frame by frame,
+ * and lands it on its target: the view's scroll events come a frame after the offset was set
+ * (on the web, throttled, and the last one a moment after the scroll ends).
+ *
+ * `now()` gives the position and whether a move runs at this very moment, for a press to act on:
+ * `position` and `moving` are a render's, which a busy machine draws a while after a move lands. The view snaps to its pages (`pagingEnabled`),
  * but not during a move, and not while its pages have no width yet.
  *
  * A scroll offset cannot run on the native animation driver, so `requestAnimationFrame` callbacks do the
@@ -37,6 +42,8 @@ export function usePager(pageCount: number, pageWidth: number) {
   // The latest position, for a move that starts before the next render.
   const latest = useRef(0);
   const [moving, setMoving] = useState(false);
+  // Whether a move runs, as of now rather than as of the latest render.
+  const movingNow = useRef(false);
   // The pending animation frame's request, to cancel it.
   const frameRequest = useRef<number | null>(null);
 
@@ -65,6 +72,7 @@ export function usePager(pageCount: number, pageWidth: number) {
     (page: number, duration: number, easing: EasingFunction) => {
       if (pageWidth <= 0) return;
       if (frameRequest.current !== null) cancelAnimationFrame(frameRequest.current);
+      movingNow.current = true;
       setMoving(true);
       const from = latest.current * pageWidth;
       const to = page * pageWidth;
@@ -75,17 +83,22 @@ export function usePager(pageCount: number, pageWidth: number) {
         // The last step lands exactly on the target, whatever the curve gives at its end.
         const x = t < 1 ? from + (to - from) * easing(t) : to;
         scroller.current?.scrollTo({ x, animated: false });
+        latest.current = clampPosition(x / pageWidth, pageCount);
         if (t < 1) {
           frameRequest.current = requestAnimationFrame(step);
         } else {
           frameRequest.current = null;
+          movingNow.current = false;
+          setPosition(latest.current);
           setMoving(false);
         }
       };
       frameRequest.current = requestAnimationFrame(step);
     },
-    [pageWidth],
+    [pageCount, pageWidth],
   );
+
+  const now = useCallback(() => ({ position: latest.current, moving: movingNow.current }), []);
 
   const pagerProps = {
     ref: scroller,
@@ -98,5 +111,5 @@ export function usePager(pageCount: number, pageWidth: number) {
     scrollEventThrottle: 16,
   } satisfies ScrollViewProps & { ref: RefObject<ScrollViewInstance | null> };
 
-  return { pagerProps, position, moveTo, moving };
+  return { pagerProps, position, moveTo, moving, now };
 }
