@@ -202,48 +202,47 @@ describe.each([
     await expectStillInApp(p);
   });
 
-  it('goes back from a browser error page to the last portal page', async () => {
-    expectConsoleMessages(/ERR_CONNECTION_RESET/);
+  // Two ways a link leads off the portal's origin: the browser's own error page for a portal
+  // page that fails, and another site's page.
+  it.each([
+    [
+      'from a browser error page',
+      async (p: Page) => {
+        expectConsoleMessages(/ERR_CONNECTION_RESET/);
+        await p.route(`**${HELP}`, (route) => route.abort('connectionreset'));
+        await follow(p, 'Still stuck? Get help', FOREIGN);
+      },
+    ],
+    [
+      'from the page of another site a link led to',
+      async (p: Page) => {
+        await p.route('https://elsewhere.example/**', (route) =>
+          route.fulfill({
+            contentType: 'text/html',
+            body: '<title>Elsewhere</title><h1>Elsewhere</h1>',
+          }),
+        );
+        await p
+          .frameLocator('iframe')
+          .locator('body')
+          .evaluate((body) => {
+            const link = body.ownerDocument.createElement('a');
+            link.href = 'https://elsewhere.example/';
+            link.textContent = 'Another site';
+            body.append(link);
+          });
+        await follow(p, 'Another site', FOREIGN);
+      },
+    ],
+  ])('goes back %s to the last portal page, and forward onto it again', async (_from, leave) => {
     const p = page();
-    await p.route(`**${HELP}`, (route) => route.abort('connectionreset'));
     await open(p);
     await follow(p, 'Forgot your password?', FORGOT);
-    await follow(p, 'Still stuck? Get help', FOREIGN);
+    await leave(p);
 
     await walk(p, [
       [HISTORY_BACK.label, FORGOT],
-      // The error page's entry stays: forward is the browser's own step onto it.
-      [HISTORY_FORWARD.label, FOREIGN],
-      [HISTORY_FORWARD.label, NO_FORWARD],
-      [HISTORY_BACK.label, FORGOT],
-      [HISTORY_BACK.label, LOGIN],
-    ]);
-    await expectStillInApp(p);
-  });
-
-  it('comes back forward to the page of another site a link led to', async () => {
-    const p = page();
-    await p.route('https://elsewhere.example/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<title>Elsewhere</title><h1>Elsewhere</h1>',
-      }),
-    );
-    await open(p);
-    await follow(p, 'Forgot your password?', FORGOT);
-    await p
-      .frameLocator('iframe')
-      .locator('body')
-      .evaluate((body) => {
-        const link = body.ownerDocument.createElement('a');
-        link.href = 'https://elsewhere.example/';
-        link.textContent = 'Another site';
-        body.append(link);
-      });
-    await follow(p, 'Another site', FOREIGN);
-
-    await walk(p, [
-      [HISTORY_BACK.label, FORGOT],
+      // The other origin's entry stays: forward is the browser's own step onto it.
       [HISTORY_FORWARD.label, FOREIGN],
       [HISTORY_FORWARD.label, NO_FORWARD],
       [HISTORY_BACK.label, FORGOT],

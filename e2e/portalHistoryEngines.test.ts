@@ -7,12 +7,10 @@ import { type AppPage, enginePage, enginesToRun, ORIGIN_SETTINGS } from './suppo
 const LOGIN = '/quorvane/site/login';
 const FORGOT = '/quorvane/site/login/forgot';
 const HELP = '/quorvane/site/login/help';
-
-function waitForFramePath(p: AppPage, path: string) {
-  return p.waitFor((expected) => window.__e2e!.framePath() === expected, path, {
-    what: `the portal frame to load ${path}`,
-  });
-}
+const TIMETABLE = '/quorvane/site/timetable/';
+// What a test taps: a control found by its role and name.
+type Target = Parameters<AppPage['click']>[0];
+const LOGIN_TAB_BUTTON: Target = { role: 'tab', name: LOGIN_TAB.title };
 
 // Every login page's answer hangs from now on, or answers again; the frame's requests carry the
 // app's cookies.
@@ -27,23 +25,54 @@ function hangLoginPages(p: AppPage, hang: boolean) {
 
 const press = (p: AppPage, name: string) => p.click({ role: 'button', name });
 
-// With the portal answering again, from the forgot page: back reaches the start page, nothing is
-// before it, and forward returns.
-async function expectHistoryFromForgot(p: AppPage) {
-  await press(p, HISTORY_BACK.label);
-  await waitForFramePath(p, LOGIN);
-  await press(p, HISTORY_BACK.label);
-  await p.waitForShown({ text: HISTORY_BACK.message });
-  await press(p, HISTORY_FORWARD.label);
-  await waitForFramePath(p, FORGOT);
+const NO_PAGE_MESSAGES: readonly string[] = [HISTORY_BACK.message, HISTORY_FORWARD.message];
+
+// What a press shows: the message that there is no page that way, a page of the frame by its
+// path, or else by its heading.
+async function expectShown(p: AppPage, shown: string) {
+  if (NO_PAGE_MESSAGES.includes(shown)) await p.waitForShown({ text: shown });
+  else if (shown.startsWith('/')) await p.waitForFramePath(shown);
+  else await p.waitForShown({ role: 'heading', name: shown, inFrame: true });
 }
 
-const TIMETABLE = '/quorvane/site/timetable/';
+// Presses the history buttons in turn, each time waiting for what the press shows.
+async function walk(p: AppPage, steps: readonly (readonly [string, string])[]) {
+  for (const [button, shown] of steps) {
+    await press(p, button);
+    await expectShown(p, shown);
+  }
+}
 
-// What a press shows: a page of the frame by its heading, or the message that there is none.
-async function expectShown(p: AppPage, shown: string) {
-  if (shown.startsWith('No ')) await p.waitForShown({ text: shown });
-  else await p.waitForShown({ role: 'heading', name: shown, inFrame: true });
+// With the portal answering again, from the forgot page: back reaches the start page, nothing is
+// before it, and forward returns.
+function expectHistoryFromForgot(p: AppPage) {
+  return walk(p, [
+    [HISTORY_BACK.label, LOGIN],
+    [HISTORY_BACK.label, HISTORY_BACK.message],
+    [HISTORY_FORWARD.label, FORGOT],
+  ]);
+}
+
+// Past the onboarding to the staff login page, by its tab or by a button that pushes it.
+async function openLoginPage(p: AppPage, open: Target = LOGIN_TAB_BUTTON) {
+  await p.open('/');
+  await p.click({ role: 'button', name: SKIP });
+  await p.click(open);
+  await p.waitForFramePath(LOGIN);
+}
+
+async function follow(p: AppPage, link: string, path: string) {
+  await p.click({ role: 'link', name: link, inFrame: true });
+  await p.waitForFramePath(path);
+}
+
+// Waits for the frame's address to end in `hash` ('' for none).
+function waitForFragment(p: AppPage, hash: string, what: string) {
+  return p.waitFor(
+    (wanted) => document.querySelector('iframe')!.contentWindow!.location.hash === wanted,
+    hash,
+    { what },
+  );
 }
 
 describe.each(enginesToRun())('portal history in %s', (engine) => {
@@ -51,14 +80,11 @@ describe.each(enginesToRun())('portal history in %s', (engine) => {
 
   it('walks the entries a single-page portal makes itself, one by one', async () => {
     const p = page();
-    await p.open('/');
-    await p.click({ role: 'button', name: SKIP });
-    await p.click({ role: 'tab', name: LOGIN_TAB.title });
-    await waitForFramePath(p, LOGIN);
+    await openLoginPage(p);
     await p.evaluate((path) => {
       document.querySelector('iframe')!.contentWindow!.location.href = path;
     }, TIMETABLE);
-    await waitForFramePath(p, TIMETABLE);
+    await p.waitForFramePath(TIMETABLE);
     await expectShown(p, 'Timetable');
     for (const day of ['Monday', 'Tuesday']) {
       await p.click({ role: 'link', name: day, inFrame: true });
@@ -66,19 +92,11 @@ describe.each(enginesToRun())('portal history in %s', (engine) => {
     }
     // A new fragment is an entry of its own too.
     await p.click({ role: 'link', name: 'This week', inFrame: true });
-    await p.waitFor(
-      () => document.querySelector('iframe')!.contentWindow!.location.hash === '#week',
-      null,
-      { what: 'the frame to show its #week fragment' },
-    );
+    await waitForFragment(p, '#week', 'the frame to show its #week fragment');
     // Back from the fragment shows the same day: what tells is the fragment gone.
     await press(p, HISTORY_BACK.label);
-    await p.waitFor(
-      () => document.querySelector('iframe')!.contentWindow!.location.hash === '',
-      null,
-      { what: 'the frame to leave its #week fragment' },
-    );
-    const walk: [string, string][] = [
+    await waitForFragment(p, '', 'the frame to leave its #week fragment');
+    await walk(p, [
       [HISTORY_BACK.label, 'Timetable: Monday'],
       [HISTORY_BACK.label, 'Timetable'],
       [HISTORY_BACK.label, 'Staff login'],
@@ -86,28 +104,16 @@ describe.each(enginesToRun())('portal history in %s', (engine) => {
       [HISTORY_FORWARD.label, 'Timetable'],
       [HISTORY_FORWARD.label, 'Timetable: Monday'],
       [HISTORY_FORWARD.label, 'Timetable: Tuesday'],
-    ];
-    for (const [button, shown] of walk) {
-      await press(p, button);
-      await expectShown(p, shown);
-    }
+    ]);
     await press(p, HISTORY_FORWARD.label);
-    await p.waitFor(
-      () => document.querySelector('iframe')!.contentWindow!.location.hash === '#week',
-      null,
-      { what: 'the frame to return to its #week fragment' },
-    );
+    await waitForFragment(p, '#week', 'the frame to return to its #week fragment');
     await press(p, HISTORY_FORWARD.label);
     await expectShown(p, HISTORY_FORWARD.message);
   });
 
   async function openForgotPage(p: AppPage) {
-    await p.open('/');
-    await p.click({ role: 'button', name: SKIP });
-    await p.click({ role: 'tab', name: LOGIN_TAB.title });
-    await waitForFramePath(p, LOGIN);
-    await p.click({ role: 'link', name: 'Forgot your password?', inFrame: true });
-    await waitForFramePath(p, FORGOT);
+    await openLoginPage(p);
+    await follow(p, 'Forgot your password?', FORGOT);
   }
 
   it('acts at once on the page shown after calling off a move that hangs', async () => {
@@ -147,19 +153,14 @@ describe.each(
   const page = enginePage(engine, { origins });
 
   it.each([
-    ['a portal tab', { role: 'tab', name: LOGIN_TAB.title }],
+    ['a portal tab', LOGIN_TAB_BUTTON],
     ['a pushed screen', { role: 'button', name: PRINCIPLE_BUTTON.label }],
   ] as const)('walk the pages followed in %s and say when there are none', async (_where, open) => {
     const p = page();
-    await p.open('/');
-    await p.click({ role: 'button', name: SKIP });
-    await p.click(open);
-    await p.waitForFramePath(LOGIN);
-    await p.click({ role: 'link', name: 'Forgot your password?', inFrame: true });
-    await p.waitForFramePath(FORGOT);
-    await p.click({ role: 'link', name: 'Still stuck? Get help', inFrame: true });
-    await p.waitForFramePath(HELP);
-    const walk: [string, string][] = [
+    await openLoginPage(p, open);
+    await follow(p, 'Forgot your password?', FORGOT);
+    await follow(p, 'Still stuck? Get help', HELP);
+    await walk(p, [
       [HISTORY_BACK.label, FORGOT],
       [HISTORY_BACK.label, LOGIN],
       [HISTORY_BACK.label, HISTORY_BACK.message],
@@ -167,11 +168,6 @@ describe.each(
       [HISTORY_FORWARD.label, HELP],
       [HISTORY_FORWARD.label, HISTORY_FORWARD.message],
       [HISTORY_BACK.label, FORGOT],
-    ];
-    for (const [button, shown] of walk) {
-      await press(p, button);
-      if (shown.startsWith('No ')) await p.waitForShown({ text: shown });
-      else await p.waitForFramePath(shown);
-    }
+    ]);
   });
 });
