@@ -44,6 +44,8 @@ describe('NavigationControls', () => {
     const { controllerPromise, showMessage } = await renderControls();
     for (const label of [HISTORY_BACK.label, HISTORY_FORWARD.label]) {
       expect(screen.getByRole('button', { name: label })).toBeDisabled();
+      // Drawn dimmed, at Material's opacity for a disabled control.
+      expect(screen.getByRole('button', { name: label })).toHaveStyle({ opacity: 0.38 });
     }
     await fireEventAsync.press(screen.getByRole('button', { name: HISTORY_BACK.label }));
     expect(showMessage).not.toHaveBeenCalled();
@@ -51,6 +53,7 @@ describe('NavigationControls', () => {
     await act(async () => controllerPromise.resolve(fakeController({}).controller));
     for (const label of [HISTORY_BACK.label, HISTORY_FORWARD.label]) {
       expect(screen.getByRole('button', { name: label })).toBeEnabled();
+      expect(screen.getByRole('button', { name: label })).not.toHaveStyle({ opacity: 0.38 });
     }
   });
 
