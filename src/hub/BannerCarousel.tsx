@@ -4,7 +4,6 @@ import {
   type GestureResponderEvent,
   Image,
   type ImageSourcePropType,
-  type LayoutChangeEvent,
   Platform,
   Pressable,
   ScrollView,
@@ -16,6 +15,7 @@ import { FORCED_COLORS_EDGE, PALETTE } from '../theme/colors';
 import { BANNER_TURN_DURATION, DOT_FADE_DURATION, EASE, EASE_OUT } from '../theme/motion';
 import { isKeyboardFocus } from '../ui/keyboardFocus';
 import { selectedMark } from '../ui/selectedMark';
+import { useBoxLayout } from '../ui/useBoxLayout';
 import { usePager } from '../ui/usePager';
 import { useReduceMotion } from '../ui/useReduceMotion';
 import { useSecondStage } from '../ui/useSecondStage';
@@ -58,7 +58,8 @@ interface BannerCarouselProps {
 
 /** Banners that turn by themselves every three seconds, with a strip of dots to pick one. */
 export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
-  const [width, setWidth] = useState(0);
+  const [layout, layoutProps] = useBoxLayout();
+  const width = layout?.width ?? 0;
   const { pagerProps, position, moveTo } = usePager(banners.length, width);
   const reduceMotion = useReduceMotion();
   // Only the first banner can be on screen when the carousel first shows: the others come a
@@ -99,12 +100,10 @@ export function BannerCarousel({ banners, dotColor }: BannerCarouselProps) {
     turnTo(banner);
   };
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-
   return (
     <View
       style={styles.carousel}
-      onLayout={onLayout}
+      {...layoutProps}
       onTouchStart={onTouch}
       onTouchEnd={onTouch}
       onTouchCancel={onTouchGone}

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   FlatList,
-  type LayoutChangeEvent,
   Platform,
   StyleSheet,
   useWindowDimensions,
@@ -13,6 +12,7 @@ import { portalAddress } from '../config/portal';
 import { PALETTE } from '../theme/colors';
 import { APP_NAME } from '../theme/frame';
 import { TOP_BAR_HEIGHT } from '../ui/TopBar';
+import { useBoxLayout } from '../ui/useBoxLayout';
 import { AwesomeListItem } from './AwesomeListItem';
 import { buildCatalogue, COLORS, type FeatureEntry } from './catalogue';
 import { MyClipper } from './MyClipper';
@@ -27,6 +27,8 @@ const HEADER_PICTURE = portalAddress('/landing-page/app-images/bg.png');
 // Rows are made as they come within a screen's length of the view and dropped beyond that. The
 // first ones fill the screen before anything is measured, and the list keeps those for good.
 const FIRST_ROWS = 4;
+// The header's size until the page is laid out: it draws nothing.
+const UNMEASURED = { width: 0, height: 0 };
 const WINDOW_SCREENS = 3;
 
 interface MyHomePageProps {
@@ -62,14 +64,11 @@ export function MyHomePage(_props: MyHomePageProps) {
   const [entries] = useState(buildCatalogue);
   const { height: screenHeight } = useWindowDimensions();
   const drop = LIST_DROP * screenHeight;
-  const [body, setBody] = useState({ width: 0, height: 0 });
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setBody({ width, height });
-  };
+  const [layout, layoutProps] = useBoxLayout();
+  const body = layout ?? UNMEASURED;
 
   return (
-    <View style={styles.body} onLayout={onLayout}>
+    <View style={styles.body} {...layoutProps}>
       {/* First, so its title is read before the list; drawn over the list all the same. */}
       <View style={styles.headerLayer} pointerEvents="box-none">
         <OverviewHeader

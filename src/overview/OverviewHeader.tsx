@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PALETTE } from '../theme/colors';
+import { useBoxLayout } from '../ui/useBoxLayout';
 import type { MyClipper } from './MyClipper';
 import { type Placement, slantedBand } from './slantedBand';
 
@@ -79,10 +80,10 @@ export function OverviewHeader({
   title,
 }: OverviewHeaderProps) {
   const natural = usePictureSize(picture);
-  const [titleEnd, setTitleEnd] = useState<TitleEnd | null>(null);
-  const onTitleLayout = (event: LayoutChangeEvent) => {
-    const { x, y, width: titleWidth, height: titleHeight } = event.nativeEvent.layout;
-    setTitleEnd({ right: TILE_LEFT + x + titleWidth, bottom: TILE_TOP + y + titleHeight });
+  const [titleLayout, titleLayoutProps] = useBoxLayout();
+  const titleEnd: TitleEnd | null = titleLayout && {
+    right: TILE_LEFT + titleLayout.x + titleLayout.width,
+    bottom: TILE_TOP + titleLayout.y + titleLayout.height,
   };
   // In a window too short for the title (a zoomed browser) the header reaches below the page's
   // box, over the list's first row, rather than cut the title off at the box's lower edge.
@@ -117,7 +118,7 @@ export function OverviewHeader({
               accessibilityRole="header"
               style={styles.title}
               maxFontSizeMultiplier={TITLE_MAX_SCALE}
-              onLayout={onTitleLayout}
+              {...titleLayoutProps}
             >
               {title}
             </Text>

@@ -1,16 +1,10 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FORCED_COLORS_EDGE, PALETTE } from '../theme/colors';
 import { Icon, type IconName } from '../ui/Icon';
+import { useBoxLayout } from '../ui/useBoxLayout';
 import { type TabKeyProps, useTabKeys } from './useTabKeys';
 import {
   BAR_HEIGHT,
@@ -72,7 +66,9 @@ export function AnimatedTabBar({
 }: AnimatedTabBarProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [rowWidth, setRowWidth] = useState(() => width - insets.left - insets.right);
+  // The row of slots spans the window within the safe area until it is laid out.
+  const [row, rowLayoutProps] = useBoxLayout();
+  const rowWidth = row?.width ?? width - insets.left - insets.right;
   const motion = useTabMotion(tabs, initialSelection, rowWidth);
   const { selected, slots } = motion;
 
@@ -89,8 +85,6 @@ export function AnimatedTabBar({
   const choose = useCallback((position: number) => latestSelect.current(position), []);
   const keyProps = useTabKeys({ count: tabs.length, panelId, choose });
 
-  const onLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
-
   return (
     // The bar's colour runs to the screen's edges; its tabs keep clear of the system bars and
     // cut-outs.
@@ -102,7 +96,7 @@ export function AnimatedTabBar({
       <View style={styles.cover} />
       <View
         style={[styles.slots, { marginLeft: insets.left, marginRight: insets.right }]}
-        onLayout={onLayout}
+        {...rowLayoutProps}
         accessibilityRole="tablist"
         accessibilityLabel="Main screen"
       >
