@@ -26,6 +26,11 @@ function exportWeb({ outputDir, portalHost, basePath = '/', quiet = false, env =
     ...env,
     CI: '1',
     EXPO_OFFLINE: '1',
+    // Expo's tree shaking (it needs the whole graph optimised first) leaves out the exports that
+    // nothing uses: the app's own script is smaller and runs sooner, and the modules it loads keep
+    // less in memory (expo-modules-core, for one, goes entirely).
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_PUBLIC_PORTAL_HOST: portalHost,
     [WEB_BASE_PATH_SETTING]: basePath,
   };
