@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { HOME_TAB, NEXT, SKIP, STUDENTS_SLIDE, TEACHERS_SLIDE, slideDot } from '../test/appTexts';
 import { baseUrl, phonePage, VIEWPORT } from './support/browser';
@@ -171,25 +171,31 @@ describe('the page before the app has run', () => {
     expect(differingPixels(drawnByPage, await p.screenshot())).toBe(0);
   });
 
-  it('takes a Skip tapped before the app has run: the slide dims at once and stays, then the hub', async () => {
-    const p = page();
-    const releaseApp = await holdAppCode(p);
-    const releaseMainFrame = await holdAppCode(p, MAIN_FRAME_CODE);
-    await p.goto(baseUrl(), { waitUntil: 'commit' });
-    await p.waitForFunction(pictureReady);
-    const spot: [number, number][] = [[180, 600]];
-    const [lit] = await coloursAt(p, spot);
-    await p.getByRole('button', { name: SKIP }).click();
-    const [dimmed] = await coloursAt(p, spot);
-    expect(dimmed!.r).toBeLessThan(lit!.r - 30);
+  it.each([
+    ['tapped', (skip: Locator) => skip.click()],
+    ['pressed with Enter', (skip: Locator) => skip.focus().then(() => skip.press('Enter'))],
+  ])(
+    'takes a Skip %s before the app has run: the slide dims at once and stays, then the hub',
+    async (_how, pressSkip) => {
+      const p = page();
+      const releaseApp = await holdAppCode(p);
+      const releaseMainFrame = await holdAppCode(p, MAIN_FRAME_CODE);
+      await p.goto(baseUrl(), { waitUntil: 'commit' });
+      await p.waitForFunction(pictureReady);
+      const spot: [number, number][] = [[180, 600]];
+      const [lit] = await coloursAt(p, spot);
+      await pressSkip(p.getByRole('button', { name: SKIP }));
+      const [dimmed] = await coloursAt(p, spot);
+      expect(dimmed!.r).toBeLessThan(lit!.r - 30);
 
-    // The app takes over with the slide still dimmed, and waits there for the main frame.
-    releaseApp();
-    await p.getByTestId('page-changing').waitFor();
-    expect(await coloursAt(p, spot)).toEqual([dimmed]);
-    releaseMainFrame();
-    await p.getByRole('tab', { name: HOME_TAB.title, exact: true, selected: true }).waitFor();
-  });
+      // The app takes over with the slide still dimmed, and waits there for the main frame.
+      releaseApp();
+      await p.getByTestId('page-changing').waitFor();
+      expect(await coloursAt(p, spot)).toEqual([dimmed]);
+      releaseMainFrame();
+      await p.getByRole('tab', { name: HOME_TAB.title, exact: true, selected: true }).waitFor();
+    },
+  );
 
   // A press on the page's slide held while the app's code arrives: the app waits for the release
   // before it draws itself in place, so the press ends where it began and is kept as a tap before
@@ -243,25 +249,77 @@ describe('the page before the app has run', () => {
     'takes %j tapped before the app has run: the app moves to slide %i, once',
     async (taps, slide) => {
       const p = page();
-      const releaseApp = await holdAppCode(p);
-      await p.goto(baseUrl(), { waitUntil: 'commit' });
-      await p.waitForFunction(pictureReady);
-      await p.evaluate(() => window.__e2e!.trace('intro-pager'));
+      const releaseApp = await openWithAppHeld(p);
       for (const name of taps) await p.getByRole('button', { name, exact: true }).click();
-      expect(await p.evaluate(() => '__d' in window)).toBe(false);
+      await expectOneMove(p, releaseApp, slide);
+    },
+  );
 
+  // A key on the control that has the keyboard's focus is kept as a tap is, also Space held down
+  // while the app takes over: it acts as it comes up, when the page's control is gone.
+  it.each([
+    [NEXT, 'Enter', 1],
+    [slideDot(3), 'Space', 2],
+  ])(
+    'takes %j pressed with %s before the app has run: the app moves to slide %i, once',
+    async (name, key, slide) => {
+      const p = page();
+      const releaseApp = await openWithAppHeld(p);
+      const control = p.getByRole('button', { name, exact: true });
+      await control.focus();
+      await control.press(key);
+      await expectOneMove(p, releaseApp, slide);
+    },
+  );
+
+  it.each([
+    [NEXT, 1],
+    [slideDot(3), 2],
+  ])(
+    'takes %j pressed with Space before the app has run and let go after: slide %i, once',
+    async (name, slide) => {
+      const p = page();
+      const releaseApp = await openWithAppHeld(p);
+      await p.getByRole('button', { name, exact: true }).focus();
+      await p.keyboard.down('Space');
+      expect(await p.evaluate(() => '__d' in window)).toBe(false);
       releaseApp();
-      await p.waitForFunction((at) => window.__e2e!.traced('intro-pager').at(-1) === at, slide);
-      // Once the slides have settled: a frame on, nothing has moved again.
-      await p
-        .getByText(slide === 1 ? STUDENTS_SLIDE.title : TEACHERS_SLIDE.title, { exact: true })
-        .waitFor();
-      await p.evaluate(() => new Promise(requestAnimationFrame));
-      const rested = (await p.evaluate(() => window.__e2e!.traced('intro-pager'))).filter(
-        (x) => x !== null && Number.isInteger(x),
+      await p.waitForFunction(
+        () => document.querySelectorAll('[data-testid="intro-slide"]').length > 1,
       );
-      expect([...new Set(rested)]).toEqual([0, slide]);
-      await expect(p.getByTestId('page-changing').count()).resolves.toBe(0);
+      await p.keyboard.up('Space');
+      await expectMovedOnce(p, slide);
     },
   );
 });
+
+/** Opens the page with the app's code held back, once its slide is drawn with its picture. */
+async function openWithAppHeld(p: Page): Promise<() => void> {
+  const releaseApp = await holdAppCode(p);
+  await p.goto(baseUrl(), { waitUntil: 'commit' });
+  await p.waitForFunction(pictureReady);
+  await p.evaluate(() => window.__e2e!.trace('intro-pager'));
+  return releaseApp;
+}
+
+/** Lets the app's code in, and expects the app to move to `slide` once and rest there. */
+async function expectOneMove(p: Page, releaseApp: () => void, slide: number): Promise<void> {
+  expect(await p.evaluate(() => '__d' in window)).toBe(false);
+  releaseApp();
+  await expectMovedOnce(p, slide);
+}
+
+/** Expects the app to move to `slide` once and rest there. */
+async function expectMovedOnce(p: Page, slide: number): Promise<void> {
+  await p.waitForFunction((at) => window.__e2e!.traced('intro-pager').at(-1) === at, slide);
+  // Once the slides have settled: a frame on, nothing has moved again.
+  await p
+    .getByText(slide === 1 ? STUDENTS_SLIDE.title : TEACHERS_SLIDE.title, { exact: true })
+    .waitFor();
+  await p.evaluate(() => new Promise(requestAnimationFrame));
+  const rested = (await p.evaluate(() => window.__e2e!.traced('intro-pager'))).filter(
+    (x) => x !== null && Number.isInteger(x),
+  );
+  expect([...new Set(rested)]).toEqual([0, slide]);
+  await expect(p.getByTestId('page-changing').count()).resolves.toBe(0);
+}

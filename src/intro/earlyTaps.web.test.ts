@@ -43,6 +43,41 @@ describe('a tap on the first slide before the app has run', () => {
     expect(takeEarlyTap()).toBe(kept);
   });
 
+  // On the control that has the keyboard's focus, or on a part of it.
+  it.each([
+    // key, where, the tap the app takes, skipped
+    ['Enter', 'next-arrow', NEXT, false],
+    [' ', 'dot-3', slideDot(3), false],
+    ['Enter', 'skip-text', SKIP, true],
+    ['a', 'next-arrow', null, false],
+    [' ', 'pager', null, false],
+  ])('%j on %s is kept as %j (skipped: %s)', (key, id, kept, skipped) => {
+    openDrawnPage();
+    const handled = !byId(id).dispatchEvent(
+      new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+    );
+    expect(skippedEarly()).toBe(skipped);
+    expect(shades()).toHaveLength(skipped ? 1 : 0);
+    // Space or Enter on a control does not also scroll the page.
+    expect(handled).toBe(kept !== null);
+    expect(takeEarlyTap()).toBe(kept);
+  });
+
+  it('keeps one press of a key held down, and a tap after it in its place', () => {
+    openDrawnPage();
+    const press = (repeat: boolean) =>
+      byId('dot-3').dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, repeat }),
+      );
+    press(false);
+    expect(takeEarlyTap()).toBe(slideDot(3));
+    press(true);
+    expect(takeEarlyTap()).toBeNull();
+    press(false);
+    tap('next-arrow');
+    expect(takeEarlyTap()).toBe(NEXT);
+  });
+
   it('is given to the app once, but a Skip stays for the frame that ends the onboarding', () => {
     openDrawnPage();
     tap('next-arrow');
@@ -65,7 +100,9 @@ describe('a tap on the first slide before the app has run', () => {
   it('is left to the app once the app has drawn itself in place', () => {
     openDrawnPage();
     byId('root').innerHTML = `<div id="frame"><div role="button" aria-label="${NEXT}"></div></div>`;
-    document.querySelector<HTMLElement>(`[aria-label="${NEXT}"]`)!.click();
+    const next = document.querySelector<HTMLElement>(`[aria-label="${NEXT}"]`)!;
+    next.click();
+    next.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(takeEarlyTap()).toBeNull();
     expect(shades()).toHaveLength(0);
   });

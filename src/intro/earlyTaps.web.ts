@@ -1,9 +1,10 @@
 // The web export's page shows the first slide before the app's code has run (src/staticPage.tsx).
-// A tap on one of its controls then is kept: the page's own small script marks the root element
-// with the name of the control tapped, and the app, once it runs, takes the mark as its first
-// tap. A Skip also dims the slide at once, as the app does while the next page is on its way;
-// it ends the onboarding, so no tap after it counts, and a later tap on another control takes
-// the place of an earlier one, as a second tap during a move would do nothing.
+// A tap on one of its controls then is kept, and so is Enter or Space on one that has the
+// keyboard's focus: the page's own small script marks the root element with the name of the
+// control, and the app, once it runs, takes the mark as its first tap. A Skip also dims the
+// slide at once, as the app does while the next page is on its way; it ends the onboarding, so
+// no tap after it counts, and a later tap on another control takes the place of an earlier one,
+// as a second tap during a move would do nothing.
 
 import { flushSync } from 'react-dom';
 
@@ -126,17 +127,34 @@ function watchEarlyTaps(
     }
     // Once the page's own listeners have heard it: the app may draw itself in place then.
     setTimeout(pressEnded, 0);
+    keep(event);
+  };
+  // Enter or Space on a control that has the keyboard's focus, as the app's controls take them.
+  const onKey = function (event: KeyboardEvent) {
+    if (!drawnByPage || !drawnByPage.isConnected) {
+      document.removeEventListener('keydown', onKey, true);
+      return;
+    }
+    if ((event.key !== 'Enter' && event.key !== ' ') || event.repeat) return;
+    // Space would scroll the page, which the app's controls do not let it do.
+    if (keep(event)) event.preventDefault();
+  };
+  // Keeps the control the event came to, if it is one of them; says whether it was.
+  const keep = function (event: Event) {
     const target = event.target instanceof Element ? event.target : null;
     const control = target && target.closest('[aria-label]');
     const name = control && control.getAttribute('aria-label');
-    if (!root || !name || names.indexOf(name) === -1 || root.getAttribute(mark) === skip) return;
+    if (!root || !drawnByPage || !name || names.indexOf(name) === -1) return false;
+    if (root.getAttribute(mark) === skip) return true;
     root.setAttribute(mark, name);
-    if (name !== skip) return;
+    if (name !== skip) return true;
     const sign = document.createElement('div');
     sign.style.cssText = shade;
     drawnByPage.appendChild(sign);
+    return true;
   };
   document.addEventListener('click', onClick, true);
+  document.addEventListener('keydown', onKey, true);
 }
 
 /** The page's script that keeps a tap on one of these controls (by name) before the app has run. */
