@@ -14,7 +14,7 @@
 // where <kind> is one of the keys of FAULTS below. Each browser context has its own cookies, so
 // tests that run at the same time do not disturb each other.
 const compression = require('compression');
-const { readdirSync, readFileSync } = require('node:fs');
+const { existsSync, readdirSync, readFileSync, statSync } = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 const sirv = require('sirv');
@@ -38,6 +38,10 @@ const PORTAL_PATHS = ['/quorvane/', '/landing-page/', '/portal.css'];
 const SIGN_IN_FOLDERS = ['/quorvane/site/login/', '/quorvane/site/userlogin/'];
 const SHARED_PAGES_DIR = 'sign-in';
 const SHARED_PAGES = new Set(readdirSync(path.join(PORTAL_DIR, SHARED_PAGES_DIR)));
+// Every page holds only its own part of the body; the head and the site's header, the same on
+// every page, are the layout's, and a page's title is its heading.
+const LAYOUT = path.join(PORTAL_DIR, 'layout.html');
+const PAGE_MARK = /^( *)<!-- the page -->\n/m;
 /** @type {readonly string[]} */
 const READ_METHODS = ['GET', 'HEAD'];
 // The demo's forms all post to a page that says sign-ins are not checked here.
@@ -184,6 +188,26 @@ function requestedFault(req, urlPath) {
 }
 
 /**
+ * The portal page a path names, in the layout, looked up as sirv looks up a file (`x`,
+ * `x/index`, `x.html`, `x/index.html`, the last folder's slash aside); null for no page.
+ * @param {string} urlPath decoded, with no dot segment
+ * @returns {string | null}
+ */
+function portalPage(urlPath) {
+  const name = urlPath.replace(/\/$/, '');
+  const file = [name, `${name}/index`, `${name}.html`, `${name}/index.html`]
+    .filter((candidate) => candidate.endsWith('.html'))
+    .map((candidate) => path.join(PORTAL_DIR, candidate))
+    .find((candidate) => existsSync(candidate) && statSync(candidate).isFile());
+  if (file === undefined) return null;
+  const page = readFileSync(file, 'utf8');
+  const title = (/<h1\b[^>]*>(.*?)<\/h1>/s.exec(page)?.[1] ?? '').replace(/<[^>]*>/g, '');
+  return readFileSync(LAYOUT, 'utf8')
+    .replace('<title></title>', () => `<title>${title}</title>`)
+    .replace(PAGE_MARK, (_mark, indent) => page.replace(/^(?=.)/gm, indent));
+}
+
+/**
  * The portal's files, and the app's export when there is one: a single page, so an unknown
  * route gets its index, a missing file does not. The portal's pages are never kept. Files are
  * looked up on each request: the export is written after the server starts (it names the
@@ -192,12 +216,26 @@ function requestedFault(req, urlPath) {
  * @returns {{ portal: Handler, app: Handler | null }}
  */
 function staticFiles(appDir) {
-  const portal = sirv(PORTAL_DIR, {
+  const portalFiles = sirv(PORTAL_DIR, {
     dev: true,
     etag: true,
     extensions: ['html'],
     setHeaders: (res) => res.setHeader('cache-control', 'no-store'),
   });
+  /** @type {Handler} */
+  const portal = (req, res, next) => {
+    const page = portalPage(decodeURIComponent((req.url ?? '/').replace(/[?#].*$/s, '')));
+    if (page === null) {
+      portalFiles(req, res, next);
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': 'text/html;charset=utf-8',
+      'content-length': Buffer.byteLength(page),
+      'cache-control': 'no-store',
+    });
+    res.end(req.method === 'HEAD' ? undefined : page);
+  };
   if (appDir === null) return { portal, app: null };
   const app = sirv(appDir, {
     dev: true,

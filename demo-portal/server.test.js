@@ -242,6 +242,45 @@ describe('demo portal server', () => {
     expect((await send(plain, request('GET', target))).status).toBe(status);
   });
 
+  // Each page holds its own part of the body; the server sets it in the portal's one layout.
+  it.each([
+    ['GET', '/quorvane/site/login', 'Staff login'],
+    ['GET', '/quorvane/site/login/index.html', 'Staff login'],
+    ['GET', '/quorvane/site/timetable/', 'Timetable'],
+    ['GET', '/quorvane/site/login/lesson', 'Lesson with sound'],
+    ['GET', '/quorvane/site/userlogin/help', 'Help'],
+    ['POST', '/quorvane/site/userlogin/signed-in', 'Demo portal'],
+  ])('%s %s is a whole page titled %s', async (method, target, title) => {
+    const response = await send(plain, request(method, target, ['Accept-Encoding: identity']));
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe('text/html;charset=utf-8');
+    expect(Number(response.headers['content-length'])).toBe(response.content.length);
+    expect(response.body).toMatch(/^<!doctype html>\n<html lang="en-US">\n {2}<head>\n/);
+    expect(response.body).toContain(`<title>${title}</title>`);
+    expect(response.body).toContain('<link rel="stylesheet" href="/portal.css" />');
+    expect(response.body).toMatch(
+      /<body>\n {4}<header>Quorvane School Portal<\/header>\n {4}<main>\n {6}<h1[ >]/,
+    );
+    expect(response.body).not.toContain('<!-- the page -->');
+    expect(response.body).toMatch(
+      /<\/main>\n(?: {4}<script[^]*<\/script>\n)? {2}<\/body>\n<\/html>\n$/,
+    );
+  });
+
+  it('answers HEAD for a page with its length and no body', async () => {
+    const whole = await send(
+      plain,
+      request('GET', '/quorvane/site/login', ['Accept-Encoding: identity']),
+    );
+    const head = await send(
+      plain,
+      request('HEAD', '/quorvane/site/login', ['Accept-Encoding: identity']),
+    );
+    expect(head.status).toBe(200);
+    expect(head.headers['content-length']).toBe(String(whole.content.length));
+    expect(head.content.length).toBe(0);
+  });
+
   it('takes a sign-in form in either folder', async () => {
     const response = await send(plain, request('POST', '/quorvane/site/userlogin/signed-in'));
     expect(response.status).toBe(200);
