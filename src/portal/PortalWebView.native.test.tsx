@@ -683,6 +683,18 @@ describe('a first page that cannot be opened', () => {
     expect(notice()).toBeNull();
   });
 
+  (ON_IOS ? it : it.skip)(
+    'says so on iOS for the first page of a fresh view, though the view before had loaded one',
+    async () => {
+      await renderView();
+      await native.shows(START, { canGoBack: false, canGoForward: false });
+      for (let count = 0; count < 3; count += 1) await native.losesPage();
+      await fireEventAsync.press(screen.getByRole('button', { name: TRY_AGAIN }));
+      await native.failsToLoad();
+      expect(notice()).toBeOnTheScreen();
+    },
+  );
+
   it('leaves a later failure to the web view, which still shows the last page', async () => {
     await renderView();
     await native.shows(START, { canGoBack: false, canGoForward: false });
