@@ -82,6 +82,10 @@ export function useTabMotion(
   const [circlePosition] = useState(() => new Animated.Value(initialSelection));
   const [circleIconOpacity] = useState(() => new Animated.Value(1));
   const [slots] = useState(() => tabs.map((_, i) => slotMotion(i === initialSelection)));
+  // Where each slot's values are known to rest (1 selected, 0 not), or null while they may be
+  // on their way: a slot at rest where a move sends it is left out of the move, so that it is
+  // not driven frame by frame to where it stands.
+  const resting = useRef<(number | null)[]>(tabs.map((_, i) => (i === initialSelection ? 1 : 0)));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const reduceMotion = useReduceMotion();
@@ -117,12 +121,14 @@ export function useTabMotion(
     circleIconOpacity.stopAnimation();
     const icon = tabs[position]?.icon;
 
+    const targets = slots.map((_, i) => (i === position ? 1 : 0));
     if (reduceMotion) {
       circlePosition.setValue(position);
       slots.forEach(({ rise, reveal }, i) => {
-        rise.setValue(i === position ? 1 : 0);
-        reveal.setValue(i === position ? 1 : 0);
+        rise.setValue(targets[i] ?? 0);
+        reveal.setValue(targets[i] ?? 0);
       });
+      resting.current = targets;
       circleIconOpacity.setValue(1);
       if (icon) setCircleIcon(icon);
       return;
@@ -130,15 +136,22 @@ export function useTabMotion(
 
     // Every slot heads for its place, so a slot left halfway by an earlier tap settles too.
     const moves = [timing(circlePosition, position, TAB_MOVE_DURATION, EASE_OUT)];
-    slots.forEach(({ rise, reveal }, i) => {
-      const target = i === position ? 1 : 0;
+    const moved = slots.flatMap(({ rise, reveal }, i) => {
+      const target = targets[i] ?? 0;
+      if (resting.current[i] === target) return [];
       moves.push(
         timing(rise, target, TAB_MOVE_DURATION, EASE_IN),
         timing(reveal, target, TAB_MOVE_DURATION),
       );
+      resting.current[i] = null;
+      return [i];
     });
-    running.current = Animated.parallel(moves);
-    running.current.start();
+    const move = Animated.parallel(moves);
+    running.current = move;
+    move.start(({ finished }) => {
+      if (!finished) return;
+      for (const i of moved) resting.current[i] = targets[i] ?? 0;
+    });
 
     timing(circleIconOpacity, 0, TAB_ICON_FADE_DURATION).start();
     timers.current = [
