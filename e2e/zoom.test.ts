@@ -45,7 +45,10 @@ function titleShownWhole(name: string): boolean {
   )!;
   const box = title.getBoundingClientRect();
   let hidden = 0;
-  for (let y = Math.ceil(box.top); y < Math.floor(box.bottom); y += 1) {
+  // Through the middle of each row of pixels: the header's turned layers leave the title's edges a
+  // fraction of a pixel off the rows.
+  for (let y = Math.floor(box.top) + 0.5; y < box.bottom; y += 1) {
+    if (y < box.top) continue;
     const across = [0.1, 0.3, 0.5, 0.7, 0.9].map((share) => box.left + share * box.width);
     if (across.some((x) => !title.contains(document.elementFromPoint(x, y)))) hidden += 1;
   }
@@ -142,21 +145,15 @@ describe.each(SETTINGS)('%s', (_setting, options, engine) => {
     expect(await p.evaluate(textsWithoutRoom, null)).toEqual([]);
     expect(await p.evaluate(sideways, null)).toBe(0);
   });
-});
 
-// A short window leaves the overview's page box less high than its header's title reaches.
-describe.each(SETTINGS.filter(([, options]) => options.viewport))(
-  '%s',
-  (_setting, options, engine) => {
-    const page = enginePage(engine, options);
-
-    it("shows the overview's title whole, clear of the list's first row", async () => {
-      const p = page();
-      await openOverview(p);
-      // The header makes room for the title once the title's size is known: wait for that.
-      await p.waitFor(titleShownWhole, APP_NAME, {
-        what: "the overview's title to show whole",
-      });
+  // A short window leaves the overview's page box less high than its header's title reaches; a
+  // larger text makes the title's line taller than the place the title has under the top bar.
+  it("shows the overview's title whole, clear of the top bar and the list's first row", async () => {
+    const p = page();
+    await openOverview(p);
+    // The header makes room for the title once the title's size is known: wait for that.
+    await p.waitFor(titleShownWhole, APP_NAME, {
+      what: "the overview's title to show whole",
     });
-  },
-);
+  });
+});

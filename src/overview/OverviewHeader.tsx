@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PALETTE } from '../theme/colors';
+import { TOP_BAR_HEIGHT } from '../ui/TopBar';
 import { useBoxLayout } from '../ui/useBoxLayout';
 import type { MyClipper } from './MyClipper';
 import { type Placement, slantedBand } from './slantedBand';
@@ -44,6 +45,11 @@ const TILE_LEFT = 16;
 // and clear of the first row below it.
 const TITLE_MAX_SCALE = 2;
 const TILE_TOP = 50;
+const TILE_HEIGHT = 56;
+// The header reaches up behind the page's top bar, which ends a little below the tile's top: the
+// title's line keeps clear of the bar. Centred in the tile less this much above and below, a line
+// is where the tile alone would centre it while it fits; a taller line grows the tile downwards.
+const TILE_INSET = TOP_BAR_HEIGHT - TILE_TOP;
 
 type TitleEnd = { right: number; bottom: number };
 
@@ -138,7 +144,8 @@ const styles = StyleSheet.create({
     top: TILE_TOP,
     left: TILE_LEFT,
     right: TILE_LEFT,
-    minHeight: 56,
+    minHeight: TILE_HEIGHT,
+    paddingVertical: TILE_INSET,
     justifyContent: 'center',
   },
   // As wide as its text, so its end tells where the title ends.
