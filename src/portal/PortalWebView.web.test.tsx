@@ -1,6 +1,7 @@
 import { act, useLayoutEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { media, press as pressInPage } from '../../test/pageMedia';
 import { PortalWebView } from './PortalWebView';
 import type { WebViewController } from './webViewController';
 
@@ -821,6 +822,27 @@ describe('PortalWebView', () => {
     });
     expect(framesAt).toEqual({ firstCommit: 0, handedOver: 1 });
     expect(frames()).toBe(1);
+  });
+
+  it('holds the start page’s media from its first moment, before its load', async () => {
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    await act(async () =>
+      root!.render(<PortalWebView startAddress={START} title="Portal" onCreated={() => {}} />),
+    );
+    // jsdom's frame shows its page's document, which never loads; its first markup arrives.
+    const frame = host.querySelector('iframe')!;
+    const page = frame.contentDocument!;
+    expect(page.URL).toBe(START);
+    page.replaceChildren(page.createElement('html'));
+    page.documentElement.append(page.createElement('body'));
+    const sound = media(page, 'audio');
+    void sound.play();
+    expect(sound.paused).toBe(true);
+    pressInPage(page.body);
+    void sound.play();
+    expect(sound.paused).toBe(false);
   });
 
   it('fails a move once its frame is gone', async () => {
