@@ -7,7 +7,7 @@
 const http = require('node:http');
 
 const { startChromium } = require('../e2e/support/chromium.js');
-const { SKIP } = require('../test/appTexts.js');
+const { INSTRUCTOR_PAGE, PRINCIPLE_BUTTON, SKIP } = require('../test/appTexts.js');
 const { followTap, openPage } = require('./page.js');
 
 /**
@@ -169,11 +169,14 @@ describe('the first slide picture', () => {
 
 describe('a portal tap', () => {
   it('waits for the portal page in the frame, not for the frame', async () => {
-    serve('/', html(`<p>Instructor Access</p><iframe src="/portal" width="400" height="600">`));
+    serve(
+      '/',
+      html(`<p>${INSTRUCTOR_PAGE.title}</p><iframe src="/portal" width="400" height="600">`),
+    );
     serve('/portal', { ...html('<h1>Staff login</h1>'), held: true });
     const page = await openFixture();
     await holdOf('/portal').asked;
-    const content = { text: 'Instructor Access', frame: 'Staff login' };
+    const content = { text: INSTRUCTOR_PAGE.title, frame: 'Staff login' };
     expect(await shownNow(page, content)).toBe(false);
 
     holdOf('/portal').release();
@@ -202,7 +205,7 @@ describe('a followed tap', () => {
   // the hub.
   const page = (/** @type {boolean} */ blank) =>
     html(`
-      <button id="go" style="width: 200px; height: 60px">Skip</button>
+      <button id="go" style="width: 200px; height: 60px">${SKIP}</button>
       <script>
         const go = document.getElementById('go');
         go.addEventListener('pointerdown', () => {
@@ -211,7 +214,7 @@ describe('a followed tap', () => {
           const step = () => {
             if (--frames > 0) return requestAnimationFrame(step);
             const hub = document.createElement('p');
-            hub.textContent = 'Principle Access';
+            hub.textContent = '${PRINCIPLE_BUTTON.label}';
             document.body.append(hub);
           };
           requestAnimationFrame(step);
@@ -225,7 +228,7 @@ describe('a followed tap', () => {
     serve('/', page(blank));
     const open = await openFixture();
     const followed = await followTap(open.page, open.page.locator('#go'), {
-      text: 'Principle Access',
+      text: PRINCIPLE_BUTTON.label,
     });
     // Only until the content is there, unless asked for longer.
     expect(followed.frames.length).toBeLessThan(8);
@@ -246,11 +249,11 @@ describe('a tap followed for a while', () => {
   it("keeps every frame until that while has passed, with the content's first frame", async () => {
     serve(
       '/',
-      html(`<button id="go" style="width: 200px; height: 60px">Skip</button>
+      html(`<button id="go" style="width: 200px; height: 60px">${SKIP}</button>
         <script>
           document.getElementById('go').addEventListener('pointerdown', () => {
             const hub = document.createElement('p');
-            hub.textContent = 'Principle Access';
+            hub.textContent = '${PRINCIPLE_BUTTON.label}';
             document.body.append(hub);
           });
         </script>`),
@@ -259,7 +262,7 @@ describe('a tap followed for a while', () => {
     const followed = await followTap(
       page.page,
       page.page.locator('#go'),
-      { text: 'Principle Access' },
+      { text: PRINCIPLE_BUTTON.label },
       { after: 300 },
     );
     const last = followed.frames.at(-1)?.time ?? 0;

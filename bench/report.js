@@ -1,6 +1,7 @@
 // @ts-check
 // Turns the runs and the builds' sizes into the figures of the table, with the goals the app
 // is held to.
+const { NEXT } = require('../test/appTexts.js');
 const { AFTER_TAP_MS, LEAK_SWITCHES, LONG_FRAME_MS } = require('./measure.js');
 const { percentile, ratio, summarize } = require('./stats.js');
 
@@ -409,7 +410,7 @@ function figures(runs, sizes) {
       const followed = slowCpu.flatMap(({ taps }) => (taps[name] ? [taps[name]] : []));
       return [
         figure(
-          `CPU x4, tap on ${name}: tap to ${name === 'Next' ? 'the slides moving' : "the screen's own content"}`,
+          `CPU x4, tap on ${name}: tap to ${name === NEXT ? 'the slides moving' : "the screen's own content"}`,
           'ms',
           {
             app: followed.map(({ answered, tap }) => (answered === null ? null : answered - tap)),

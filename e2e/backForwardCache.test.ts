@@ -2,6 +2,7 @@
 // cache goes on from where it was: Skip at once reaches the main frame. WebKit could freeze the
 // page with React's next slice of work under way and never run it after the page was back: the
 // tap was taken (its busy sign showed) but the main frame never came.
+import { SKIP } from '../test/appTexts';
 import {
   type AppPage,
   enginePage,
@@ -53,7 +54,7 @@ describe.each(enginesToRun())('the app back from the back-forward cache in %s', 
     const p = page();
     const restored = await leaveWhileStartingAndComeBack(p, engine);
     if (engine === 'webkit') expect(restored).toBe('true');
-    await p.click({ role: 'button', name: 'Skip' });
+    await p.click({ role: 'button', name: SKIP });
     await p.waitForShown(TAB_BAR);
     await p.waitForGone({ testId: 'page-changing' });
   });

@@ -153,7 +153,7 @@ describe.each(
   });
 
   it.each(BEFORE_CLOSING)(
-    'leaves nothing to step through after "Go back" closes it, after %s',
+    `leaves nothing to step through after "${GO_BACK}" closes it, after %s`,
     async (_case, act) => {
       const p = page();
       await openHub(p);

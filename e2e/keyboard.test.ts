@@ -49,7 +49,7 @@ async function waitForFocusOn(p: Page, name: string) {
 }
 
 describe('keyboard focus', () => {
-  it('stays on Next through its moves, then on "Getting Stated", then goes to the hub title', async () => {
+  it(`stays on ${NEXT} through its moves, then on "${GETTING_STATED}", then goes to the hub title`, async () => {
     const p = page();
     await openApp(p);
     await p.getByRole('button', { name: NEXT }).focus();
@@ -90,7 +90,7 @@ describe('keyboard focus', () => {
     [TEACHER_BUTTON.label, INSTRUCTOR_PAGE.title],
     [PARENTS_BUTTON.label, PARENTS_BUTTON.title],
   ])(
-    '"%s" opens a screen with focus on its title %j, and "Go back" returns focus to it',
+    `"%s" opens a screen with focus on its title %j, and "${GO_BACK}" returns focus to it`,
     async (button, title) => {
       const p = page();
       await openApp(p);

@@ -168,7 +168,7 @@ describe.each(enginesToRun())('walk in %s', (engine) => {
   });
 
   it.each(ROLE_BUTTONS)(
-    'hub: "$label" opens "$title" at $path and "Go back" returns',
+    `hub: "$label" opens "$title" at $path and "${GO_BACK}" returns`,
     async ({ label, title, path }) => {
       const p = page();
       await openMainFrame(p);

@@ -85,7 +85,7 @@ describe.each(SETTINGS)('%s', (_setting, options, engine) => {
     await p.waitForShown(button(GETTING_STATED));
   }
 
-  it('keeps "Getting Stated" clear of the dots on the last slide, and in the window', async () => {
+  it(`keeps "${GETTING_STATED}" clear of the dots on the last slide, and in the window`, async () => {
     const p = page();
     await lastSlide(p);
     const done = await p.box(button(GETTING_STATED));

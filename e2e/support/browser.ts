@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { HOME_TAB, SKIP } from '../../test/appTexts';
+import { HOME_TAB, NEXT, SKIP } from '../../test/appTexts';
 import { startChromium } from './chromium';
 import { reportConsoleProblems } from './consoleProblems';
 
@@ -78,10 +78,10 @@ export function phonePage({
  */
 export async function openApp(page: Page): Promise<void> {
   await page.goto(baseUrl());
-  await page.waitForFunction(() => {
-    const next = document.querySelector('[aria-label="Next"]');
+  await page.waitForFunction((label) => {
+    const next = document.querySelector(`[aria-label="${label}"]`);
     return !!next && Object.keys(next).some((key) => key.startsWith('__reactProps$'));
-  });
+  }, NEXT);
 }
 
 /**

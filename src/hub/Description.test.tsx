@@ -18,7 +18,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('Description', () => {
-  it('shows the banners under a centred "Quorvane" bar with no controls', async () => {
+  it(`shows the banners under a centred "${APP_NAME}" bar with no controls`, async () => {
     await renderHome();
     expect(await screen.findByRole('header', { name: APP_NAME })).toBeOnTheScreen();
     // Each banner is named for its caption; only the one on screen is read out.

@@ -640,7 +640,7 @@ describe('a page whose process keeps ending', () => {
     expect(screen.getByText(LATER)).toBeOnTheScreen();
   });
 
-  it('starts again at the start page, in a fresh view, on "Try again"', async () => {
+  it(`starts again at the start page, in a fresh view, on "${TRY_AGAIN}"`, async () => {
     const { controller } = await renderView();
     await native.shows(LATER);
     for (let count = 0; count < 3; count += 1) await native.losesPage();

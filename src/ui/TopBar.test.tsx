@@ -44,7 +44,7 @@ describe('TopBar', () => {
     expect(styleOf(titleBox('Quorvane')).alignItems).toBe(alignItems);
   });
 
-  it('shows "Go back" only when it has somewhere to go back to', async () => {
+  it(`shows "${GO_BACK}" only when it has somewhere to go back to`, async () => {
     const onBack = jest.fn();
     const view = await renderAsync(onPhone(<TopBar title="Parents Access" />));
     expect(screen.queryByRole('button', { name: GO_BACK })).toBeNull();
