@@ -32,7 +32,7 @@ export function media(page: Document, tag: 'audio' | 'video', { playing = false 
   Object.defineProperty(element, 'paused', { get: () => paused });
   element.play = async () => {
     paused = false;
-    element.dispatchEvent(new page.defaultView!.Event('play'));
+    element.dispatchEvent(new Event('play'));
   };
   element.pause = () => {
     paused = true;

@@ -845,6 +845,18 @@ describe('PortalWebView', () => {
     expect(sound.paused).toBe(false);
   });
 
+  // Nothing of a page on another site can be watched, so none tells when it leaves: the portal
+  // page that follows it is held at its load.
+  it('holds the media of a portal page that follows a page of another site', async () => {
+    const { iframe, fake } = await openPortal();
+    failing.add('https://elsewhere.example/');
+    fake.follow('https://elsewhere.example/');
+    fake.follow(page('login/forgot'));
+    const sound = media(iframe.contentDocument!, 'video');
+    void sound.play();
+    expect(sound.paused).toBe(true);
+  });
+
   it('fails a move once its frame is gone', async () => {
     const { controller, fake } = await openPortal();
     fake.follow(page('login/forgot'));
