@@ -676,6 +676,19 @@ describe('a first page that cannot be opened', () => {
     },
   );
 
+  // The start page may send the view on to another address (a sign-in page) that fails; iOS
+  // leaves the address out of some failures.
+  (ON_IOS ? it.each : it.skip.each)([
+    ['the address that failed', 'https://sign-in.example.org/', 'https://sign-in.example.org/'],
+    ['the start page, when the failure names none', '', START],
+  ])('names %s, and tries it again', async (_what, reported, named) => {
+    await renderView();
+    await native.failsToLoad(reported);
+    expect(screen.getByText(named)).toBeOnTheScreen();
+    await fireEventAsync.press(screen.getByRole('button', { name: TRY_AGAIN }));
+    expect(native.source()).toEqual({ uri: named });
+  });
+
   (ON_IOS ? it : it.skip)('is not covered once a page has loaded', async () => {
     await renderView();
     await native.failsToLoad();
