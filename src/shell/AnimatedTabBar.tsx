@@ -56,7 +56,7 @@ const TITLE_COLOR = 'rgba(0, 0, 0, 0.54)';
  * The bottom bar of the tab shell: equal slots, a raised circle over the selected one and the
  * moves between them. It keeps its own selection, which follows every tap.
  */
-export function AnimatedTabBar({
+export const AnimatedTabBar = memo(function AnimatedTabBar({
   tabs,
   initialSelection,
   onSelect,
@@ -137,7 +137,7 @@ export function AnimatedTabBar({
       </Animated.View>
     </View>
   );
-}
+});
 
 interface TabSlotProps {
   tab: TabDescription;

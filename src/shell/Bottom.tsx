@@ -1,4 +1,4 @@
-import { type ComponentType, startTransition, useMemo, useState } from 'react';
+import { type ComponentType, startTransition, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,11 +38,17 @@ export function Bottom() {
   const pageInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
   // The bar marks the tab and moves at once; the page it chose is built as a transition, in
   // slices between the bar's frames, and shown once built.
-  const select = (position: number) =>
-    startTransition(() => {
-      setSelectedIndex(position);
-      setTabChosen(true);
-    });
+  const select = useCallback(
+    (position: number) =>
+      startTransition(() => {
+        setSelectedIndex(position);
+        setTabChosen(true);
+      }),
+    [],
+  );
+  // The shell renders again whenever the navigation state around it changes (a page's own
+  // navigator registering, a portal screen pushed): the page and the bar stay as they are.
+  const page = useMemo(() => (Page ? <Page key={selectedIndex} /> : null), [Page, selectedIndex]);
 
   return (
     <View style={styles.shell}>
@@ -56,9 +62,7 @@ export function Bottom() {
         <TitleFocusOnOpen value={!tabChosen}>
           <SafeAreaInsetsContext value={pageInsets}>
             {/* The tab bar's circle reaches up over the bottom of every page. */}
-            <BottomClearance value={RAISED_OVERHANG}>
-              {Page ? <Page key={selectedIndex} /> : null}
-            </BottomClearance>
+            <BottomClearance value={RAISED_OVERHANG}>{page}</BottomClearance>
           </SafeAreaInsetsContext>
         </TitleFocusOnOpen>
       </View>
