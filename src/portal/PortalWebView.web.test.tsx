@@ -550,6 +550,21 @@ describe.each(ENGINES)('PortalWebView %s', (_engine, navigationApi) => {
     expect(fake.url).toBe(START);
   });
 
+  it('skips a page of another site between two portal pages on the way back', async () => {
+    const { pressAll, fake, settle } = await openPortal({ navigationApi });
+    failing.add('https://elsewhere.example/');
+    fake.follow(page('login/forgot'));
+    fake.follow('https://elsewhere.example/');
+    fake.follow(page('login/help'));
+    const shown = [];
+    for (let press = 0; press < 2; press += 1) {
+      expect(await pressAll('back')).toEqual(['moved']);
+      await settle();
+      shown.push(fake.url);
+    }
+    expect(shown).toEqual([page('login/forgot'), START]);
+  });
+
   it('follows the browser’s own back and forward, and reloads', async () => {
     const { pressAll, fake, settle } = await openPortal({ navigationApi });
     fake.follow(page('login/forgot'));
