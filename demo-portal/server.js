@@ -39,9 +39,12 @@ const SIGN_IN_FOLDERS = ['/quorvane/site/login/', '/quorvane/site/userlogin/'];
 const SHARED_PAGES_DIR = 'sign-in';
 const SHARED_PAGES = new Set(readdirSync(path.join(PORTAL_DIR, SHARED_PAGES_DIR)));
 // Every page holds only its own part of the body; the head and the site's header, the same on
-// every page, are the layout's, and a page's title is its heading.
+// every page, are the layout's, and a page's title is its heading. A page that must run a script
+// before anything else of it opens with a head of its own, which goes first in the layout's.
 const LAYOUT = path.join(PORTAL_DIR, 'layout.html');
 const PAGE_MARK = /^( *)<!-- the page -->\n/m;
+const HEAD_MARK = /^( *)<!-- the page's head -->\n/m;
+const PAGE_HEAD = /^<head>\n([^]*?)<\/head>\n/;
 /** @type {readonly string[]} */
 const READ_METHODS = ['GET', 'HEAD'];
 // The demo's forms all post to a page that says sign-ins are not checked here.
@@ -200,11 +203,17 @@ function portalPage(urlPath) {
     .map((candidate) => path.join(PORTAL_DIR, candidate))
     .find((candidate) => existsSync(candidate) && statSync(candidate).isFile());
   if (file === undefined) return null;
-  const page = readFileSync(file, 'utf8');
+  const whole = readFileSync(file, 'utf8');
+  // Written inside its own head element, its lines are set in by two.
+  const head = (PAGE_HEAD.exec(whole)?.[1] ?? '').replace(/^ {2}/gm, '');
+  const page = whole.slice(PAGE_HEAD.exec(whole)?.[0].length ?? 0);
   const title = (/<h1\b[^>]*>(.*?)<\/h1>/s.exec(page)?.[1] ?? '').replace(/<[^>]*>/g, '');
+  /** @param {string} part @param {string} indent */
+  const indented = (part, indent) => part.replace(/^(?=.)/gm, indent);
   return readFileSync(LAYOUT, 'utf8')
     .replace('<title></title>', () => `<title>${title}</title>`)
-    .replace(PAGE_MARK, (_mark, indent) => page.replace(/^(?=.)/gm, indent));
+    .replace(HEAD_MARK, (_mark, indent) => indented(head, indent))
+    .replace(PAGE_MARK, (_mark, indent) => indented(page, indent));
 }
 
 /**

@@ -261,10 +261,18 @@ describe('demo portal server', () => {
     expect(response.body).toMatch(
       /<body>\n {4}<header>Quorvane School Portal<\/header>\n {4}<main>\n {6}<h1[ >]/,
     );
-    expect(response.body).not.toContain('<!-- the page -->');
+    expect(response.body).not.toContain('<!-- the page');
     expect(response.body).toMatch(
       /<\/main>\n(?: {4}<script[^]*<\/script>\n)? {2}<\/body>\n<\/html>\n$/,
     );
+  });
+
+  it("puts a page's own head first in the layout's, before its stylesheet", async () => {
+    const { body } = await send(plain, request('GET', '/quorvane/site/login/lesson'));
+    expect(body).toMatch(/^<!doctype html>\n<html lang="en-US">\n {2}<head>\n {4}<script>\n/);
+    expect(body.indexOf('new AudioContext()')).toBeLessThan(body.indexOf('/portal.css'));
+    expect(body).not.toMatch(/<body>[^]*<\/?head>/);
+    expect(body).toContain('<title>Lesson with sound</title>');
   });
 
   it('answers HEAD for a page with its length and no body', async () => {

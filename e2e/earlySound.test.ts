@@ -1,7 +1,8 @@
 // A portal page on the app's origin makes no sound before a tap inside it, from the moment its
-// document exists: not its audio element's autoplay, nor a Web Audio tone its script starts, even
-// while a slow picture holds its load event back. The app's own taps (Skip, a tab) count for the
-// browser as activation of the frame, so its autoplay policy alone would let both play.
+// document exists: not its audio element's autoplay, nor a Web Audio tone a script at the very
+// start of its head starts, even while a slow picture holds its load event back. The app's own
+// taps (Skip, a tab) count for the browser as activation of the frame, so its autoplay policy
+// alone would let both play.
 import { LOGIN_TAB, SKIP } from '../test/appTexts';
 import { type AppPage, enginePage } from './support/drivers';
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useSecondStage } from '../ui/useSecondStage';
 import { IframePortal } from './iframe/iframePortal';
@@ -32,8 +32,9 @@ function PortalIframe({ startAddress, title, onCreated, onBrowserBack }: PortalW
 
   useCreationReport(controller, onCreated);
   useEffect(() => portal.listen(onBrowserBack), [portal, onBrowserBack]);
-  // From the start page's first moment, not its load.
-  useEffect(() => (iframe.current ? holdFrameMedia(iframe.current) : undefined), []);
+  // From the start page's first moment, not its load: in the commit that adds the frame, while
+  // it shows the empty page it starts with.
+  useLayoutEffect(() => (iframe.current ? holdFrameMedia(iframe.current) : undefined), []);
 
   return (
     <iframe

@@ -46,6 +46,48 @@ describe('holdMedia', () => {
     },
   );
 
+  describe('media the page changes before a press', () => {
+    // Pausing an element that has not started yet is what takes its autoplay away.
+    const changes = {
+      'added inside another element': (page: Document) => {
+        const element = page.createElement('video');
+        element.pause = jest.fn();
+        const box = page.createElement('div');
+        box.append(element);
+        page.body.append(box);
+        return element;
+      },
+      'given a new source': (page: Document) => {
+        const element = page.querySelector('audio')!;
+        element.pause = jest.fn();
+        element.setAttribute('src', 'next.wav');
+        return element;
+      },
+    };
+
+    it.each(Object.entries(changes))('is paused when %s', async (_how, change) => {
+      const page = navigate(newFrame());
+      media(page.document, 'audio');
+      holdMedia(page.document);
+      const element = change(page.document);
+      await Promise.resolve();
+      expect(element.pause).toHaveBeenCalled();
+    });
+
+    it.each(Object.entries(changes))(
+      'is left alone after a press, when %s',
+      async (_how, change) => {
+        const page = navigate(newFrame());
+        media(page.document, 'audio');
+        holdMedia(page.document);
+        press(page.document.body);
+        const element = change(page.document);
+        await Promise.resolve();
+        expect(element.pause).not.toHaveBeenCalled();
+      },
+    );
+  });
+
   it('pauses media already playing when the page is held', () => {
     const page = navigate(newFrame());
     const element = media(page.document, 'video', { playing: true });
@@ -141,6 +183,18 @@ describe('holdFrameMedia', () => {
     expect(element.paused).toBe(true);
     expect(new page.window.AudioContext!().state).toBe('suspended');
     stop();
+  });
+
+  it('holds the next page in the task after the page before is hidden, before its scripts run', () => {
+    const frame = newFrame();
+    holdFrameMedia(frame);
+    const start = navigate(frame);
+    // A task, not an animation frame: a page's first script can run before the next frame.
+    jest.advanceTimersByTime(0);
+    expect(new start.window.AudioContext!().state).toBe('suspended');
+    const next = navigate(frame);
+    jest.advanceTimersByTime(0);
+    expect(new next.window.AudioContext!().state).toBe('suspended');
   });
 
   it('holds each next page of the frame in turn, until a press in that page', () => {
