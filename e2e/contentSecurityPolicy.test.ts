@@ -167,11 +167,14 @@ describe.each(
       await p.click({ role: 'tab', name: title });
       await p.waitForShown(shown[i]!);
     }
+    // The entry script is fetched by the page's preload, and run from it.
     const scripts = await p.evaluate(
       () =>
         performance
           .getEntriesByType('resource')
-          .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+          .filter((entry) =>
+            ['script', 'link'].includes((entry as PerformanceResourceTiming).initiatorType),
+          )
           .map((entry) => new URL(entry.name).pathname),
       null,
     );

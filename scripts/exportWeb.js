@@ -7,6 +7,7 @@ const { readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { addContentSecurityPolicy } = require('./contentSecurityPolicy.js');
+const { compileModulesEagerly } = require('./eagerModules.js');
 const { renderStaticPage, withStaticPage } = require('./staticPage.js');
 const { WEB_BASE_PATH_SETTING } = require('./webBasePath.js');
 
@@ -44,6 +45,7 @@ function exportWeb({ outputDir, portalHost, basePath = '/', quiet = false, env =
     },
   );
   if (result.status !== 0) return result.signal ?? `exit code ${result.status}`;
+  compileModulesEagerly(path.resolve(root, outputDir));
   const page = renderStaticPage({ env: settings, quiet });
   if (typeof page === 'string') return page;
   const index = path.resolve(root, outputDir, 'index.html');
