@@ -9,13 +9,7 @@ import {
   PRINCIPLE_BUTTON,
   SKIP,
 } from '../test/appTexts';
-import {
-  type AppPage,
-  enginePage,
-  enginesToRun,
-  ORIGIN_SETTINGS,
-  type Target,
-} from './support/drivers';
+import { type AppPage, enginePage, enginesAndOrigins, type Target } from './support/drivers';
 
 const TAB_BAR: Target = { testId: 'tab-bar' };
 const LOGIN = '/quorvane/site/login';
@@ -113,9 +107,7 @@ const BEFORE_CLOSING: [string, (p: AppPage) => Promise<void>][] = [
   ],
 ];
 
-describe.each(
-  enginesToRun().flatMap((engine) => ORIGIN_SETTINGS.map((origins) => [engine, origins] as const)),
-)('browser Back in %s, %s', (engine, origins) => {
+describe.each(enginesAndOrigins())('browser Back in %s, %s', (engine, origins) => {
   const page = enginePage(engine, { origins });
 
   it('closes a fresh pushed screen and stays in the app', async () => {

@@ -3,4 +3,5 @@ export {};
 
 declare global {
   var __demoServer: { close(): Promise<void> } | undefined;
+  var __elsewhere: { close(): Promise<void> } | undefined;
 }

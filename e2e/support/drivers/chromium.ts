@@ -16,6 +16,8 @@ export async function launchChromium(
   ]);
   const context = await browser.newContext({
     viewport,
+    // The other site the tests link to has a certificate of its own making (../elsewhere.js).
+    ignoreHTTPSErrors: true,
     reducedMotion: settings.reducedMotion ? 'reduce' : 'no-preference',
     forcedColors: settings.forcedColors ? 'active' : 'none',
   });
@@ -42,6 +44,12 @@ export async function launchChromium(
       });
       return (await handle.jsonValue()) as never;
     },
+    async pauseClock() {
+      await page.clock.install();
+      // A second on from now, where it stands until moved.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    },
+    runClockFor: (ms) => page.clock.runFor(ms),
     clickAt: ({ x, y }) => page.mouse.click(x, y),
     screenshot: () => page.screenshot({ type: 'png' }),
     resize: (width, height) => page.setViewportSize({ width, height }),

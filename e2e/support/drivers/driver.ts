@@ -52,6 +52,13 @@ export interface BrowserSide {
   evaluateInFrame<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R | null>;
   /** Resolves with what `fn` returns in the page once that is truthy; rejects after `timeout` ms. */
   waitFor<A, R>(fn: PageFunction<A, R>, arg: A, timeout: number): Promise<R>;
+  /**
+   * Puts the page's timers and clock under the test's hand: from now on they stand still, and
+   * move only by `runClockFor`. For the page shown, until it is left.
+   */
+  pauseClock(): Promise<void>;
+  /** Moves the page's clock on by `ms`, firing every timer due meanwhile. */
+  runClockFor(ms: number): Promise<void>;
   /** A real pointer click at a point of the viewport. */
   clickAt(point: Point): Promise<void>;
   /** The viewport as it is drawn now, a PNG at one pixel per CSS pixel. */

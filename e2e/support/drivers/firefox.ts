@@ -3,6 +3,7 @@ import { launch } from 'puppeteer-core';
 import { reportConsoleProblems } from '../consoleProblems';
 import { findFirefox } from '../executables';
 import type { BrowserSide, UserSettings } from './driver';
+import { PAUSE_CLOCK, runClockFor } from './fakeClock';
 
 /** The preferences that stand for the system's settings in Firefox. */
 function preferences({ reducedMotion, forcedColors, textZoom }: UserSettings) {
@@ -30,6 +31,8 @@ export async function launchFirefox(
     browser: 'firefox',
     executablePath: findFirefox(),
     headless: true,
+    // The other site the tests link to has a certificate of its own making (../elsewhere.js).
+    acceptInsecureCerts: true,
     extraPrefsFirefox: preferences(settings),
   });
   const page = await browser.newPage();
@@ -55,6 +58,12 @@ export async function launchFirefox(
         arg,
       );
       return (await handle.jsonValue()) as never;
+    },
+    async pauseClock() {
+      await page.evaluate(PAUSE_CLOCK);
+    },
+    async runClockFor(ms) {
+      await page.evaluate(runClockFor(ms));
     },
     clickAt: ({ x, y }) => page.mouse.click(x, y),
     screenshot: async () => Buffer.from(await page.screenshot({ type: 'png' })),

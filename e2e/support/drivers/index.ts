@@ -39,6 +39,13 @@ const TIMEOUT = 10000;
 export type OriginSetting = 'one origin' | 'two origins';
 export const ORIGIN_SETTINGS: readonly OriginSetting[] = ['one origin', 'two origins'];
 
+/** Every engine to run with each origin setting. */
+export function enginesAndOrigins(): (readonly [EngineName, OriginSetting])[] {
+  return enginesToRun().flatMap((engine) =>
+    ORIGIN_SETTINGS.map((origins) => [engine, origins] as const),
+  );
+}
+
 function appBase(origins: OriginSetting): string {
   return origins === 'one origin' ? baseUrl() : baseUrl().replace('127.0.0.1', 'localhost');
 }
@@ -149,10 +156,13 @@ export class AppPage {
     );
   }
 
-  /** Waits until the portal frame has loaded the page at `path`, on either origin setting. */
+  /**
+   * Waits until the portal frame has loaded the page at `path`, on either origin setting, or
+   * another site's page at that whole address.
+   */
   async waitForFramePath(path: string, timeout = TIMEOUT): Promise<void> {
     const what = `the portal frame to load ${path}`;
-    if (this.origins === 'one origin') {
+    if (this.origins === 'one origin' && path.startsWith('/')) {
       await this.waitFor((expected) => window.__e2e!.framePath() === expected, path, {
         timeout,
         what,
@@ -162,12 +172,28 @@ export class AppPage {
     await this.poll(
       () =>
         this.side.evaluateInFrame(
-          (expected) => document.readyState === 'complete' && location.pathname === expected,
+          (expected) =>
+            document.readyState === 'complete' &&
+            (expected.startsWith('/') ? location.pathname : location.href) === expected,
           path,
         ),
       timeout,
       what,
     );
+  }
+
+  /** Runs `fn` in the page of the portal frame, of another origin too; null without a frame. */
+  evaluateInFrame<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R | null> {
+    return this.side.evaluateInFrame(fn, arg);
+  }
+
+  /** From now on the page's clock stands still; it moves only by `runClockFor`. */
+  pauseClock(): Promise<void> {
+    return this.side.pauseClock();
+  }
+
+  runClockFor(ms: number): Promise<void> {
+    return this.side.runClockFor(ms);
   }
 
   async box(target: Target): Promise<Box> {

@@ -8,6 +8,7 @@ import { Builder, By, Capabilities, Origin, type WebDriver } from 'selenium-webd
 
 import { findMiniBrowser, findWebKitDriver, findXvfbRun } from '../executables';
 import { type BrowserSide, type PageFunction, refuseSettings, type UserSettings } from './driver';
+import { PAUSE_CLOCK, runClockFor } from './fakeClock';
 
 // MiniBrowser's toolbar keeps its window at least 447 px wide; shrunk, it lets the page be a
 // phone's width.
@@ -92,6 +93,8 @@ export async function launchWebKit(
       .withCapabilities(
         new Capabilities({
           browserName: 'MiniBrowser',
+          // The other site the tests link to has a certificate of its own making (../elsewhere.js).
+          acceptInsecureCerts: true,
           'webkitgtk:browserOptions': { binary: findMiniBrowser(), args: ['--automation'] },
         }),
       )
@@ -154,6 +157,12 @@ export async function launchWebKit(
     async waitFor(fn, arg, timeout) {
       const poll = async () => (await evaluate(fn, arg)) || null;
       return (await driver.wait(poll, timeout, undefined, 20)) as never;
+    },
+    async pauseClock() {
+      await driver.executeScript(PAUSE_CLOCK);
+    },
+    async runClockFor(ms) {
+      await driver.executeScript(runClockFor(ms));
     },
     async clickAt({ x, y }) {
       await driver.actions().move({ x, y, origin: Origin.VIEWPORT }).click().perform();
