@@ -1,27 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { HOME_TAB, NEXT, SKIP, STUDENTS_SLIDE, TEACHERS_SLIDE, slideDot } from '../test/appTexts';
-import { baseUrl, phonePage, VIEWPORT } from './support/browser';
+import { APP_CODE, baseUrl, holdRequests, phonePage, VIEWPORT } from './support/browser';
 import { coloursAt, differingPixels, stillAnimations } from './support/pixels';
 
 const page = phonePage();
 
-const APP_CODE = /\/_expo\/static\/js\/web\/index-[^/]+\.js$/;
 const MAIN_FRAME_CODE = /\/_expo\/static\/js\/web\/MainFrame-[^/]+\.js$/;
 
-/**
- * Holds back the app's code until `release` is called: the page stands as the HTML drew it. The
- * page never ends loading meanwhile, as its deferred script is still to come.
- */
-async function holdAppCode(p: Page, code = APP_CODE): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await p.route(code, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+/** Holds back the app's code (or another of its scripts) until `release` is called. */
+const holdAppCode = (p: Page, code = APP_CODE) => holdRequests(p, code);
 
 interface Drawn {
   /** Where each part of the slide is drawn, by name. */
@@ -254,43 +242,6 @@ describe('the page before the app has run', () => {
       await expectOneMove(p, releaseApp, slide);
     },
   );
-
-  // A key on the control that has the keyboard's focus is kept as a tap is, also Space held down
-  // while the app takes over: it acts as it comes up, when the page's control is gone.
-  it.each([
-    [NEXT, 'Enter', 1],
-    [slideDot(3), 'Space', 2],
-  ])(
-    'takes %j pressed with %s before the app has run: the app moves to slide %i, once',
-    async (name, key, slide) => {
-      const p = page();
-      const releaseApp = await openWithAppHeld(p);
-      const control = p.getByRole('button', { name, exact: true });
-      await control.focus();
-      await control.press(key);
-      await expectOneMove(p, releaseApp, slide);
-    },
-  );
-
-  it.each([
-    [NEXT, 1],
-    [slideDot(3), 2],
-  ])(
-    'takes %j pressed with Space before the app has run and let go after: slide %i, once',
-    async (name, slide) => {
-      const p = page();
-      const releaseApp = await openWithAppHeld(p);
-      await p.getByRole('button', { name, exact: true }).focus();
-      await p.keyboard.down('Space');
-      expect(await p.evaluate(() => '__d' in window)).toBe(false);
-      releaseApp();
-      await p.waitForFunction(
-        () => document.querySelectorAll('[data-testid="intro-slide"]').length > 1,
-      );
-      await p.keyboard.up('Space');
-      await expectMovedOnce(p, slide);
-    },
-  );
 });
 
 /** Opens the page with the app's code held back, once its slide is drawn with its picture. */
@@ -306,11 +257,6 @@ async function openWithAppHeld(p: Page): Promise<() => void> {
 async function expectOneMove(p: Page, releaseApp: () => void, slide: number): Promise<void> {
   expect(await p.evaluate(() => '__d' in window)).toBe(false);
   releaseApp();
-  await expectMovedOnce(p, slide);
-}
-
-/** Expects the app to move to `slide` once and rest there. */
-async function expectMovedOnce(p: Page, slide: number): Promise<void> {
   await p.waitForFunction((at) => window.__e2e!.traced('intro-pager').at(-1) === at, slide);
   // Once the slides have settled: a frame on, nothing has moved again.
   await p

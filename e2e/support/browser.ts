@@ -6,6 +6,25 @@ import { reportConsoleProblems } from './consoleProblems';
 
 export const VIEWPORT = { width: 360, height: 800 } as const;
 
+/** The app's own code, which the page's own first slide asks for (src/staticPage.tsx). */
+export const APP_CODE = /\/_expo\/static\/js\/web\/index-[^/]+\.js$/;
+
+/**
+ * Holds back the page's requests for addresses that match until `release` is called. Held back,
+ * the app's code leaves the page as the HTML drew it; the page never ends loading meanwhile, as a
+ * script it asked for is still to come. The newest hold of an address decides; one released lets
+ * its requests go on at once.
+ */
+export async function holdRequests(page: Page, address: RegExp): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(address, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set: run these tests with e2e/jest.config.js');

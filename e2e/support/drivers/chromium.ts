@@ -1,3 +1,4 @@
+import { holdRequests } from '../browser';
 import { startChromium } from '../chromium';
 import { reportConsoleProblems } from '../consoleProblems';
 import { type BrowserSide, refuseSettings, type UserSettings } from './driver';
@@ -26,10 +27,14 @@ export async function launchChromium(
   reportConsoleProblems(page, (problem) => seen.push(problem));
 
   return {
-    async open(url) {
+    async open(url, untilLoaded = true) {
       seen = [];
-      await page.goto(url);
+      await page.goto(url, { waitUntil: untilLoaded ? 'load' : 'domcontentloaded' });
       await page.waitForFunction(() => window.__e2e !== undefined);
+    },
+    holdRequests: (address) => holdRequests(page, address),
+    async key(key, how) {
+      await page.keyboard[how](key);
     },
     // The seam's page functions take any plain argument; Playwright's types want to know it.
     evaluate: (fn, arg) => page.evaluate(fn as (arg: unknown) => never, arg as unknown),

@@ -40,10 +40,23 @@ export function refuseSettings(
   if (asked.length > 0) throw new Error(`${engine} is not started with ${asked.join(', ')} here`);
 }
 
+/** The keys a test presses on a control that has the keyboard's focus. */
+export type Key = 'Enter' | 'Space';
+
 /** One engine's side of the seam: a page at phone size, driven the way that engine allows. */
 export interface BrowserSide {
-  /** Loads an address of the app and waits until the page's own probe is there. */
-  open(url: string): Promise<void>;
+  /**
+   * Loads an address of the app and waits until the page's own probe is there, and its load
+   * event too unless `untilLoaded` is false (a page whose code is held back never ends loading).
+   */
+  open(url: string, untilLoaded?: boolean): Promise<void>;
+  /**
+   * Holds back the page's requests for addresses that match until the returned function is
+   * called. WebKit's driver cannot hold a request, and refuses.
+   */
+  holdRequests(address: RegExp): Promise<() => void>;
+  /** A key goes down, comes up, or both, at the element that has the keyboard's focus. */
+  key(key: Key, how: 'press' | 'down' | 'up'): Promise<void>;
   evaluate<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R>;
   /**
    * Runs `fn` in the page of the app's portal frame, of another origin too; null when there is

@@ -39,12 +39,39 @@ export async function launchFirefox(
   await page.setViewport(viewport);
   let seen: string[] = [];
   reportConsoleProblems(page, (problem) => seen.push(problem));
+  // The requests held back, by address, each until its release.
+  const holds: { address: RegExp; released: Promise<void> }[] = [];
+  let intercepting = false;
 
   return {
-    async open(url) {
+    async open(url, untilLoaded = true) {
       seen = [];
-      await page.goto(url);
+      await page.goto(url, { waitUntil: untilLoaded ? 'load' : 'domcontentloaded' });
       await page.waitForFunction(() => window.__e2e !== undefined);
+    },
+    async holdRequests(address) {
+      if (holds.length === 0 && !intercepting) {
+        intercepting = true;
+        // Once requests are intercepted, each one waits for its handler: the others go on at
+        // once. A request the page has given up on meanwhile cannot go on, and needs not.
+        await page.setRequestInterception(true);
+        page.on('request', (request) => {
+          const hold = holds.find((held) => held.address.test(request.url()));
+          const go = () => request.continue().catch(() => undefined);
+          void (hold ? hold.released.then(go) : go());
+        });
+      }
+      let release = () => {};
+      const hold = { address, released: new Promise<void>((resolve) => (release = resolve)) };
+      holds.push(hold);
+      return () => {
+        holds.splice(holds.indexOf(hold), 1);
+        release();
+      };
+    },
+    async key(key, how) {
+      // Puppeteer's Firefox knows Space by the character it types.
+      await page.keyboard[how](key === 'Space' ? ' ' : key);
     },
     evaluate: (fn, arg) => page.evaluate(fn as (arg: unknown) => never, arg),
     async evaluateInFrame(fn, arg) {

@@ -1,10 +1,10 @@
 import { VIEWPORT, baseUrl } from '../browser';
 import { launchChromium } from './chromium';
-import type { Box, BrowserSide, PageFunction, Point, Target, UserSettings } from './driver';
+import type { Box, BrowserSide, Key, PageFunction, Point, Target, UserSettings } from './driver';
 import { launchFirefox } from './firefox';
 import { launchWebKit } from './webkit';
 
-export type { Target, UserSettings } from './driver';
+export type { Key, Target, UserSettings } from './driver';
 
 type Size = { width: number; height: number };
 
@@ -78,9 +78,22 @@ export class AppPage {
 
   constructor(private readonly side: BrowserSide) {}
 
-  /** Opens the app at a path of its origin. */
-  open(path = '/'): Promise<void> {
-    return this.side.open(new URL(path, appBase(this.origins)).href);
+  /**
+   * Opens the app at a path of its origin, and waits for its load event unless `untilLoaded` is
+   * false (a page whose code is held back never ends loading).
+   */
+  open(path = '/', untilLoaded = true): Promise<void> {
+    return this.side.open(new URL(path, appBase(this.origins)).href, untilLoaded);
+  }
+
+  /** Holds back the page's requests for addresses that match until the returned function runs. */
+  holdRequests(address: RegExp): Promise<() => void> {
+    return this.side.holdRequests(address);
+  }
+
+  /** A key goes down, comes up, or both, at the element that has the keyboard's focus. */
+  key(key: Key, how: 'press' | 'down' | 'up' = 'press'): Promise<void> {
+    return this.side.key(key, how);
   }
 
   /**

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { Builder, By, Capabilities, Origin, type WebDriver } from 'selenium-webdriver';
+import { Builder, By, Capabilities, Key, Origin, type WebDriver } from 'selenium-webdriver';
 
 import { findMiniBrowser, findWebKitDriver, findXvfbRun } from '../executables';
 import { type BrowserSide, type PageFunction, refuseSettings, type UserSettings } from './driver';
@@ -139,9 +139,20 @@ export async function launchWebKit(
   await resize(viewport.width, viewport.height);
 
   return {
+    // The driver's load always waits for the page's load event.
     async open(url) {
       await driver.get(url);
       await driver.wait(() => driver.executeScript('return window.__e2e !== undefined'), 10000);
+    },
+    holdRequests() {
+      return Promise.reject(new Error('WebKitWebDriver cannot hold a request back'));
+    },
+    async key(key, how) {
+      const code = key === 'Enter' ? Key.ENTER : Key.SPACE;
+      const actions = driver.actions();
+      if (how !== 'up') actions.keyDown(code);
+      if (how !== 'down') actions.keyUp(code);
+      await actions.perform();
     },
     evaluate,
     async evaluateInFrame(fn, arg) {
