@@ -136,8 +136,10 @@ export function IntroScreen() {
     [builtSlides, measured, width, shown, insets, onFirstPicture],
   );
 
-  return (
-    <View style={styles.screen} role="main" aria-label="Onboarding">
+  // The pager itself renders again only when its slides or its settings change: the steps of a
+  // move change the dots and the controls alone.
+  const pager = useMemo(
+    () => (
       <ScrollView
         {...pagerProps}
         contentContainerStyle={!measured && styles.fillPager}
@@ -148,60 +150,78 @@ export function IntroScreen() {
       >
         {slides}
       </ScrollView>
+    ),
+    [pagerProps, measured, slides],
+  );
+
+  // The end controls render again only when what they show changes, not on each step of a move.
+  const { skipActive, showDone } = controls;
+  const skipControl = useMemo(
+    () => (
+      <Pressable
+        onPress={skip}
+        // Pressable gives the disabled state to the screen reader (and to aria-disabled).
+        disabled={!skipActive}
+        accessibilityRole="button"
+        accessibilityLabel={SKIP_NAME}
+        // Invisible on the last slide, so not read out there either.
+        aria-hidden={!skipActive}
+        style={[styles.control, !skipActive && styles.hidden]}
+      >
+        {/* The skip control shows no text, as designed; screen readers get its name. Its empty
+           line keeps the control's size at every text size. */}
+        <Text style={styles.controlText} allowFontScaling={false}>
+          {''}
+        </Text>
+      </Pressable>
+    ),
+    [skip, skipActive],
+  );
+  // One control for next and done, so keyboard focus stays on it through every move.
+  const nextControl = useMemo(
+    () => (
+      <Pressable
+        onPress={() => {
+          // The control does what it shows; the next slide is counted from where the pages
+          // stand at the press, which the render can be behind on just as a move lands.
+          if (showDone) {
+            finish();
+            return;
+          }
+          const pager = now();
+          if (controlState(pager.position, pager.moving).nextEnabled) {
+            moveTo(nextTarget(pager.position));
+          }
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={showDone ? undefined : NEXT_NAME}
+        style={[styles.control, styles.done]}
+      >
+        {showDone ? (
+          <Text
+            style={[styles.controlText, styles.doneText]}
+            maxFontSizeMultiplier={DONE_MAX_SCALE}
+          >
+            Getting Stated
+          </Text>
+        ) : (
+          <IconPicture picture={arrowForward} color={PALETTE.onColor} testID="icon-arrow-forward" />
+        )}
+      </Pressable>
+    ),
+    [showDone, finish, now, moveTo],
+  );
+
+  return (
+    <View style={styles.screen} role="main" aria-label="Onboarding">
+      {pager}
 
       <View
         style={[styles.controls, { bottom: insets.bottom, left: insets.left, right: insets.right }]}
       >
-        <Pressable
-          onPress={skip}
-          // Pressable gives the disabled state to the screen reader (and to aria-disabled).
-          disabled={!controls.skipActive}
-          accessibilityRole="button"
-          accessibilityLabel={SKIP_NAME}
-          // Invisible on the last slide, so not read out there either.
-          aria-hidden={!controls.skipActive}
-          style={[styles.control, !controls.skipActive && styles.hidden]}
-        >
-          {/* The skip control shows no text, as designed; screen readers get its name. Its empty
-              line keeps the control's size at every text size. */}
-          <Text style={styles.controlText} allowFontScaling={false}>
-            {''}
-          </Text>
-        </Pressable>
+        {skipControl}
         <IntroDots position={position} onSelect={moveTo} />
-        {/* One control for next and done, so keyboard focus stays on it through every move. */}
-        <Pressable
-          onPress={() => {
-            // The control does what it shows; the next slide is counted from where the pages
-            // stand at the press, which the render can be behind on just as a move lands.
-            if (controls.showDone) {
-              finish();
-              return;
-            }
-            const pager = now();
-            if (controlState(pager.position, pager.moving).nextEnabled) {
-              moveTo(nextTarget(pager.position));
-            }
-          }}
-          accessibilityRole="button"
-          accessibilityLabel={controls.showDone ? undefined : NEXT_NAME}
-          style={[styles.control, styles.done]}
-        >
-          {controls.showDone ? (
-            <Text
-              style={[styles.controlText, styles.doneText]}
-              maxFontSizeMultiplier={DONE_MAX_SCALE}
-            >
-              Getting Stated
-            </Text>
-          ) : (
-            <IconPicture
-              picture={arrowForward}
-              color={PALETTE.onColor}
-              testID="icon-arrow-forward"
-            />
-          )}
-        </Pressable>
+        {nextControl}
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type {
   EasingFunction,
   NativeScrollEvent,
@@ -100,16 +100,23 @@ export function usePager(pageCount: number, pageWidth: number) {
 
   const now = useCallback(() => ({ position: latest.current, moving: movingNow.current }), []);
 
-  const pagerProps = {
-    ref: scroller,
-    horizontal: true,
-    // Pages without a width all snap at 0, and a browser that snaps while they grow may settle
-    // on any of them (WebKit does, on a random page): snapping starts once they have a width.
-    pagingEnabled: !moving && pageWidth > 0,
-    showsHorizontalScrollIndicator: false,
-    onScroll,
-    scrollEventThrottle: 16,
-  } satisfies ScrollViewProps & { ref: RefObject<ScrollViewInstance | null> };
+  // Pages without a width all snap at 0, and a browser that snaps while they grow may settle on
+  // any of them (WebKit does, on a random page): snapping starts once they have a width.
+  const pagingEnabled = !moving && pageWidth > 0;
+  // The same object while the settings stay, so that an owner can keep its scroll view as it is
+  // through the renders that each step of a move brings.
+  const pagerProps = useMemo(
+    () =>
+      ({
+        ref: scroller,
+        horizontal: true,
+        pagingEnabled,
+        showsHorizontalScrollIndicator: false,
+        onScroll,
+        scrollEventThrottle: 16,
+      }) satisfies ScrollViewProps & { ref: RefObject<ScrollViewInstance | null> },
+    [pagingEnabled, onScroll],
+  );
 
   return { pagerProps, position, moveTo, moving, now };
 }
