@@ -57,6 +57,10 @@ describe.each(['chromium', 'firefox'] as const)('%s', (engine) => {
       );
       if (how === 'held down') await p.key(key, 'up');
       await expectMovedOnce(p, slide);
+      // The keyboard's focus stays on the control, now the app's.
+      expect(
+        await p.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null, null),
+      ).toBe(name);
     },
   );
 });

@@ -163,6 +163,44 @@ describe('the app drawing itself in place of the page', () => {
     expect(takeOver).toHaveBeenCalledTimes(1);
   });
 
+  // The app's own controls, drawn in place of the page's.
+  const drawApp = () => {
+    byId('root').innerHTML = `<div id="app">
+      <button aria-label="${SKIP}"></button>
+      <button aria-label="${NEXT}"></button>
+    </div>`;
+  };
+  const focusedName = () => document.activeElement?.getAttribute('aria-label') ?? null;
+
+  it.each([
+    // what had the keyboard's focus on the page, what has it in the app
+    [NEXT, NEXT],
+    [SKIP, SKIP],
+    // Not one of the app's controls: the focus is left where the page left it.
+    [slideDot(3), null],
+    [null, null],
+  ])('gives the focus %j had on the page to the app’s %j', (before, after) => {
+    openDrawnPage();
+    document
+      .querySelectorAll('[role="button"]')
+      .forEach((control) => control.setAttribute('tabindex', '0'));
+    if (before) document.querySelector<HTMLElement>(`[aria-label="${before}"]`)!.focus();
+    whenNoEarlyPress(drawApp);
+    expect(focusedName()).toBe(after);
+  });
+
+  it('leaves the focus to the app where it gives the focus to something itself', () => {
+    openDrawnPage();
+    const next = document.querySelector<HTMLElement>(`[aria-label="${NEXT}"]`)!;
+    next.setAttribute('tabindex', '0');
+    next.focus();
+    whenNoEarlyPress(() => {
+      drawApp();
+      document.querySelector<HTMLElement>(`[aria-label="${SKIP}"]`)!.focus();
+    });
+    expect(focusedName()).toBe(SKIP);
+  });
+
   it('takes no notice of a press once the app has drawn itself in place', async () => {
     openDrawnPage();
     byId('root').innerHTML = '<div id="frame"></div>';

@@ -35,7 +35,7 @@ export function whenNoEarlyPress(takeOver: () => void): void {
   const element = root();
   // Drawn in this very task: left to React's own scheduling, the page's slide would be replaced a
   // task or more later, and a press begun in between would be cut in two all the same.
-  const run = () => flushSync(takeOver);
+  const run = () => keepingFocus(element, () => flushSync(takeOver));
   if (!element?.hasAttribute(PRESS)) {
     run();
     return;
@@ -53,6 +53,22 @@ export function whenNoEarlyPress(takeOver: () => void): void {
   };
   const bound = setTimeout(pressOver, PRESS_WAIT_MS);
   observer.observe(element, { attributes: true, attributeFilter: [PRESS] });
+}
+
+/**
+ * Runs `draw`, which puts the app in place of the page's own slide, and gives the keyboard's
+ * focus, if a control of that slide had it, to the app's control of the same name: a keyboard's
+ * user goes on from where they were, not from the top of the page.
+ */
+function keepingFocus(element: HTMLElement | null, draw: () => void): void {
+  const focused = document.activeElement;
+  const name = element?.contains(focused) ? focused?.getAttribute('aria-label') : null;
+  draw();
+  if (!name || document.activeElement !== document.body) return;
+  const control = Array.from(element?.querySelectorAll('[aria-label]') ?? []).find(
+    (candidate) => candidate.getAttribute('aria-label') === name,
+  );
+  if (control instanceof HTMLElement) control.focus({ preventScroll: true });
 }
 
 /** Whether Skip was tapped on the page before the app's code ran. */
