@@ -85,50 +85,14 @@ async function follow(p: AppPage, link: string, path: string) {
   await p.waitForFramePath(path);
 }
 
-// Waits for the frame's address to end in `hash` ('' for none).
+// Waits for the frame's address to end in `hash` ('' for none), read in the frame itself (of
+// another origin too).
 function waitForFragment(p: AppPage, hash: string, what: string) {
-  return p.waitFor(
-    (wanted) => document.querySelector('iframe')!.contentWindow!.location.hash === wanted,
-    hash,
-    { what },
-  );
+  return p.waitInFrame((wanted) => location.hash === wanted, hash, { what });
 }
 
 describe.each(enginesToRun())('portal history in %s', (engine) => {
   const page = enginePage(engine);
-
-  it('walks the entries a single-page portal makes itself, one by one', async () => {
-    const p = page();
-    await openLoginPage(p);
-    await p.evaluate((path) => {
-      document.querySelector('iframe')!.contentWindow!.location.href = path;
-    }, TIMETABLE);
-    await p.waitForFramePath(TIMETABLE);
-    await expectShown(p, 'Timetable');
-    for (const day of ['Monday', 'Tuesday']) {
-      await p.click({ role: 'link', name: day, inFrame: true });
-      await expectShown(p, `Timetable: ${day}`);
-    }
-    // A new fragment is an entry of its own too.
-    await p.click({ role: 'link', name: 'This week', inFrame: true });
-    await waitForFragment(p, '#week', 'the frame to show its #week fragment');
-    // Back from the fragment shows the same day: what tells is the fragment gone.
-    await press(p, HISTORY_BACK.label);
-    await waitForFragment(p, '', 'the frame to leave its #week fragment');
-    await walk(p, [
-      [HISTORY_BACK.label, 'Timetable: Monday'],
-      [HISTORY_BACK.label, 'Timetable'],
-      [HISTORY_BACK.label, 'Staff login'],
-      [HISTORY_BACK.label, HISTORY_BACK.message],
-      [HISTORY_FORWARD.label, 'Timetable'],
-      [HISTORY_FORWARD.label, 'Timetable: Monday'],
-      [HISTORY_FORWARD.label, 'Timetable: Tuesday'],
-    ]);
-    await press(p, HISTORY_FORWARD.label);
-    await waitForFragment(p, '#week', 'the frame to return to its #week fragment');
-    await press(p, HISTORY_FORWARD.label);
-    await expectShown(p, HISTORY_FORWARD.message);
-  });
 
   async function openForgotPage(p: AppPage) {
     await openLoginPage(p);
@@ -193,6 +157,52 @@ describe.each(enginesAndOrigins())('history buttons in %s, %s', (engine, origins
       ]);
     },
   );
+});
+
+// In a browser of its own for each origin setting (see below: Firefox drops an earlier
+// document's entries). Entries the page adds without a new document fire no load of the frame;
+// on another origin the app sees them only in the session history's length.
+describe.each(enginesAndOrigins())('a single-page portal in %s, %s', (engine, origins) => {
+  const page = enginePage(engine, { origins });
+
+  it.each(OPENERS)('has its own entries walked one by one in %s', async (_where, open) => {
+    const p = page();
+    await openLoginPage(p, open);
+    await p.evaluateInFrame((path) => {
+      location.href = path;
+    }, TIMETABLE);
+    await p.waitForFramePath(TIMETABLE);
+    await expectShown(p, 'Timetable');
+    for (const day of ['Monday', 'Tuesday']) {
+      await p.click({ role: 'link', name: day, inFrame: true });
+      await expectShown(p, `Timetable: ${day}`);
+    }
+    // A new fragment is an entry of its own too.
+    await p.click({ role: 'link', name: 'This week', inFrame: true });
+    await waitForFragment(p, '#week', 'the frame to show its #week fragment');
+    // Back from the fragment shows the same day: what tells is the fragment gone.
+    await press(p, HISTORY_BACK.label);
+    await waitForFragment(p, '', 'the frame to leave its #week fragment');
+    await walk(p, [
+      [HISTORY_BACK.label, 'Timetable: Monday'],
+      [HISTORY_BACK.label, 'Timetable'],
+      [HISTORY_BACK.label, 'Staff login'],
+      [HISTORY_BACK.label, HISTORY_BACK.message],
+      [HISTORY_FORWARD.label, 'Timetable'],
+      [HISTORY_FORWARD.label, 'Timetable: Monday'],
+      [HISTORY_FORWARD.label, 'Timetable: Tuesday'],
+    ]);
+    await press(p, HISTORY_FORWARD.label);
+    await waitForFragment(p, '#week', 'the frame to return to its #week fragment');
+    await press(p, HISTORY_FORWARD.label);
+    await expectShown(p, HISTORY_FORWARD.message);
+    // Without the Navigation API the app moves a frame of its own origin by loads, and after one
+    // that changed only the fragment, Back does not yet find the day again.
+    if (engine === 'webkit' && origins === 'one origin') return;
+    await press(p, HISTORY_BACK.label);
+    await waitForFragment(p, '', 'the frame to leave its #week fragment again');
+    await expectShown(p, 'Timetable: Tuesday');
+  });
 });
 
 const ANOTHER_SITE = 'Another site';

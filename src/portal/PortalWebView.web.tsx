@@ -32,6 +32,7 @@ function PortalIframe({ startAddress, title, onCreated, onBrowserBack }: PortalW
 
   useCreationReport(controller, onCreated);
   useEffect(() => portal.listen(onBrowserBack), [portal, onBrowserBack]);
+  useEffect(() => () => portal.close(), [portal]);
   // From the start page's first moment, not its load: in the commit that adds the frame, while
   // it shows the empty page it starts with.
   useLayoutEffect(() => (iframe.current ? holdFrameMedia(iframe.current) : undefined), []);

@@ -110,3 +110,49 @@ describe('JointHistory', () => {
     ],
   ])('%s', (_case, events) => play(events));
 });
+
+describe('JointHistory, entries a page adds by itself', () => {
+  // Whether each move back, to the start page, stays in the document.
+  function walkBack(history: JointHistory): boolean[] {
+    const stays: boolean[] = [];
+    while (history.can('back')) {
+      stays.push(history.staysInDocument('back'));
+      history.move('back');
+    }
+    return stays;
+  }
+
+  // The start page, a link to a page that then pushes two entries of its own, with no load.
+  function routedPage() {
+    const history = new JointHistory();
+    history.loaded(3);
+    history.loaded(4);
+    history.noticed(6);
+    return history;
+  }
+
+  it('moves between them within the document, and loads the page before them', () => {
+    const history = routedPage();
+    expect(walkBack(history)).toEqual([true, true, false]);
+    expect(history.staysInDocument('forward')).toBe(false);
+  });
+
+  it('counts entries that come with a load in the document of the page they follow', () => {
+    const history = new JointHistory();
+    history.loaded(3);
+    // Two entries pushed and a link followed, all before the app looked.
+    history.loaded(6);
+    expect(walkBack(history)).toEqual([false, true, true]);
+  });
+
+  it.each([
+    ['a load that tells of such a move lands it', false, true],
+    ['after a quiet move, a load with one entry ahead is a link', true, false],
+  ])('%s', (_case, quiet, forwardAfter) => {
+    const history = routedPage();
+    history.move('back');
+    if (quiet) history.settledQuietly();
+    history.loaded(6);
+    expect(history.can('forward')).toBe(forwardAfter);
+  });
+});

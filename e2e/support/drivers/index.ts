@@ -209,6 +209,19 @@ export class AppPage {
     return this.side.runClockFor(ms);
   }
 
+  /** Resolves with what `fn` returns in the portal frame's page once that is truthy. */
+  waitInFrame<A, R>(
+    fn: PageFunction<A, R>,
+    arg: A,
+    { timeout = TIMEOUT, what = fn.toString() }: { timeout?: number; what?: string } = {},
+  ): Promise<NonNullable<R>> {
+    return this.poll(
+      async () => (await this.side.evaluateInFrame(fn, arg)) || null,
+      timeout,
+      what,
+    ) as Promise<NonNullable<R>>;
+  }
+
   async box(target: Target): Promise<Box> {
     const box = await this.side.evaluate((t) => window.__e2e!.box(t), target);
     if (!box) throw new Error(`${described(target)} is not shown`);

@@ -9,8 +9,17 @@ const watched = new WeakSet<object>();
 
 interface Step {
   by: 1 | -1;
-  heard: 'popstate' | 'load';
+  // What tells that the step is done: a popstate of the app's page, a load of the frame, or,
+  // for a step between two entries of one document, a load or a short quiet.
+  heard: 'popstate' | 'load' | 'landing';
 }
+
+// How long a step between two entries of one document waits for a load that may tell of it.
+// WebKit fires a load of the frame for each such step, within a few milliseconds; Chromium and
+// Firefox fire none (Chromium, one on a return to the frame's first entry). The quiet is what
+// settles it, so that the next step, which WebKit would take together with this one, goes
+// after it.
+const SAME_DOCUMENT_WAIT = 400;
 const SAME_DOCUMENT = new Set<string>(['push', 'replace', 'traverse']);
 
 /**
@@ -35,18 +44,32 @@ export class IframePortal {
   // nothing else: a jump over a mark and a page at once changes the app's entry alone.
   private steps: Step[] = [];
   private awaited: Step['heard'] | null = null;
+  private quiet: ReturnType<typeof setTimeout> | undefined;
+  // The state of the app's entry that the iframe's first page came in: the marks carry it, as
+  // WebKit gives the app's page no state on the entries a frame's page adds by itself.
+  private entryState: unknown = null;
 
   constructor(private readonly sameOrigin: boolean) {}
 
   /** Calls `onBrowserBack` whenever the browser's own Back walks the page back, until undone. */
   listen(onBrowserBack: (() => void) | undefined): () => void {
     this.onBrowserBack = onBrowserBack;
-    const onPopState = () => this.topMoved();
-    if (!this.sameOrigin && onBrowserBack) window.addEventListener('popstate', onPopState);
+    const onPopState = (event: PopStateEvent) => this.topMoved(event);
+    // Ahead of the screen's own listener, which the iframe, built after the screen, follows.
+    if (!this.sameOrigin && onBrowserBack) {
+      window.addEventListener('popstate', onPopState, { capture: true });
+    }
     return () => {
-      window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('popstate', onPopState, { capture: true });
       if (this.onBrowserBack === onBrowserBack) this.onBrowserBack = undefined;
     };
+  }
+
+  /** Drops the steps still to make: the iframe is gone. */
+  close(): void {
+    clearTimeout(this.quiet);
+    this.steps = [];
+    this.awaited = null;
   }
 
   // Of a page on another origin nothing tells when the browser's own Back walks it. Where that
@@ -54,21 +77,33 @@ export class IframePortal {
   // iframe's: the browser's Back then first leaves that entry, which the app's page hears
   // (popstate), and the page shown stays as it is.
   private mark() {
-    window.history.pushState({ ...(window.history.state as object | null), portalPage: true }, '');
+    window.history.pushState({ ...(this.entryState as object | null), portalPage: true }, '');
     this.joint.marked(window.history.length);
   }
 
-  private topMoved() {
-    if (this.awaited === 'popstate') this.stepped();
-    else this.onBrowserBack?.();
+  // A step of the app's own over a mark is no move of the user's: nothing else hears it.
+  private topMoved(event: Event) {
+    if (this.awaited === 'popstate') {
+      event.stopImmediatePropagation();
+      this.stepped();
+    } else {
+      this.onBrowserBack?.();
+    }
   }
 
   private stepped() {
+    clearTimeout(this.quiet);
     this.awaited = null;
     const next = this.steps.shift();
     if (!next) return;
     this.awaited = next.heard;
     window.history.go(next.by);
+    if (next.heard === 'landing') {
+      this.quiet = setTimeout(() => {
+        this.joint.settledQuietly();
+        this.stepped();
+      }, SAME_DOCUMENT_WAIT);
+    }
   }
 
   /**
@@ -80,8 +115,9 @@ export class IframePortal {
     if (!this.sameOrigin) {
       // The empty page a new iframe starts with is the app's own, and no entry.
       if (readPage(iframe).page?.url === 'about:blank') return false;
+      if (!this.joint.started()) this.entryState = window.history.state;
       if (this.joint.loaded(window.history.length) && this.onBrowserBack) this.mark();
-      if (this.awaited === 'load') this.stepped();
+      if (this.awaited === 'load' || this.awaited === 'landing') this.stepped();
       return false;
     }
     const { page, document } = readPage(iframe);
@@ -177,9 +213,10 @@ export class IframePortal {
       moveIframe(iframe, this.history, direction);
       return;
     }
+    const quietly = this.joint.staysInDocument(direction);
     const delta = this.joint.move(direction);
     const by = delta < 0 ? -1 : 1;
-    const page: Step = { by, heard: 'load' };
+    const page: Step = { by, heard: quietly ? 'landing' : 'load' };
     // Back from a page with a mark leaves the mark first; forward onto one reaches it last.
     const mark: Step = { by, heard: 'popstate' };
     if (Math.abs(delta) === 1) this.steps.push(page);
