@@ -32,6 +32,11 @@ function exportWeb({ outputDir, portalHost, basePath = '/', quiet = false, env =
     // less in memory (expo-modules-core, for one, goes entirely).
     EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    // An import reads the export once, as the module loads, rather than through a getter on every
+    // read: `import * as React` then no longer gives every module that does it getters of its own
+    // for each of React's exports (some 3,200 in all, about half a MiB of the heap). That holds as
+    // long as no import cycle reads an export before its module has set it.
+    EXPO_UNSTABLE_LIVE_BINDINGS: '0',
     EXPO_PUBLIC_PORTAL_HOST: portalHost,
     [WEB_BASE_PATH_SETTING]: basePath,
   };
