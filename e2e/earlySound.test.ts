@@ -13,8 +13,12 @@ interface Sound {
   path: string;
   loaded: boolean;
   heard: boolean;
+  chimed: boolean;
   tone: AudioContextState;
 }
+
+/** The frame's page's own sounds: its tone, and an audio element it plays but never adds. */
+type SoundPage = Window & { tone?: OscillatorNode; chime?: HTMLAudioElement };
 
 /**
  * Waits until the frame's page has its sound in hand (its audio has arrived and its script has
@@ -26,9 +30,10 @@ function settledSound(p: AppPage, what: string): Promise<Sound> {
     (wanted): Sound | null => {
       const app = window as Window & { framesWithSound?: number };
       const frame = document.querySelector('iframe');
-      const page = frame?.contentWindow as (Window & { tone?: OscillatorNode }) | null;
+      const page = frame?.contentWindow as SoundPage | null;
       const audio = frame?.contentDocument?.querySelector('audio');
-      if (audio?.readyState !== 4 || !page?.tone || page.location.pathname !== wanted) {
+      const ready = audio?.readyState === 4 && page?.chime?.readyState === 4;
+      if (!ready || !page?.tone || !page.chime || page.location.pathname !== wanted) {
         app.framesWithSound = 0;
         return null;
       }
@@ -40,6 +45,7 @@ function settledSound(p: AppPage, what: string): Promise<Sound> {
         loaded: frame?.contentDocument?.readyState === 'complete',
         // A tenth of a second of the sound (its whole is half a second) would be heard.
         heard: audio.currentTime > 0.1,
+        chimed: !page.chime.paused || page.chime.currentTime > 0,
         tone: page.tone.context.state,
       };
     },
@@ -78,7 +84,7 @@ describe.each(['chromium', 'firefox'] as const)('%s', (engine) => {
       LESSON,
     );
     const before = await settledSound(p, 'the lesson page with its sound');
-    expect(before).toMatchObject({ path: LESSON, loaded: false, heard: false });
+    expect(before).toMatchObject({ path: LESSON, loaded: false, heard: false, chimed: false });
     expect(before.tone).not.toBe('running');
 
     // A tap on the page's Play button, though the page has not loaded.
@@ -95,14 +101,12 @@ describe.each(['chromium', 'firefox'] as const)('%s', (engine) => {
     await p.waitFor(
       () => {
         const frame = document.querySelector('iframe');
-        const page = frame?.contentWindow as (Window & { tone?: OscillatorNode }) | null;
+        const page = frame?.contentWindow as SoundPage | null;
         const audio = frame?.contentDocument?.querySelector('audio');
         // The half second of sound may be over by the time the tone runs.
-        return (
-          !!audio &&
-          (audio.ended || (!audio.paused && audio.currentTime > 0)) &&
-          page?.tone?.context.state === 'running'
-        );
+        const played = (media: HTMLMediaElement | null | undefined) =>
+          !!media && (media.ended || (!media.paused && media.currentTime > 0));
+        return played(audio) && played(page?.chime) && page?.tone?.context.state === 'running';
       },
       null,
       { what: 'the sound the tap started' },

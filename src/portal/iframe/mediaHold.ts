@@ -5,7 +5,10 @@ const AUDIO_CONTEXTS = ['AudioContext', 'webkitAudioContext'] as const;
 const held = new WeakSet<Document>();
 const MEDIA = 'audio, video';
 
-type AudioWindow = Window & { [name in (typeof AUDIO_CONTEXTS)[number]]?: typeof AudioContext };
+type AudioWindow = Window & { [name in (typeof AUDIO_CONTEXTS)[number]]?: typeof AudioContext } & {
+  HTMLMediaElement?: typeof HTMLMediaElement;
+  DOMException: typeof DOMException;
+};
 
 /**
  * Lets a page's media play only once the user has tapped inside that page. A browser counts the
@@ -59,6 +62,19 @@ export function holdMedia(document: Document): void {
   document.querySelectorAll<HTMLMediaElement>(MEDIA).forEach(hold);
 
   const win = document.defaultView as AudioWindow | null;
+  // A play the page's script asks for before the tap is refused, as a browser refuses a play it
+  // does not allow: also of an element the page never adds, which no play event of the page's
+  // document tells of.
+  const Media = win?.HTMLMediaElement;
+  if (win && Media) {
+    const { play } = Media.prototype;
+    Media.prototype.play = function (this: HTMLMediaElement) {
+      if (tapped) return play.call(this);
+      return Promise.reject(
+        new win.DOMException('Not before a tap in the page', 'NotAllowedError'),
+      );
+    };
+  }
   for (const name of AUDIO_CONTEXTS) {
     const Graph = win?.[name];
     if (!win || typeof Graph !== 'function') continue;

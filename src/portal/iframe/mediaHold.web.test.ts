@@ -88,6 +88,20 @@ describe('holdMedia', () => {
     );
   });
 
+  it('refuses a play a page script asks for before a press, of an element never added, and not after', async () => {
+    const page = navigate(newFrame());
+    // The browser's own play, which jsdom does not have.
+    const played = jest.fn(() => Promise.resolve());
+    (page.window as Window & typeof globalThis).HTMLMediaElement.prototype.play = played;
+    holdMedia(page.document);
+    const chime = page.document.createElement('audio');
+    await expect(chime.play()).rejects.toMatchObject({ name: 'NotAllowedError' });
+    expect(played).not.toHaveBeenCalled();
+    press(page.document.body);
+    await chime.play();
+    expect(played).toHaveBeenCalledTimes(1);
+  });
+
   it('pauses media already playing when the page is held', () => {
     const page = navigate(newFrame());
     const element = media(page.document, 'video', { playing: true });
