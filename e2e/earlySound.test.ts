@@ -54,7 +54,9 @@ function settledSound(p: AppPage, what: string): Promise<Sound> {
   );
 }
 
-describe.each(['chromium', 'firefox'] as const)('%s', (engine) => {
+// WebKit keeps all of the page's sound back by its own policy until a tap in the page: there the
+// test shows that the hold keeps back nothing the tap starts.
+describe.each(['chromium', 'firefox', 'webkit'] as const)('%s', (engine) => {
   const page = enginePage(engine);
 
   it('plays no sound on a portal page before a tap in it, then what the tap starts', async () => {
