@@ -7,4 +7,12 @@
 // code, like theirs.
 const { loadMainFrame } = require('../src/mainFrameCode');
 
+// StrykerJS notes which test runs from each test's start to its end, in one record that the test
+// files of a worker share; a skipped test (another platform's) starts and never ends, so the
+// next file's loading would be credited to it, and a change there tried against that test alone,
+// which runs nothing. A file starts with no test running.
+/** @type {{ currentTestId?: string } | undefined} */
+const stryker = Reflect.get(globalThis, '__stryker__');
+if (stryker) stryker.currentTestId = undefined;
+
 beforeAll(() => loadMainFrame());
