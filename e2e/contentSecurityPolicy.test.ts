@@ -167,14 +167,11 @@ describe.each(
       await p.click({ role: 'tab', name: title });
       await p.waitForShown(shown[i]!);
     }
-    // The entry script is fetched by the page's preload, and run from it.
     const scripts = await p.evaluate(
       () =>
         performance
           .getEntriesByType('resource')
-          .filter((entry) =>
-            ['script', 'link'].includes((entry as PerformanceResourceTiming).initiatorType),
-          )
+          .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
           .map((entry) => new URL(entry.name).pathname),
       null,
     );

@@ -90,11 +90,11 @@ const ROOT = /<div id="root"><\/div>/;
 const DEFERRED = /\s*<script src="([^"]+)" defer><\/script>/g;
 
 // Runs in the page as its own text, once the frame is read: plain script that uses nothing from
-// outside it. The app's code is asked for only once the page's pictures have arrived, so that on
-// a slow link the picture does not share it with the script; it arrives (and the browser compiles
-// it, off the main thread) while a frame shows them, and runs after that frame, so that a fast
-// link paints the first slide before the script has run. A hidden page paints no frames: there,
-// and when frames are slow to come, a timer runs the code anyway.
+// outside it. The app's code is asked for only once the page's pictures have arrived and a frame
+// has shown them: on a slow link the picture does not share it with the script, and a fast one
+// paints the first slide before the script is compiled (asked for as soon as the picture has
+// arrived, the script's arrival and compile delay that frame). A hidden page paints no frames:
+// there, and when frames are slow to come, a timer loads the code anyway.
 /** @param {string[]} sources */
 function loadAfterFirstPaint(sources) {
   let started = false;
@@ -110,13 +110,6 @@ function loadAfterFirstPaint(sources) {
     }
   };
   const afterPaint = () => {
-    for (const source of sources) {
-      const early = document.createElement('link');
-      early.rel = 'preload';
-      early.as = 'script';
-      early.href = source;
-      document.head.appendChild(early);
-    }
     requestAnimationFrame(() => setTimeout(load, 0));
     setTimeout(load, 100);
   };
