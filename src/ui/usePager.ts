@@ -27,11 +27,11 @@ export function clampPosition(position: number, pageCount: number): number {
  * does nothing. `moving` is true from the start of a move until the latest one ends; a move still
  * running when the owner unmounts is cancelled. A move keeps the position itself, frame by frame,
  * and lands it on its target: the view's scroll events come a frame after the offset was set
- * (on the web, throttled, and the last one a moment after the scroll ends).
+ * (on the web, throttled, and the last one a moment after the scroll ends). The view snaps to its
+ * pages (`pagingEnabled`), but not during a move, and not while its pages have no width yet.
  *
  * `now()` gives the position and whether a move runs at this very moment, for a press to act on:
- * `position` and `moving` are a render's, which a busy machine draws a while after a move lands. The view snaps to its pages (`pagingEnabled`),
- * but not during a move, and not while its pages have no width yet.
+ * `position` and `moving` are a render's, which a busy machine draws a while after a move lands.
  *
  * A scroll offset cannot run on the native animation driver, so `requestAnimationFrame` callbacks do the
  * work `Animated` would do on the JS thread, and keep `Animated` out of the first slide's code.
