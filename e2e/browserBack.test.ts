@@ -4,6 +4,7 @@
 import {
   GO_BACK,
   HISTORY_BACK,
+  HISTORY_FORWARD,
   HOME_TAB,
   LOGIN_TAB,
   PRINCIPLE_BUTTON,
@@ -27,6 +28,10 @@ function browserBack(p: AppPage) {
   // Taken after the page has answered: a Back that leaves the app can end the page before its
   // answer is out, which fails the call (Chromium, on a busy machine).
   return p.evaluate(() => void setTimeout(() => history.back()), null);
+}
+
+function browserForward(p: AppPage) {
+  return p.evaluate(() => void setTimeout(() => history.forward()), null);
 }
 
 /** Where the tab is: in the app, or on the page before it. */
@@ -131,6 +136,32 @@ describe.each(enginesAndOrigins())('browser Back in %s, %s', (engine, origins) =
     await p.evaluate(() => history.forward(), null);
     await expectBackLeavesApp(p);
   });
+
+  // On another origin the app adds an entry of its own after each of the frame's pages; the
+  // browser's Forward reaches it after the page, and is no Back.
+  (origins === 'two origins' ? it : it.skip)(
+    'keeps the screen on Forward after the history back button, and Back still closes it',
+    async () => {
+      const p = page();
+      await openHub(p);
+      await openPushed(p);
+      await follow(p, 'Forgot your password?', FORGOT);
+      await follow(p, 'Still stuck? Get help', HELP);
+      await p.click({ role: 'button', name: HISTORY_BACK.label });
+      await waitForFramePath(p, FORGOT);
+      await browserForward(p);
+      await waitForFramePath(p, HELP);
+      await browserForward(p);
+      // The screen is still there, on the page Forward reached.
+      await p.click({ role: 'button', name: HISTORY_FORWARD.label });
+      await p.waitForShown({ text: HISTORY_FORWARD.message });
+      expect(await p.evaluate(() => document.querySelector('iframe') !== null, null)).toBe(true);
+      await waitForFramePath(p, HELP);
+      await browserBack(p);
+      await waitForClosed(p);
+      await expectBackLeavesApp(p);
+    },
+  );
 
   it('leaves nothing to step through behind a portal tab with followed pages', async () => {
     const p = page();

@@ -795,7 +795,7 @@ describe('PortalWebView', () => {
     // pushed screen, the app adds an entry of its own after it.
     window.history.pushState(null, '');
     fake.follow('https://portal.example.org/y');
-    expect(window.history.state).toMatchObject({ portalPage: true });
+    expect(window.history.state).toMatchObject({ portalPage: 1 });
 
     // Back leaves the app's entry first (the app's page hears a popstate), then the page's.
     expect(await pressAll('forward', 'back', 'back')).toEqual(['no page', 'moved', 'no page']);
@@ -810,6 +810,20 @@ describe('PortalWebView', () => {
     await settle();
     expect(go.mock.calls).toEqual([[-1], [-1], [1], [1]]);
     expect(await pressAll('forward')).toEqual(['no page']);
+  });
+
+  it.each([
+    ['the app’s entry after the page shown, by Forward', 1, 0],
+    ['the entry before it, by Back', undefined, 1],
+  ])('hears the browser reach %s on another origin', async (_where, portalPage, browserBacks) => {
+    const portal = await openPortal({ startAddress: 'https://portal.example.org/x' });
+    window.history.pushState(null, '');
+    portal.fake.follow('https://portal.example.org/y');
+    // The entry the browser reaches: the app's own after the page (as its Forward from that
+    // page's entry does), or the screen's.
+    window.history.replaceState(portalPage === undefined ? null : { portalPage }, '');
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(portal.browserBacks()).toBe(browserBacks);
   });
 
   it('creates its frame in a commit after the first, and hands over the controller with it', async () => {

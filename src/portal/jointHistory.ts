@@ -117,6 +117,19 @@ export class JointHistory {
     return this.index >= 0;
   }
 
+  /** The place of the page shown among the iframe's pages, where the moves under way land. */
+  place(): number {
+    return this.index;
+  }
+
+  /**
+   * Takes in the browser's own Forward onto the entry the app added after the page at `place`:
+   * the iframe shows that page.
+   */
+  reached(place: number): void {
+    if (place >= 0 && place < this.widths.length) this.index = place;
+  }
+
   /** Whether there is a page of the iframe's that way, from where the moves under way land. */
   can(direction: Direction): boolean {
     const to = this.index + STEP[direction];

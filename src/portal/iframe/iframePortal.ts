@@ -77,18 +77,23 @@ export class IframePortal {
   // iframe's: the browser's Back then first leaves that entry, which the app's page hears
   // (popstate), and the page shown stays as it is.
   private mark() {
-    window.history.pushState({ ...(this.entryState as object | null), portalPage: true }, '');
+    const portalPage = this.joint.place();
+    window.history.pushState({ ...(this.entryState as object | null), portalPage }, '');
     this.joint.marked(window.history.length);
   }
 
-  // A step of the app's own over a mark is no move of the user's: nothing else hears it.
+  // A step of the app's own over a mark is no move of the user's: nothing else hears it. The
+  // browser's Forward reaches a mark after the page it follows; its Back leaves a mark for an
+  // entry before it (the page before, or the screen's own entry).
   private topMoved(event: Event) {
     if (this.awaited === 'popstate') {
       event.stopImmediatePropagation();
       this.stepped();
-    } else {
-      this.onBrowserBack?.();
+      return;
     }
+    const mark = (window.history.state as { portalPage?: unknown } | null)?.portalPage;
+    if (typeof mark === 'number' && mark >= this.joint.place()) this.joint.reached(mark);
+    else this.onBrowserBack?.();
   }
 
   private stepped() {
