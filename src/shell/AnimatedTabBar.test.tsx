@@ -1,5 +1,5 @@
 import { act, fireEventAsync, renderAsync, screen, within } from '@testing-library/react-native';
-import { NativeModules, StyleSheet } from 'react-native';
+import { Animated, NativeModules, StyleSheet } from 'react-native';
 
 import {
   HOME_TAB,
@@ -14,6 +14,7 @@ import { renderHome } from '../../test/renderHome';
 import { PHONES, styleOf } from '../../test/safeAreas';
 import type { IconName } from '../ui/Icon';
 import { AnimatedTabBar, type TabDescription } from './AnimatedTabBar';
+import { useTabMotion } from './useTabMotion';
 
 const TABS: TabDescription[] = [
   { icon: 'home', title: HOME_TAB.title },
@@ -53,7 +54,11 @@ function elevations(root: Node): { view: string; elevation: number }[] {
 // frames, on the test's clock, and reports its end value, as the native side does; one stopped
 // on the way ends without a value.
 type AnimationEnd = (result: { finished: boolean; value?: number }) => void;
+// Where each animated value stands on the native side, by its node: its target once an animation
+// to it has ended, or somewhere on the way (null) after one was started and stopped.
+const nativeValues = new Map<number, number | null>();
 function runNativeAnimationsToTheirEnd() {
+  nativeValues.clear();
   const animated = NativeModules.NativeAnimatedModule as {
     startAnimatingNode: jest.Mock;
     stopAnimation: jest.Mock;
@@ -62,13 +67,15 @@ function runNativeAnimationsToTheirEnd() {
   animated.startAnimatingNode.mockImplementation(
     (
       id: number,
-      _node: number,
+      node: number,
       config: { frames?: number[]; toValue?: number },
       done: AnimationEnd,
     ) => {
+      nativeValues.set(node, null);
       const timer = setTimeout(
         () => {
           running.delete(id);
+          nativeValues.set(node, config.toValue ?? null);
           done({ finished: true, value: config.toValue });
         },
         // A frame's value for each 60th of a second, the first at the start.
@@ -221,5 +228,56 @@ describe('AnimatedTabBar', () => {
     expect(screen.getByRole('tab', { name: LOGIN_TAB.title })).not.toBeSelected();
     expect(circleOpacity('lock')).toBe(1);
     expect(await screen.findByRole('header', { name: STUDENT_PAGE.title })).toBeOnTheScreen();
+  });
+
+  // A tap part-way through a move stops it where it stands; the slots it left on their way are
+  // brought to their places by the next move, and those resting there are left alone.
+  it.each([
+    // taps, each with the time until the next one
+    ['one tap', [[1, 500]]],
+    [
+      'a tap while the last one moves',
+      [
+        [1, 100],
+        [3, 500],
+      ],
+    ],
+    [
+      'three quick taps, back to where the first began',
+      [
+        [2, 50],
+        [1, 50],
+        [0, 500],
+      ],
+    ],
+  ])('brings every slot to its place after %s', async (_case, taps) => {
+    let motion: ReturnType<typeof useTabMotion> | undefined;
+    function Bar() {
+      motion = useTabMotion(TABS, 0, 360);
+      return null;
+    }
+    await renderAsync(<Bar />);
+    for (const [position, wait] of taps) {
+      await act(async () => motion!.moveTo(position!));
+      await act(() => jest.advanceTimersByTime(wait!));
+    }
+    const selected = taps.at(-1)![0];
+    // A value no animation has driven is not on the native side: it stands where it began.
+    const node = (value: Animated.Value) =>
+      value as unknown as { __isNative: boolean; __getNativeTag(): number };
+    const standing = (value: Animated.Value, first: number) =>
+      node(value).__isNative ? nativeValues.get(node(value).__getNativeTag()) : first;
+    expect(
+      motion!.slots.map(({ rise, reveal }, i) => [
+        standing(rise, i === 0 ? 1 : 0),
+        standing(reveal, i === 0 ? 1 : 0),
+      ]),
+    ).toEqual(TABS.map((_, i) => (i === selected ? [1, 1] : [0, 0])));
+    // A slot that no tap chose, nor left, was never driven.
+    const chosen = new Set([0, ...taps.map(([position]) => position)]);
+    const driven = motion!.slots.map(
+      ({ rise, reveal }) => node(rise).__isNative || node(reveal).__isNative,
+    );
+    expect(driven).toEqual(TABS.map((_, i) => chosen.has(i)));
   });
 });
