@@ -5,6 +5,7 @@
 import { NEXT, STUDENTS_SLIDE, TEACHERS_SLIDE, slideDot } from '../test/appTexts';
 import { APP_CODE } from './support/browser';
 import { type AppPage, enginePage, type Key } from './support/drivers';
+import { turningPoints } from './support/pagerTrace';
 
 /** Runs in the page: its own first slide is drawn, with its picture. */
 function pictureReady(): boolean {
@@ -20,10 +21,8 @@ async function expectMovedOnce(p: AppPage, slide: number): Promise<void> {
   await p.waitForShown({ text: slide === 1 ? STUDENTS_SLIDE.title : TEACHERS_SLIDE.title });
   // Once the slides have settled: a frame on, nothing has moved again.
   await p.evaluate(() => new Promise(requestAnimationFrame), null);
-  const rested = (await p.evaluate(() => window.__e2e!.traced('intro-pager'), null)).filter(
-    (x) => x !== null && Number.isInteger(x),
-  );
-  expect([...new Set(rested)]).toEqual([0, slide]);
+  const trace = await p.evaluate(() => window.__e2e!.traced('intro-pager'), null);
+  expect(turningPoints(trace)).toEqual([0, slide]);
 }
 
 describe.each(['chromium', 'firefox'] as const)('%s', (engine) => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { HOME_TAB, NEXT, SKIP, STUDENTS_SLIDE, TEACHERS_SLIDE, slideDot } from '../test/appTexts';
 import { APP_CODE, baseUrl, holdRequests, phonePage, VIEWPORT } from './support/browser';
+import { turningPoints } from './support/pagerTrace';
 import { coloursAt, differingPixels, stillAnimations } from './support/pixels';
 
 const page = phonePage();
@@ -263,9 +264,7 @@ async function expectOneMove(p: Page, releaseApp: () => void, slide: number): Pr
     .getByText(slide === 1 ? STUDENTS_SLIDE.title : TEACHERS_SLIDE.title, { exact: true })
     .waitFor();
   await p.evaluate(() => new Promise(requestAnimationFrame));
-  const rested = (await p.evaluate(() => window.__e2e!.traced('intro-pager'))).filter(
-    (x) => x !== null && Number.isInteger(x),
-  );
-  expect([...new Set(rested)]).toEqual([0, slide]);
+  const trace = await p.evaluate(() => window.__e2e!.traced('intro-pager'));
+  expect(turningPoints(trace)).toEqual([0, slide]);
   await expect(p.getByTestId('page-changing').count()).resolves.toBe(0);
 }
