@@ -66,9 +66,14 @@ export const AnimatedTabBar = memo(function AnimatedTabBar({
 }: AnimatedTabBarProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  // The row of slots spans the window within the safe area until it is laid out.
-  const [row, rowLayoutProps] = useBoxLayout();
-  const rowWidth = row?.width ?? width - insets.left - insets.right;
+  // The row of slots spans the window within the safe area, as it is expected to be laid out.
+  const [row, rowLayoutProps] = useBoxLayout({
+    x: insets.left,
+    y: 0,
+    width: width - insets.left - insets.right,
+    height: BAR_HEIGHT,
+  });
+  const rowWidth = row?.width ?? 0;
   const motion = useTabMotion(tabs, initialSelection, rowWidth);
   const { selected, slots } = motion;
 

@@ -10,11 +10,14 @@ interface BoxLayoutProps {
 
 /**
  * A view's layout (its place in its parent and its size), once it is laid out and whenever it
- * changes; null until then. Spread the props on the view to follow. The platform's own layout
+ * changes; until then the layout `expected`, if any (a first report that matches it renders
+ * nothing again), else null. Spread the props on the view to follow. The platform's own layout
  * event reports it here.
  */
-export function useBoxLayout(): [LayoutRectangle | null, BoxLayoutProps] {
-  const [layout, setLayout] = useState<LayoutRectangle | null>(null);
+export function useBoxLayout(
+  expected: LayoutRectangle | null = null,
+): [LayoutRectangle | null, BoxLayoutProps] {
+  const [layout, setLayout] = useState(expected);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => setLayout(sameLayoutOrNew(event.nativeEvent.layout)),
     [],

@@ -11,15 +11,18 @@ interface BoxLayoutProps {
 
 /**
  * A view's layout (its place in its parent and its size), once it is laid out and whenever its
- * size changes; null until then. Spread the props on the view to follow.
+ * size changes; until then the layout `expected`, if any (a first report that
+ * matches it renders nothing again), else null. Spread the props on the view to follow.
  *
  * The browser reports it through the page's one size observer, in the frame the box is laid out:
  * react-native-web's `onLayout` measures every box again from a timer of its own, which lays the
  * page out once more for each box that asked. Its place is read from the element's offsets as the
  * observer reports (the page is laid out by then): every view is its children's offset parent.
  */
-export function useBoxLayout(): [LayoutRectangle | null, BoxLayoutProps] {
-  const [layout, setLayout] = useState<LayoutRectangle | null>(null);
+export function useBoxLayout(
+  expected: LayoutRectangle | null = null,
+): [LayoutRectangle | null, BoxLayoutProps] {
+  const [layout, setLayout] = useState(expected);
   const stop = useRef<(() => void) | null>(null);
   const ref = useCallback((instance: unknown) => {
     stop.current?.();
