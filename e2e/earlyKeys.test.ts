@@ -3,15 +3,9 @@
 // once. Space acts as it comes up, so held down while the app takes over it comes up on a page
 // whose control is gone. In the engines whose driver can hold the app's code back.
 import { NEXT, STUDENTS_SLIDE, TEACHERS_SLIDE, slideDot } from '../test/appTexts';
-import { APP_CODE } from './support/browser';
+import { APP_CODE, pictureReady } from './support/browser';
 import { type AppPage, enginePage, type Key } from './support/drivers';
 import { turningPoints } from './support/pagerTrace';
-
-/** Runs in the page: its own first slide is drawn, with its picture. */
-function pictureReady(): boolean {
-  const picture = document.querySelector<HTMLImageElement>('[data-testid="intro-pager"] img');
-  return !!picture && picture.complete && picture.naturalWidth > 0;
-}
 
 /** Expects the app to move to `slide` once and rest there. */
 async function expectMovedOnce(p: AppPage, slide: number): Promise<void> {

@@ -1,7 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { HOME_TAB, NEXT, SKIP, STUDENTS_SLIDE, TEACHERS_SLIDE, slideDot } from '../test/appTexts';
-import { APP_CODE, baseUrl, holdRequests, phonePage, VIEWPORT } from './support/browser';
+import {
+  APP_CODE,
+  baseUrl,
+  holdRequests,
+  phonePage,
+  pictureReady,
+  VIEWPORT,
+} from './support/browser';
 import { turningPoints } from './support/pagerTrace';
 import { coloursAt, differingPixels, stillAnimations } from './support/pixels';
 
@@ -47,11 +54,6 @@ function readSlide(names: { next: string; skip: string }): Drawn {
     background: background ? getComputedStyle(background).backgroundImage : '',
     pictureReady: !!picture && picture.complete && picture.naturalWidth > 0,
   };
-}
-
-function pictureReady(): boolean {
-  const picture = document.querySelector<HTMLImageElement>('[data-testid="intro-pager"] img');
-  return !!picture && picture.complete && picture.naturalWidth > 0;
 }
 
 describe('the page before the app has run', () => {

@@ -9,6 +9,12 @@ export const VIEWPORT = { width: 360, height: 800 } as const;
 /** The app's own code, which the page's own first slide asks for (src/staticPage.tsx). */
 export const APP_CODE = /\/_expo\/static\/js\/web\/index-[^/]+\.js$/;
 
+/** Runs in the page: the page's own first slide is drawn, with its picture. */
+export function pictureReady(): boolean {
+  const picture = document.querySelector<HTMLImageElement>('[data-testid="intro-pager"] img');
+  return !!picture && picture.complete && picture.naturalWidth > 0;
+}
+
 /**
  * Holds back the page's requests for addresses that match until `release` is called. Held back,
  * the app's code leaves the page as the HTML drew it; the page never ends loading meanwhile, as a
