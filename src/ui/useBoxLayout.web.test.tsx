@@ -51,14 +51,14 @@ let root: Root;
 // Each layout the box rendered with, in order.
 let renders: (LayoutRectangle | null)[];
 
-function Box({ id }: { id: string }) {
-  const [layout, layoutProps] = useBoxLayout();
+function Box({ id, expected }: { id: string; expected?: LayoutRectangle }) {
+  const [layout, layoutProps] = useBoxLayout(expected);
   renders.push(layout);
   return <View testID={id} {...layoutProps} />;
 }
 
-function show(id = 'box') {
-  act(() => root.render(<Box key={id} id={id} />));
+function show(id = 'box', expected?: LayoutRectangle) {
+  act(() => root.render(<Box key={id} id={id} expected={expected} />));
   return host.querySelector(`[data-testid="${id}"]`)!;
 }
 
@@ -94,6 +94,20 @@ describe('useBoxLayout on the web', () => {
     laidOut(box, { ...layout, width: 180 });
     expect(new Set(renders.slice(1)).size).toBe(2);
     expect(renders.at(-1)).toEqual({ ...layout, width: 180 });
+  });
+
+  // The layout a box is expected to have stands in until the browser reports it, and is kept
+  // when the report matches it.
+  it.each([
+    ['matches it', { x: 0, y: 0, width: 360, height: 60 }, 1],
+    ['differs from it', { x: 0, y: 0, width: 340, height: 60 }, 2],
+  ])('starts from the layout expected, and a first report that %s', (_case, reported, layouts) => {
+    const expected = { x: 0, y: 0, width: 360, height: 60 };
+    const box = show('box', expected);
+    expect(renders).toEqual([expected]);
+    laidOut(box, reported);
+    expect(new Set(renders).size).toBe(layouts);
+    expect(renders.at(-1)).toEqual(reported);
   });
 
   it.each([
