@@ -29,9 +29,12 @@ export function useBoxLayout(
     stop.current = null;
     // On the web a view's instance is its element.
     if (!(instance instanceof HTMLElement)) return;
-    stop.current = observeSize(instance, ({ width, height }) =>
-      setLayout(sameLayoutOrNew({ x: instance.offsetLeft, y: instance.offsetTop, width, height })),
-    );
+    stop.current = observeSize(instance, ({ width, height }) => {
+      // A box taken out of the page's layout (its screen hidden under one pushed over it) reports
+      // no size: it keeps the layout it had, and shows in it again when it comes back.
+      if (width === 0 && height === 0) return;
+      setLayout(sameLayoutOrNew({ x: instance.offsetLeft, y: instance.offsetTop, width, height }));
+    });
   }, []);
   return [layout, { ref }];
 }
