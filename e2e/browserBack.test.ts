@@ -16,6 +16,8 @@ const TAB_BAR: Target = { testId: 'tab-bar' };
 const LOGIN = '/quorvane/site/login';
 const FORGOT = '/quorvane/site/login/forgot';
 const HELP = '/quorvane/site/login/help';
+// A page that routes by itself: its links push entries, or change the fragment.
+const TIMETABLE = '/quorvane/site/timetable/';
 // The page the tab showed before the app, a new address for each test: a Back that leaves the
 // app lands there.
 let before = '';
@@ -82,6 +84,20 @@ async function waitForClosed(p: AppPage) {
     what: 'the tab bar to finish drawing',
   });
   expect(await address(p)).toBe('');
+}
+
+/**
+ * Does `act` and waits for the entries it makes: one, and on another origin the app's own
+ * after it, which the app adds once it sees the first (no event tells of an entry a page of
+ * another origin makes by itself).
+ */
+async function withEntry(p: AppPage, origins: string, act: () => Promise<void>) {
+  const before = await p.evaluate(() => history.length, null);
+  await act();
+  const wanted = before + (origins === 'two origins' ? 2 : 1);
+  await p.waitFor((length) => history.length >= length, wanted, {
+    what: `the session history to grow to ${wanted}`,
+  });
 }
 
 /** The next Back leaves the app at once: nothing of the closed screen is left to step through. */
@@ -162,6 +178,28 @@ describe.each(enginesAndOrigins())('browser Back in %s, %s', (engine, origins) =
       await expectBackLeavesApp(p);
     },
   );
+
+  it('closes at once after entries the page made by itself', async () => {
+    const p = page();
+    await openHub(p);
+    await openPushed(p);
+    await withEntry(p, origins, async () => {
+      await p.evaluateInFrame((path) => {
+        location.href = path;
+      }, TIMETABLE);
+      await waitForFramePath(p, TIMETABLE);
+    });
+    for (const day of ['Monday', 'Tuesday']) {
+      await withEntry(p, origins, async () => {
+        await p.click({ role: 'link', name: day, inFrame: true });
+        await p.waitForShown({ role: 'heading', name: `Timetable: ${day}`, inFrame: true });
+      });
+    }
+    await withEntry(p, origins, () => p.click({ role: 'link', name: 'This week', inFrame: true }));
+    await browserBack(p);
+    await waitForClosed(p);
+    await expectBackLeavesApp(p);
+  });
 
   it('leaves nothing to step through behind a portal tab with followed pages', async () => {
     const p = page();

@@ -155,4 +155,25 @@ describe('JointHistory, entries a page adds by itself', () => {
     history.loaded(6);
     expect(history.can('forward')).toBe(forwardAfter);
   });
+
+  // Looked at between loads, a link's new page can be in the length before its load comes.
+  it.each([
+    ['a load after it makes it a new document', true, [false, false]],
+    ['with no load it stays an entry of the page before', false, [true, false]],
+  ])('an entry seen growing the length: %s', (_case, load, stays) => {
+    const history = new JointHistory();
+    history.loaded(3);
+    history.loaded(4);
+    expect(history.grew(5)).toBe(true);
+    if (load) expect(history.loaded(5)).toBe(false);
+    expect(walkBack(history)).toEqual(stays);
+  });
+
+  it('grows only with a longer length', () => {
+    const history = new JointHistory();
+    expect(history.grew(4)).toBe(false);
+    history.loaded(3);
+    expect(history.grew(3)).toBe(false);
+    expect(history.grew(2)).toBe(false);
+  });
 });

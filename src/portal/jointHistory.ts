@@ -35,6 +35,9 @@ export class JointHistory {
   private landings = 0;
   // Moves between entries of one document whose load, if any, has not come yet.
   private quietLandings = 0;
+  // Whether the last entry was seen in the length alone, by a look between loads: it may be a
+  // new document whose load is still to come.
+  private unloadedLast = false;
 
   /**
    * Takes in a load of the iframe, with the session history's length after it. True when the
@@ -52,7 +55,11 @@ export class JointHistory {
       this.added(sessionLength, true);
       return true;
     }
-    if (this.landings > 0) {
+    if (this.unloadedLast && this.index === this.widths.length - 1 && this.landings === 0) {
+      // The entry seen in the length was a new document, committed before its load.
+      this.unloadedLast = false;
+      this.documents[this.index] = this.newDocument();
+    } else if (this.landings > 0) {
       this.landings -= 1;
     } else if (this.quietLandings > 0) {
       this.quietLandings -= 1;
@@ -83,6 +90,17 @@ export class JointHistory {
     if (this.index >= 0 && sessionLength !== this.length) this.added(sessionLength, false);
   }
 
+  /**
+   * Takes in the length read between loads, as `noticed` does. True when it grew: the last
+   * entry may then be a new document whose load has not come yet, which the next load tells.
+   */
+  grew(sessionLength: number): boolean {
+    const grown = this.index >= 0 && sessionLength > this.length;
+    this.noticed(sessionLength);
+    if (grown) this.unloadedLast = true;
+    return grown;
+  }
+
   /** Takes in an entry the app added right after the shown page, with the length after it. */
   marked(sessionLength: number): void {
     this.widths[this.index] = (this.widths[this.index] ?? 0) + 1;
@@ -105,6 +123,7 @@ export class JointHistory {
     this.length = sessionLength;
     this.landings = 0;
     this.quietLandings = 0;
+    this.unloadedLast = false;
   }
 
   // How many entries of the session history the pages up to `index` span.

@@ -21,6 +21,9 @@ interface Step {
 // after it.
 const SAME_DOCUMENT_WAIT = 400;
 const SAME_DOCUMENT = new Set<string>(['push', 'replace', 'traverse']);
+// How often a pushed screen looks at the session history's length for entries a page of
+// another origin made by itself, which no event tells the app's page of.
+const LENGTH_LOOK = 200;
 
 /**
  * Follows one portal iframe's history from its loads, and moves it within that history. The
@@ -56,10 +59,13 @@ export class IframePortal {
     this.onBrowserBack = onBrowserBack;
     const onPopState = (event: PopStateEvent) => this.topMoved(event);
     // Ahead of the screen's own listener, which the iframe, built after the screen, follows.
+    let looking: ReturnType<typeof setInterval> | undefined;
     if (!this.sameOrigin && onBrowserBack) {
       window.addEventListener('popstate', onPopState, { capture: true });
+      looking = setInterval(() => this.lookAtLength(), LENGTH_LOOK);
     }
     return () => {
+      clearInterval(looking);
       window.removeEventListener('popstate', onPopState, { capture: true });
       if (this.onBrowserBack === onBrowserBack) this.onBrowserBack = undefined;
     };
@@ -80,6 +86,15 @@ export class IframePortal {
     const portalPage = this.joint.place();
     window.history.pushState({ ...(this.entryState as object | null), portalPage }, '');
     this.joint.marked(window.history.length);
+  }
+
+  // Entries a page of another origin makes by itself (`pushState`, a new fragment) fire no load:
+  // the length alone tells of them, and a mark follows them too, so that the browser's Back
+  // from them closes the screen. Not while a move of the app's is under way, whose steps the
+  // length follows.
+  private lookAtLength() {
+    if (this.awaited !== null || !this.joint.started()) return;
+    if (this.joint.grew(window.history.length)) this.mark();
   }
 
   // A step of the app's own over a mark is no move of the user's: nothing else hears it. The
