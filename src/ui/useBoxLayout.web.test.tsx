@@ -96,6 +96,17 @@ describe('useBoxLayout on the web', () => {
     expect(renders.at(-1)).toEqual({ ...layout, width: 180 });
   });
 
+  // A screen pushed over the box's own hides it, and the browser reports it at no size.
+  it('keeps its layout while the box is out of the page, and follows it when it is back', () => {
+    const box = show();
+    const layout = { x: 0, y: 0, width: 360, height: 56 };
+    laidOut(box, layout);
+    laidOut(box, { x: 0, y: 0, width: 0, height: 0 });
+    expect(renders.at(-1)).toBe(renders[1]);
+    laidOut(box, { ...layout, width: 300 });
+    expect(renders.at(-1)).toEqual({ ...layout, width: 300 });
+  });
+
   // The layout a box is expected to have stands in until the browser reports it, and is kept
   // when the report matches it.
   it.each([
