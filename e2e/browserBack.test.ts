@@ -201,6 +201,32 @@ describe.each(enginesAndOrigins())('browser Back in %s, %s', (engine, origins) =
     await expectBackLeavesApp(p);
   });
 
+  // Without the Navigation API the history back button moves a frame on the app's origin by a
+  // load in place of its entry, which leaves no page for the browser's Forward.
+  (engine === 'webkit' && origins === 'one origin' ? it.skip : it).each([
+    ['the page before', 1, FORGOT, HELP],
+    ['the start page', 2, LOGIN, FORGOT],
+  ])(
+    'closes at once on Back after a Forward from %s brought a page back',
+    async (_case, backs, from, forward) => {
+      const p = page();
+      await openHub(p);
+      await openPushed(p);
+      await follow(p, 'Forgot your password?', FORGOT);
+      await follow(p, 'Still stuck? Get help', HELP);
+      for (let i = 0; i < backs; i += 1) {
+        await p.click({ role: 'button', name: HISTORY_BACK.label });
+        await waitForFramePath(p, i === 0 ? FORGOT : LOGIN);
+      }
+      await waitForFramePath(p, from);
+      await browserForward(p);
+      await waitForFramePath(p, forward);
+      await browserBack(p);
+      await waitForClosed(p);
+      await expectBackLeavesApp(p);
+    },
+  );
+
   it('leaves nothing to step through behind a portal tab with followed pages', async () => {
     const p = page();
     await openHub(p);

@@ -176,4 +176,17 @@ describe('JointHistory, entries a page adds by itself', () => {
     expect(history.grew(3)).toBe(false);
     expect(history.grew(2)).toBe(false);
   });
+
+  it('drops the pages after the shown one for an entry the app added in their place', () => {
+    const history = new JointHistory();
+    history.loaded(3);
+    history.loaded(4);
+    history.marked(5);
+    history.loaded(6);
+    history.marked(7);
+    expect(history.move('back')).toBe(-2);
+    history.markedInPlace(6);
+    expect(history.can('forward')).toBe(false);
+    expect(history.move('back')).toBe(-3);
+  });
 });

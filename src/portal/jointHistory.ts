@@ -149,6 +149,16 @@ export class JointHistory {
     if (place >= 0 && place < this.widths.length) this.index = place;
   }
 
+  /**
+   * Takes in an entry the app added after the shown page that dropped the pages after it, with
+   * the length after it.
+   */
+  markedInPlace(sessionLength: number): void {
+    this.widths = this.widths.slice(0, this.index + 1);
+    this.documents = this.documents.slice(0, this.index + 1);
+    this.marked(sessionLength);
+  }
+
   /** Whether there is a page of the iframe's that way, from where the moves under way land. */
   can(direction: Direction): boolean {
     const to = this.index + STEP[direction];

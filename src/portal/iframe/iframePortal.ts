@@ -51,6 +51,8 @@ export class IframePortal {
   // The state of the app's entry that the iframe's first page came in: the marks carry it, as
   // WebKit gives the app's page no state on the entries a frame's page adds by itself.
   private entryState: unknown = null;
+  // The page with two marks after it, if any (see `forwardOntoPage`).
+  private doubled = -1;
 
   constructor(private readonly sameOrigin: boolean) {}
 
@@ -83,9 +85,40 @@ export class IframePortal {
   // iframe's: the browser's Back then first leaves that entry, which the app's page hears
   // (popstate), and the page shown stays as it is.
   private mark() {
+    this.doubled = -1;
     const portalPage = this.joint.place();
     window.history.pushState({ ...(this.entryState as object | null), portalPage }, '');
     this.joint.marked(window.history.length);
+  }
+
+  // Whether the tab is on the mark after the shown page with a page of the iframe's after it,
+  // and no move of the app's under way: a load that adds no entry is then the browser's Forward
+  // onto that page (WebKit gives the app's page no state there), or the page shown replacing
+  // itself.
+  private atMarkBeforePage(): boolean {
+    if (!this.onBrowserBack || this.awaited !== null || !this.joint.can('forward')) return false;
+    const state = window.history.state as { portalPage?: unknown } | null;
+    // Before the start page's first mark, the screen's own entry plays its part.
+    const mark = this.joint.place() === 0 ? undefined : this.joint.place();
+    return state === null || state.portalPage === mark;
+  }
+
+  // The browser's Forward brought a page back ahead of the mark after it, where its Back would
+  // walk the page back: a mark of the app's takes the place of that one, and the length tells
+  // which of the two it was. If it dropped entries, the page shown had replaced itself, and the
+  // pages after it are gone; the Back from that second mark lands on the first, and closes.
+  private forwardOntoPage() {
+    const length = window.history.length;
+    const place = this.joint.place();
+    const state = this.entryState as object | null;
+    window.history.pushState({ ...state, portalPage: place + 1 }, '');
+    if (window.history.length === length) {
+      this.joint.reached(place + 1);
+      return;
+    }
+    window.history.replaceState({ ...state, portalPage: place }, '');
+    this.joint.markedInPlace(window.history.length);
+    this.doubled = place;
   }
 
   // Entries a page of another origin makes by itself (`pushState`, a new fragment) fire no load:
@@ -107,8 +140,9 @@ export class IframePortal {
       return;
     }
     const mark = (window.history.state as { portalPage?: unknown } | null)?.portalPage;
-    if (typeof mark === 'number' && mark >= this.joint.place()) this.joint.reached(mark);
-    else this.onBrowserBack?.();
+    if (typeof mark === 'number' && mark >= this.joint.place() && mark !== this.doubled) {
+      this.joint.reached(mark);
+    } else this.onBrowserBack?.();
   }
 
   private stepped() {
@@ -136,8 +170,11 @@ export class IframePortal {
       // The empty page a new iframe starts with is the app's own, and no entry.
       if (readPage(iframe).page?.url === 'about:blank') return false;
       if (!this.joint.started()) this.entryState = window.history.state;
-      if (this.joint.loaded(window.history.length) && this.onBrowserBack) this.mark();
+      const afterMark = this.atMarkBeforePage();
+      const added = this.joint.loaded(window.history.length);
+      if (added && this.onBrowserBack) this.mark();
       if (this.awaited === 'load' || this.awaited === 'landing') this.stepped();
+      else if (!added && afterMark) this.forwardOntoPage();
       return false;
     }
     const { page, document } = readPage(iframe);
@@ -239,9 +276,10 @@ export class IframePortal {
     const page: Step = { by, heard: quietly ? 'landing' : 'load' };
     // Back from a page with a mark leaves the mark first; forward onto one reaches it last.
     const mark: Step = { by, heard: 'popstate' };
-    if (Math.abs(delta) === 1) this.steps.push(page);
-    else if (by < 0) this.steps.push(mark, page);
-    else this.steps.push(page, mark);
+    const marks = Array<Step>(Math.abs(delta) - 1).fill(mark);
+    this.doubled = -1;
+    if (by < 0) this.steps.push(...marks, page);
+    else this.steps.push(page, ...marks);
     if (this.awaited === null) this.stepped();
   }
 
