@@ -196,9 +196,6 @@ describe.each(enginesAndOrigins())('a single-page portal in %s, %s', (engine, or
     await waitForFragment(p, '#week', 'the frame to return to its #week fragment');
     await press(p, HISTORY_FORWARD.label);
     await expectShown(p, HISTORY_FORWARD.message);
-    // Without the Navigation API the app moves a frame of its own origin by loads, and after one
-    // that changed only the fragment, Back does not yet find the day again.
-    if (engine === 'webkit' && origins === 'one origin') return;
     await press(p, HISTORY_BACK.label);
     await waitForFragment(p, '', 'the frame to leave its #week fragment again');
     await expectShown(p, 'Timetable: Tuesday');

@@ -147,3 +147,39 @@ describe('PortalHistory answers', () => {
     ],
   ])('%s', (_case, steps) => play(steps));
 });
+
+describe('PortalHistory after a load of ours that changes only the fragment', () => {
+  const WEEK = `${A}#week`;
+
+  // The page's own fragment entry, then the page afresh in a document of its own (a reload):
+  // Forward to the fragment is a load of its address, which the browser makes within the
+  // document shown.
+  function forwardToFragment(how: SameDocumentChange) {
+    const history = new PortalHistory();
+    history.loaded({ url: A, key: null, arrival: 'navigate', document: 1 });
+    history.changed({ url: WEEK, key: null, arrival: 'navigate', document: 1 }, 'push');
+    history.moving(history.peek('back')!, 'traversal');
+    history.changed({ url: A, key: null, arrival: 'navigate', document: 1 }, 'traverse');
+    history.loaded({ url: A, key: null, arrival: 'reload', document: 2 });
+    history.moving(history.peek('forward')!, 'load');
+    const moved = history.changed({ url: WEEK, key: null, arrival: 'navigate', document: 2 }, how);
+    return { history, moved };
+  }
+
+  // WebKit tells of it with the page's popstate; without the Navigation API the app reads a new
+  // address as a new entry or a replaced one.
+  it.each<SameDocumentChange>(['traverse', 'push', 'replace'])(
+    'lands on the fragment, told of as %s, and Back loads the page again',
+    (how) => {
+      const { history, moved } = forwardToFragment(how);
+      expect(moved).toBe(0);
+      expect(history.underWay()).toBeNull();
+      expect(history.shownEntry()?.url).toBe(WEEK);
+      expect(history.peek('forward')).toBeNull();
+      const back = history.peek('back');
+      expect(back?.entry.url).toBe(A);
+      // The browser has one entry for both: Back cannot move within the document to the day.
+      expect(back?.entry.document).not.toBe(history.shownEntry()?.document);
+    },
+  );
+});

@@ -136,6 +136,14 @@ export class PortalHistory {
    */
   changed(page: LoadedPage, how: SameDocumentChange): number {
     const entry = { url: page.url, key: page.key, document: page.document };
+    if (this.landsByFragment(page)) {
+      // Our load of an address that differs from the page shown only in its fragment: the
+      // browser stays in the document, in the entry shown, and fires no load, only the page's
+      // own events. It landed, but on no entry the page made itself: a move back to the page's
+      // own entries loads them.
+      this.land({ ...page, document: undefined });
+      return 0;
+    }
     if (how === 'push') {
       // The page's own entry takes the place of a move under way.
       this.target = null;
@@ -155,6 +163,11 @@ export class PortalHistory {
     if (known === -1) this.push(entry);
     else this.traverse(known, entry);
     return known === -1 ? 0 : this.index - from;
+  }
+
+  private landsByFragment(page: LoadedPage): boolean {
+    const target = this.target === null ? undefined : this.entries[this.target];
+    return this.movedBy === 'load' && target?.url === page.url;
   }
 
   // A load while one of our moves is under way: the move's landing, or a page on its way.

@@ -70,7 +70,9 @@ export function moveIframe(
     win.history.go(stop.index - history.shownIndex());
     history.moving(stop, 'traversal');
   } else {
-    win.location.replace(stop.entry.url!);
+    // Recorded first: a load that changes only the fragment moves at once, and WebKit tells the
+    // page's listeners of it (popstate) before replace() returns.
     history.moving(stop, 'load');
+    win.location.replace(stop.entry.url!);
   }
 }
