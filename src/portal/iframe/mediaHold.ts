@@ -25,10 +25,22 @@ export function holdMedia(document: Document): void {
   let tapped = false;
   // The audio graphs to start at the first tap, each with its own way to resume.
   const waiting = new Map<AudioContext, () => Promise<void>>();
+  // Media unmuted before the tap are paused as they are: the page's muted media make no sound
+  // and play as the page asks (a background video), until the page unmutes them.
+  const watched = new WeakSet<HTMLMediaElement>();
+  const watchVolume = (media: HTMLMediaElement) => {
+    if (watched.has(media)) return;
+    watched.add(media);
+    media.addEventListener('volumechange', () => {
+      if (!tapped && !media.muted) media.pause();
+    });
+  };
   // Pausing an element, playing or not, also takes away its leave to start by itself
   // (`autoplay`) until its source changes.
   const hold = (media: HTMLMediaElement) => {
-    if (!tapped) media.pause();
+    if (tapped) return;
+    watchVolume(media);
+    if (!media.muted) media.pause();
   };
   // Media the page adds, or gives a new source, before the tap: held before it can start.
   const added = new MutationObserver((records) => {
@@ -70,6 +82,10 @@ export function holdMedia(document: Document): void {
     const { play } = Media.prototype;
     Media.prototype.play = function (this: HTMLMediaElement) {
       if (tapped) return play.call(this);
+      if (this.muted) {
+        watchVolume(this);
+        return play.call(this);
+      }
       return Promise.reject(
         new win.DOMException('Not before a tap in the page', 'NotAllowedError'),
       );

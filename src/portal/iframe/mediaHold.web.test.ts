@@ -102,6 +102,48 @@ describe('holdMedia', () => {
     expect(played).toHaveBeenCalledTimes(1);
   });
 
+  describe('muted media, which make no sound', () => {
+    // The page unmutes an element: a browser tells of it with a volume change event.
+    const unmute = (element: HTMLMediaElement) => {
+      element.muted = false;
+      element.dispatchEvent(new Event('volumechange'));
+    };
+
+    it('play before a press, in the page or not, and are paused once unmuted before it', async () => {
+      const page = navigate(newFrame());
+      const played = jest.fn(() => Promise.resolve());
+      (page.window as Window & typeof globalThis).HTMLMediaElement.prototype.play = played;
+      const background = media(page.document, 'video', { playing: true });
+      background.muted = true;
+      holdMedia(page.document);
+      void background.play();
+      const chime = page.document.createElement('audio');
+      chime.muted = true;
+      await chime.play();
+      expect({ background: background.paused, chimePlayed: played.mock.calls.length }).toEqual({
+        background: false,
+        chimePlayed: 1,
+      });
+
+      chime.pause = jest.fn();
+      unmute(background);
+      unmute(chime);
+      expect(background.paused).toBe(true);
+      expect(chime.pause).toHaveBeenCalled();
+      await expect(chime.play()).rejects.toMatchObject({ name: 'NotAllowedError' });
+    });
+
+    it('are left alone when unmuted after a press', () => {
+      const page = navigate(newFrame());
+      const background = media(page.document, 'video', { playing: true });
+      background.muted = true;
+      holdMedia(page.document);
+      press(page.document.body);
+      unmute(background);
+      expect(background.paused).toBe(false);
+    });
+  });
+
   it('pauses media already playing when the page is held', () => {
     const page = navigate(newFrame());
     const element = media(page.document, 'video', { playing: true });
